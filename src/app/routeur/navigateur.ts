@@ -1,0 +1,105 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import type { PileParams } from './pile';
+
+let cle: ReturnType<typeof createNavigationContainerRef<PileParams>> | undefined;
+
+/** The global key of the app's navigator, made on first use. */
+export function cleNavigateur() {
+  cle ??= createNavigationContainerRef<PileParams>();
+  return cle;
+}
+
+let prochainId = 1;
+/** Completions of pushed entries, resolved when their entry leaves the stack. */
+const enAttente = new Map<number, { vu: boolean; resoudre: () => void }>();
+/** Set while `retour` pops, so that dialogs that refuse the user's back let it through. */
+let retourApplication = false;
+
+function idsVivants(etat: NavigationState | undefined): Set<number> {
+  const ids = new Set<number>();
+  for (const route of etat?.routes ?? []) {
+    const id = (route.params as { id?: number } | undefined)?.id;
+    if (id !== undefined) ids.add(id);
+  }
+  return ids;
+}
+
+/** Called by the navigation container on every state change. */
+export function suivreEtat(etat: NavigationState | undefined): void {
+  const vivants = idsVivants(etat);
+  for (const [id, attente] of enAttente) {
+    if (vivants.has(id)) attente.vu = true;
+    else if (attente.vu) {
+      enAttente.delete(id);
+      attente.resoudre();
+    }
+  }
+}
+
+/** Whether the pop now under way was asked by the app itself (see `retour`). */
+export function retourDemandeParApplication(): boolean {
+  return retourApplication;
+}
+
+/**
+ * Pushes and pops named routes on the app's one navigator, through its global
+ * key, so that controllers never need a screen context.
+ */
+export class Navigateur {
+  get cle() {
+    return cleNavigateur();
+  }
+
+  /** The navigator's current state; the root app must be shown. */
+  get etat(): NavigationState {
+    const ref = cleNavigateur();
+    if (!ref.isReady()) throw new Error("Navigateur : l'application n'est pas encore affichée.");
+    return ref.getRootState();
+  }
+
+  /**
+   * Pushes the route `name` (always a new entry, even for a name already on
+   * the stack) with `arguments` handed over as is. Completes when that entry
+   * is popped.
+   */
+  navigerVers(name: string, options: { arguments?: unknown } = {}): Promise<void> {
+    const id = prochainId++;
+    const fin = this.attendreSortie(id);
+    this.etat; // fails clearly before the root exists
+    cleNavigateur().dispatch(StackActions.push('page', { settings: { name, arguments: options.arguments }, id }));
+    return fin;
+  }
+
+  /** Pops the top entry: the top page, or the open dialog above it. */
+  retour(): void {
+    const ref = cleNavigateur();
+    if (!ref.isReady() || this.etat.routes.length < 2) return;
+    retourApplication = true;
+    try {
+      ref.dispatch(StackActions.pop());
+    } finally {
+      retourApplication = false;
+    }
+  }
+
+  /**
+   * Opens a dialog above the current screen, as a transparent entry of the
+   * same stack. Completes when the dialog is closed.
+   */
+  ouvrirDialogue(contenu: ReactElement, options: { fermable?: boolean } = {}): Promise<void> {
+    const id = prochainId++;
+    const fin = this.attendreSortie(id);
+    this.etat;
+    cleNavigateur().dispatch(
+      StackActions.push('dialogue', { dialogue: { contenu, fermable: options.fermable ?? true }, id }),
+    );
+    return fin;
+  }
+
+  private attendreSortie(id: number): Promise<void> {
+    return new Promise((resoudre) => enAttente.set(id, { vu: false, resoudre }));
+  }
+}

@@ -1,0 +1,5 @@
+/** A route name with its optional argument object, as pushed. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
