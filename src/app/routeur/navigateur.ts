@@ -56,8 +56,9 @@ export class Navigateur {
   /** The navigator's current state; the root app must be shown. */
   get etat(): NavigationState {
     const ref = cleNavigateur();
-    if (!ref.isReady()) throw new Error("Navigateur : l'application n'est pas encore affichée.");
-    return ref.getRootState();
+    const etat = ref.isReady() ? ref.getRootState() : undefined;
+    if (!etat) throw new Error("Navigateur : l'application n'est pas encore affichée.");
+    return etat;
   }
 
   /**

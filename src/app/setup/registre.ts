@@ -1,6 +1,12 @@
-/** A class used as a registry key; its instances are what the registry hands out. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per service
-export type Cle<T> = abstract new (...args: any[]) => T;
+/**
+ * A class used as a registry key; its instances are what the registry hands
+ * out. Matched by prototype so that classes with a private constructor (made
+ * by a named factory) qualify too.
+ */
+export interface Cle<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 interface Entree<T> {
   readonly fabrique: () => T;

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { bouton, capture, champ, ouvrirApp, texte } from './harnais.mjs';
+
+const JAUNE = 'rgb(255, 215, 75)';
+
+test("l'app s'ouvre sur la connexion, fond jaune et sans barre", async () => {
+  const { page, fermer } = await ouvrirApp();
+  await texte(page, 'CONNEXION').waitFor();
+  const fond = await page.evaluate(() => {
+    let el = document.querySelector('input[placeholder="Identifiant"]');
+    while (el && getComputedStyle(el).backgroundColor !== 'rgb(255, 215, 75)') el = el.parentElement;
+    return el ? getComputedStyle(el).backgroundColor : null;
+  });
+  assert.equal(fond, JAUNE);
+  assert.equal(await bouton(page, 'Mon profil').count(), 0);
+  assert.equal(await page.title(), 'Zampo');
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+  await capture(page, 'connexion');
+  await fermer();
+});
+
+test('se connecter attend derrière "Connexion..." puis ouvre le profil avec la barre', async () => {
+  const { page, fermer } = await ouvrirApp();
+  await champ(page, 'Identifiant').fill('marie.dupont');
+  await champ(page, 'Mot de passe').fill('Secret#2027');
+  const debut = Date.now();
+  await bouton(page, 'CONNEXION').click();
+  await texte(page, 'Connexion...').waitFor();
+  await capture(page, 'connexion-chargement');
+  await bouton(page, 'Mon profil').waitFor({ timeout: 10_000 });
+  const attente = Date.now() - debut;
+  assert.ok(attente >= 4_500, `la connexion a répondu en ${attente} ms`);
+  assert.equal(await texte(page, 'Connexion...').count(), 0);
+  await bouton(page, 'Mes trajets').waitFor();
+  await capture(page, 'profil-barre');
+  await fermer();
+});
+
+test('"J\'ai oublié mon mot de passe" mène à la page sans route, le retour du navigateur revient', async () => {
+  const { page, fermer } = await ouvrirApp();
+  await champ(page, 'Identifiant').fill('gardé tel quel');
+  await bouton(page, "J'ai oublié mon mot de passe").click();
+  await texte(page, '[ERROR] routes : Pas de route /unImplement définie...').waitFor();
+  await page.goBack();
+  await texte(page, 'CONNEXION').waitFor();
+  assert.equal(await champ(page, 'Identifiant').inputValue(), 'gardé tel quel');
+  assert.equal(await texte(page, '[ERROR] routes : Pas de route /unImplement définie...').count(), 0);
+  await fermer();
+});

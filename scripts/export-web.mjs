@@ -1,0 +1,17 @@
+// Builds the web export into a folder, offline.
+import { spawnSync } from 'node:child_process';
+
+/** Runs `expo export` for the web into `dossier`, with extra environment for the bundle. */
+export function exporterWeb(dossier = 'dist', env = {}) {
+  const resultat = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dossier], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      ...env,
+    },
+  });
+  if (resultat.status !== 0) throw new Error(`expo export a échoué (code ${resultat.status})`);
+}

@@ -1,0 +1,64 @@
+// Renders every picture of the app from its SVG source: assets/svg/<name>.svg
+// becomes assets/<name>.png. Run with `npm run assets` after editing a source.
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const racine = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sources = join(racine, 'assets', 'svg');
+const polices = join(racine, 'node_modules', '@expo-google-fonts', 'roboto');
+
+/** Output widths in pixels; icons are drawn at 3× their largest on-screen size. */
+const LARGEUR_ICONE = 96;
+const largeurs = {
+  'logo.svg': 900,
+  'creation.svg': 840,
+  'placeholder_photo.svg': 600,
+  'profil.svg': 900,
+  'super.svg': 900,
+  'triste.svg': 360,
+  // App icon, favicon and splash as Expo expects them.
+  'icon.svg': 1024,
+  'favicon.svg': 48,
+  'splash-icon.svg': 1024,
+  'android-icon-foreground.svg': 512,
+  'android-icon-background.svg': 512,
+  'android-icon-monochrome.svg': 432,
+};
+
+function largeurDe(nom) {
+  if (nom.startsWith('icones/')) return LARGEUR_ICONE;
+  const largeur = largeurs[nom];
+  if (largeur === undefined) throw new Error(`render-assets : pas de largeur pour ${nom}`);
+  return largeur;
+}
+
+function* svgSous(dossier) {
+  for (const entree of readdirSync(dossier, { withFileTypes: true })) {
+    const chemin = join(dossier, entree.name);
+    if (entree.isDirectory()) yield* svgSous(chemin);
+    else if (entree.name.endsWith('.svg')) yield chemin;
+  }
+}
+
+// Only the bundled Roboto files, so that renders are the same on every machine.
+const fichiersPolices = readdirSync(polices, { withFileTypes: true })
+  .filter((e) => e.isDirectory() && !e.name.includes('Italic'))
+  .flatMap((e) => readdirSync(join(polices, e.name)).filter((f) => f.endsWith('.ttf')).map((f) => join(polices, e.name, f)));
+
+let total = 0;
+for (const source of [...svgSous(sources)].sort()) {
+  const nom = relative(sources, source).split(sep).join('/');
+  const cible = join(racine, 'assets', nom.replace(/\.svg$/, '.png'));
+  const largeur = largeurDe(nom);
+  const rendu = new Resvg(readFileSync(source), {
+    fitTo: { mode: 'width', value: largeur },
+    font: { fontFiles: fichiersPolices, loadSystemFonts: false, defaultFontFamily: 'Roboto' },
+  }).render();
+  mkdirSync(dirname(cible), { recursive: true });
+  writeFileSync(cible, rendu.asPng());
+  console.log(`${relative(racine, cible)}  ${rendu.width}×${rendu.height}`);
+  total++;
+}
+console.log(`${total} images rendues.`);

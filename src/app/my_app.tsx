@@ -1,0 +1,77 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EcranDialogue } from './pile/ecran_dialogue';
+import { EcranPage } from './pile/ecran_page';
+import { HistoriqueWeb } from './pile/historique_web';
+import { BarriereErreur } from './barriere_erreur';
+import { Navigateur, suivreEtat } from './routeur/navigateur';
+import type { PileParams } from './routeur/pile';
+import { locator } from './setup/locator';
+import { polices } from './setup/polices';
+import { iQuilloTheme } from '@/quillo_theme';
+import { ToastHote } from '@/shared/widget/toast';
+
+const Pile = createNativeStackNavigator<PileParams>();
+
+export const TITRE = 'Zampo';
+const PREMIERE_ROUTE = '/connexion';
+
+function themeNavigation(): Theme {
+  const theme = iQuilloTheme();
+  return {
+    ...DefaultTheme,
+    dark: theme.brightness !== 'light',
+    colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background, card: theme.background },
+  };
+}
+
+let historique: HistoriqueWeb | undefined;
+
+/** The root of the app: fonts, theme, the one navigation stack and the toast. */
+export function MyApp() {
+  const nav = locator.get(Navigateur);
+  const [policesChargees, erreurPolices] = useFonts(polices);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    historique ??= new HistoriqueWeb(window);
+  }, []);
+
+  // Without its fonts the app still works, in the platform's default face.
+  if (!policesChargees && !erreurPolices) return null;
+
+  return (
+    <SafeAreaProvider>
+      <BarriereErreur>
+        <NavigationContainer
+          ref={nav.cle}
+          theme={themeNavigation()}
+          documentTitle={{ formatter: () => TITRE }}
+          onStateChange={(etat) => {
+            suivreEtat(etat);
+            historique?.suivre(etat);
+          }}
+        >
+          <Pile.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
+            <Pile.Screen
+              name="page"
+              component={EcranPage}
+              initialParams={{ settings: { name: PREMIERE_ROUTE }, id: 0 }}
+            />
+            <Pile.Screen
+              name="dialogue"
+              component={EcranDialogue}
+              options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+            />
+          </Pile.Navigator>
+        </NavigationContainer>
+      </BarriereErreur>
+      <ToastHote />
+    </SafeAreaProvider>
+  );
+}

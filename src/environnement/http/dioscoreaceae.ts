@@ -1,0 +1,47 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { ADRESSE_BACKEND } from './adresse_backend';
+import { mockInterceptor } from './interceptor/mock/mock_interceptor';
+import { transportReseau } from './transport_reseau';
+
+/** Any status below 400 is a success, redirects included since they are not followed. */
+function statutAccepte(status: number): boolean {
+  return status < 400;
+}
+
+/** Bodies travel as raw text: the strict readers need numbers as written (5.0 is not 5). */
+function texteBrut(donnees: unknown): unknown {
+  return donnees;
+}
+
+/** The app's one HTTP client, with the mock backend in front of the network. */
+export class Dioscoreacea {
+  private constructor(
+    /** The configured axios instance, for requests other than JSON posts. */
+    readonly axios: AxiosInstance,
+  ) {}
+
+  static build(): Dioscoreacea {
+    const instance = axios.create({
+      baseURL: ADRESSE_BACKEND,
+      maxRedirects: 0,
+      validateStatus: statutAccepte,
+      responseType: 'text',
+      transformRequest: [texteBrut],
+      transformResponse: [texteBrut],
+      adapter: transportReseau,
+    });
+    instance.interceptors.request.use(mockInterceptor().intercepter);
+    return new Dioscoreacea(instance);
+  }
+
+  /**
+   * Posts a JSON text to a relative path. Resolves with the answer (its body as
+   * raw text, "" when there is none) when the status is below 400; otherwise
+   * rejects with an AxiosError carrying the answer and its status.
+   */
+  post(chemin: string, corps: string): Promise<AxiosResponse<string>> {
+    return this.axios.post<string>(chemin, corps, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+}

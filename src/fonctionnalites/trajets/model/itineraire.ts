@@ -1,0 +1,64 @@
+import { Adresse } from '@/shared/model/adresse_modele';
+import { Horaire } from '@/shared/model/horaire_modele';
+import { Utilisateur } from '@/shared/model/utilisateur_model';
+import { JourSemaine } from '@/shared/type/jour_semaine';
+import { lireBooleen, lireEntier, lireObjet, lireReel, lireSousObjet } from '@/shared/utils/json';
+
+export interface ChampsItineraire {
+  heureDepart: Horaire;
+  depart: Adresse;
+  arrive: Adresse;
+  joursTrajet: JourSemaine;
+  prix: number;
+  nombrePlaces: number;
+  conducteur: Utilisateur;
+}
+
+/** A driver's recurring journey. Screens change its fields in place; it is never sent as JSON. */
+export class Itineraire {
+  heureDepart: Horaire;
+  depart: Adresse;
+  arrive: Adresse;
+  joursTrajet: JourSemaine;
+  /** Price of a seat, in euros. */
+  prix: number;
+  nombrePlaces: number;
+  conducteur: Utilisateur;
+
+  constructor({ heureDepart, depart, arrive, joursTrajet, prix, nombrePlaces, conducteur }: ChampsItineraire) {
+    this.heureDepart = heureDepart;
+    this.depart = depart;
+    this.arrive = arrive;
+    this.joursTrajet = joursTrajet;
+    this.prix = prix;
+    this.nombrePlaces = nombrePlaces;
+    this.conducteur = conducteur;
+  }
+
+  /** "id" and "active" are required by the backend's form but not kept. */
+  static fromJson(valeur: unknown, chemin = ''): Itineraire {
+    const objet = lireObjet(valeur, chemin);
+    lireEntier(objet, 'id', chemin);
+    lireBooleen(objet, 'active', chemin);
+    const depart = lireSousObjet(objet, 'depart', Adresse.fromJson, chemin);
+    const arrive = lireSousObjet(objet, 'arrive', Adresse.fromJson, chemin);
+    const heureDepart = lireSousObjet(objet, 'heureDepart', Horaire.fromJson, chemin);
+    const joursTrajet = lireSousObjet(objet, 'joursTrajet', JourSemaine.fromJson, chemin);
+    const prix = lireReel(objet, 'prix', chemin);
+    const nombrePlaces = lireEntier(objet, 'nombrePlaces', chemin);
+    const conducteur = lireSousObjet(objet, 'conducteur', Utilisateur.fromJson, chemin);
+    return new Itineraire({ heureDepart, depart, arrive, joursTrajet, prix, nombrePlaces, conducteur });
+  }
+
+  toString(): string {
+    return (
+      `${Object.prototype.toString.call(this.conducteur)}, ${this.depart} vers ${this.arrive} a ${this.heureDepart}, ` +
+      `${this.nombrePlaces} places à ${ecrireReel(this.prix)}€ le ${this.joursTrajet}`
+    );
+  }
+}
+
+/** A real number always shows a decimal part: 5 reads 5.0. */
+function ecrireReel(nombre: number): string {
+  return Number.isInteger(nombre) && Math.abs(nombre) < 1e21 ? nombre.toFixed(1) : String(nombre);
+}

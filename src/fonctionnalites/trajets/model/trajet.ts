@@ -1,0 +1,100 @@
+import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import { Utilisateur } from '@/shared/model/utilisateur_model';
+import { ErreurLectureJson, lireEntier, lireListe, lireObjet, lireSousObjet } from '@/shared/utils/json';
+
+const JOURS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'] as const;
+const MOIS = [
+  'Janvier',
+  'Fevrier',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Decembre',
+] as const;
+
+/** French name of the weekday of `date`, in local time. */
+export function getJour(date: Date): string {
+  return JOURS[date.getDay()];
+}
+
+/** French name of the month of `date`, in local time, as the cards write it. */
+export function getMonth(date: Date): string {
+  return MOIS[date.getMonth()];
+}
+
+/**
+ * Reads {"annee", "mois" (1-12), "jour", "heure", "minute"} as a local date and time, seconds
+ * zero. Out-of-range values carry over as calendar arithmetic does (month 13 is next January).
+ */
+export function dateFromJson(valeur: unknown, chemin = ''): Date {
+  const objet = lireObjet(valeur, chemin);
+  const annee = lireEntier(objet, 'annee', chemin);
+  const mois = lireEntier(objet, 'mois', chemin);
+  const jour = lireEntier(objet, 'jour', chemin);
+  const heure = lireEntier(objet, 'heure', chemin);
+  const minute = lireEntier(objet, 'minute', chemin);
+  // setFullYear, unlike the Date constructor, does not turn years 0 to 99 into 1900 to 1999.
+  const date = new Date(0);
+  date.setFullYear(annee, mois - 1, jour);
+  date.setHours(heure, minute, 0, 0);
+  if (Number.isNaN(date.getTime())) {
+    throw new ErreurLectureJson(chemin, 'expected a date within the calendar range');
+  }
+  return date;
+}
+
+export interface ChampsTrajet {
+  date: Date;
+  itineraire: Itineraire;
+  passagers: Utilisateur[];
+}
+
+/** One dated occurrence of an itinerary with the passengers holding a place on it. */
+export class Trajet {
+  readonly date: Date;
+  readonly itineraire: Itineraire;
+  /** In the order received; a driver's card removes excluded passengers from this very list. */
+  readonly passagers: Utilisateur[];
+
+  constructor({ date, itineraire, passagers }: ChampsTrajet) {
+    this.date = date;
+    this.itineraire = itineraire;
+    this.passagers = passagers;
+  }
+
+  /** "id" is required by the backend's form but not kept. */
+  static fromJson(valeur: unknown, chemin = ''): Trajet {
+    const objet = lireObjet(valeur, chemin);
+    lireEntier(objet, 'id', chemin);
+    const date = lireSousObjet(objet, 'date', dateFromJson, chemin);
+    const itineraire = lireSousObjet(objet, 'itineraire', Itineraire.fromJson, chemin);
+    const passagers = lireSousObjet(
+      objet,
+      'passagers',
+      (liste, cheminListe) => lireListe(liste, Utilisateur.fromJson, cheminListe),
+      chemin,
+    );
+    return new Trajet({ date, itineraire, passagers });
+  }
+
+  /** The cards' date line: "Lundi 3 Fevrier". */
+  dateToString(): string {
+    return `${getJour(this.date)} ${this.date.getDate()} ${getMonth(this.date)}`;
+  }
+
+  /** Removes that very record (not an equal one); a user not in the list changes nothing. */
+  exclurePassager(passager: Utilisateur): void {
+    const indice = this.passagers.indexOf(passager);
+    if (indice >= 0) this.passagers.splice(indice, 1);
+  }
+
+  toString(): string {
+    return `${this.itineraire}, passager: ${String(this.passagers)}, date: ${String(this.date)}`;
+  }
+}

@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+
+import { MyApp } from './app/my_app';
+import { setup } from './app/setup/locator';
+
+/** Fills the service registry, then shows the root app. */
+export function main(): void {
+  setup();
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,31 @@
+import { lireEntier, lireObjet, type ObjetJson } from '@/shared/utils/json';
+
+export interface ChampsHoraire {
+  heure: number;
+  minute: number;
+}
+
+/** A time of day, edited in place by the time selector; ranges are not checked. */
+export class Horaire {
+  heure: number;
+  minute: number;
+
+  constructor({ heure, minute }: ChampsHoraire) {
+    this.heure = heure;
+    this.minute = minute;
+  }
+
+  static fromJson(valeur: unknown, chemin = ''): Horaire {
+    const objet = lireObjet(valeur, chemin);
+    return new Horaire({ heure: lireEntier(objet, 'heure', chemin), minute: lireEntier(objet, 'minute', chemin) });
+  }
+
+  toJson(): ObjetJson {
+    return { heure: this.heure, minute: this.minute };
+  }
+
+  /** No leading zeros: 8:5 for five past eight, 12:0 for noon. */
+  toString(): string {
+    return `${this.heure}:${this.minute}`;
+  }
+}

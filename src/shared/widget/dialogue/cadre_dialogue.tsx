@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { couleurs } from '@/quillo_theme';
+
+/** The card every dialog is drawn on: rounded, kept clear of the screen's edges. */
+export function CadreDialogue({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.cadre} accessibilityViewIsModal>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cadre: {
+    marginHorizontal: 16,
+    marginVertical: 32,
+    maxHeight: '100%',
+    borderRadius: 25,
+    backgroundColor: couleurs.cream,
+    overflow: 'hidden',
+    shadowColor: couleurs.shadow,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 12,
+    elevation: 12,
+  },
+});

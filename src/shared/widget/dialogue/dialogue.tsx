@@ -1,0 +1,159 @@
+import type { ReactElement } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { Chargement } from './chargement';
+import { DialogueWrapper } from './dialogue_wrapper';
+import { showChargement } from './show_chargement';
+import { updateCtrl } from './update_ctrl';
+import { text } from '@/quillo_theme';
+import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import { imageAsset } from '@/shared/assets/images';
+import { Adresse } from '@/shared/model/adresse_modele';
+import type { JourSemaine } from '@/shared/type/jour_semaine';
+import { TamponTexte } from '@/shared/utils/tampon_texte';
+import { BoutonIcone } from '@/shared/widget/bouton';
+import { Field } from '@/shared/widget/field/field';
+import { FieldAdresse } from '@/shared/widget/field/field_adresse';
+import { FieldMdp } from '@/shared/widget/field/field_mdp';
+import { JourSelecteur } from '@/shared/widget/selecteur/jour_selecteur';
+
+function Legende({ texte }: { texte: string }) {
+  return <Text style={text.subHeading}>{texte}</Text>;
+}
+
+const Espace = ({ hauteur }: { hauteur: number }) => <View style={{ height: hauteur }} />;
+
+const iconeBlanche = (nom: string) => (
+  <Image source={imageAsset(nom)} style={styles.iconeBouton} accessible={false} />
+);
+
+/**
+ * The builders of every dialog. Each returns the dialog element; the caller
+ * opens it with `Navigateur.ouvrirDialogue`. Values come back only through the
+ * action handed to the builder; "Valider" never closes the dialog by itself.
+ * Editing dialogs keep their buffers in the element they return, so a dialog
+ * built once and shown again finds them as they were left.
+ */
+export const Dialogue = {
+  confirmation(action: () => void, message: string, titre: string): ReactElement {
+    return (
+      <DialogueWrapper titre={titre} boutonAction={action}>
+        <Text style={[text.body, styles.centre]}>{message}</Text>
+      </DialogueWrapper>
+    );
+  },
+
+  /** The choice of days to ride with a driver; narrows `semaine` to the itinerary's days at once. */
+  zampo(
+    itineraire: Itineraire,
+    semaine: JourSemaine,
+    action: (itineraire: Itineraire, semaine: JourSemaine) => void,
+  ): ReactElement {
+    semaine.intersecte(itineraire.joursTrajet);
+    return (
+      <DialogueWrapper titre="Jours selectionnés" boutonAction={() => action(itineraire, semaine)}>
+        <Text style={[text.body, styles.centre]}>
+          {'Choisis les jours où tu veux\nco-voiturer avec cette personne'}
+        </Text>
+        <Espace hauteur={32} />
+        <View style={styles.selecteurCentre}>
+          <JourSelecteur semaine={semaine} joursDispo={itineraire.joursTrajet} tousJours={false} />
+        </View>
+      </DialogueWrapper>
+    );
+  },
+
+  photo(camera: () => void, galerie: () => void): ReactElement {
+    return (
+      <DialogueWrapper titre="Changer de photo de profil" bouton={false}>
+        <ImageBackground
+          source={imageAsset('assets/profil.png')}
+          resizeMode="contain"
+          style={styles.panneauPhoto}
+          accessible={false}
+        >
+          <BoutonIcone action={camera} label="Prendre une photo" icone={iconeBlanche('assets/icones/camera.png')} />
+          <BoutonIcone
+            action={galerie}
+            label="Choisir dans la galerie"
+            icone={iconeBlanche('assets/icones/galerie.png')}
+          />
+        </ImageBackground>
+      </DialogueWrapper>
+    );
+  },
+
+  adresse(action: (adresse: Adresse) => void, initAdresse?: Adresse): ReactElement {
+    const valeur = { adresse: initAdresse ?? Adresse.empty() };
+    return (
+      <DialogueWrapper titre="Modifier" boutonAction={() => action(valeur.adresse)}>
+        <View>
+          <Legende texte="Adresse du domicile" />
+          <Espace hauteur={24} />
+          <FieldAdresse initAdresse={initAdresse} onChange={(adresse) => (valeur.adresse = adresse)} />
+        </View>
+      </DialogueWrapper>
+    );
+  },
+
+  mdp(action: (mdp: { ancienMdp: string; nouveauMdp: string }) => void): ReactElement {
+    const ancien = new TamponTexte();
+    const nouveau = new TamponTexte();
+    return (
+      <DialogueWrapper
+        titre="Changer de mot passe"
+        boutonAction={() => action({ ancienMdp: ancien.texte, nouveauMdp: nouveau.texte })}
+      >
+        <Legende texte="Ancien mot de passe" />
+        <Espace hauteur={8} />
+        <Field onChange={updateCtrl(ancien)} isMdp libelle="Ancien mot de passe" />
+        <Espace hauteur={32} />
+        <Legende texte="Nouveau mot de passe" />
+        <Espace hauteur={8} />
+        <FieldMdp onChange={updateCtrl(nouveau)} libelle="Nouveau mot de passe" />
+      </DialogueWrapper>
+    );
+  },
+
+  duo(action: (premier: string, second: string) => void, initPremier?: string, initSecond?: string): ReactElement {
+    const premier = new TamponTexte(initPremier ?? '');
+    const second = new TamponTexte(initSecond ?? '');
+    return (
+      <DialogueWrapper titre="Modifier" boutonAction={() => action(premier.texte, second.texte)}>
+        <Legende texte="Prénom" />
+        <Espace hauteur={8} />
+        <Field onChange={updateCtrl(premier)} initField={initPremier} libelle="Prénom" />
+        <Espace hauteur={32} />
+        <Legende texte="Nom" />
+        <Espace hauteur={8} />
+        <Field onChange={updateCtrl(second)} initField={initSecond} libelle="Nom" />
+      </DialogueWrapper>
+    );
+  },
+
+  mono(action: (texte: string) => void, legende: string, options: { initField?: string } = {}): ReactElement {
+    const tampon = new TamponTexte(options.initField ?? '');
+    return (
+      <DialogueWrapper titre="Modifier" boutonAction={() => action(tampon.texte)}>
+        <View>
+          <Legende texte={legende} />
+          <Espace hauteur={8} />
+          <Field onChange={updateCtrl(tampon)} initField={options.initField} libelle={legende} />
+        </View>
+      </DialogueWrapper>
+    );
+  },
+
+  chargement(message: string): ReactElement {
+    return <Chargement message={message} />;
+  },
+
+  showChargement,
+};
+
+const styles = StyleSheet.create({
+  centre: { textAlign: 'center' },
+  selecteurCentre: { alignItems: 'center' },
+  panneauPhoto: { height: 240, justifyContent: 'space-evenly', alignItems: 'center' },
+  iconeBouton: { width: 22, height: 22 },
+});

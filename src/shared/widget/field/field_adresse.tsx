@@ -1,0 +1,97 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Adresse } from '@/shared/model/adresse_modele';
+import { numeroVoieValidateur } from '@/shared/utils/validateur';
+
+import { Field } from './field';
+
+export interface FieldAdresseProps {
+  /** Receives a new, complete address after every accepted change. */
+  onChange: (adresse: Adresse) => void;
+  initAdresse?: Adresse;
+}
+
+interface Tampons {
+  numeroCtrl: string;
+  voieCtrl: string;
+  villeCtrl: string;
+  codePostalCtrl: string;
+}
+
+/** The address group: number and street on one line, then the city and the postal code. */
+export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
+  const tampons = useRef<Tampons>({ numeroCtrl: '', voieCtrl: '', villeCtrl: '', codePostalCtrl: '' }).current;
+
+  /** Refills the buffers from the starting address; runs at every draw. */
+  function init() {
+    const depart = initAdresse ?? Adresse.empty();
+    tampons.numeroCtrl = depart.numero;
+    tampons.voieCtrl = depart.voie;
+    tampons.villeCtrl = depart.ville;
+    tampons.codePostalCtrl = depart.codePostal;
+  }
+
+  function updateAdresse() {
+    onChange(
+      new Adresse({
+        numero: tampons.numeroCtrl,
+        voie: tampons.voieCtrl,
+        ville: tampons.villeCtrl,
+        codePostal: tampons.codePostalCtrl,
+      }),
+    );
+  }
+
+  init();
+
+  const premiereLigne =
+    tampons.numeroCtrl !== '' && tampons.voieCtrl !== '' ? `${tampons.numeroCtrl} ${tampons.voieCtrl}` : undefined;
+
+  return (
+    <View style={styles.groupe}>
+      <Field
+        placeholder="numéro et voie"
+        initField={premiereLigne}
+        validateur={numeroVoieValidateur}
+        messageErreur="la première ligne doit être de la forme '42 rue de la Reponse'"
+        onChange={(texte) => {
+          // A refused line leaves the last accepted number and street in place.
+          if (texte === undefined) return;
+          const [numero, ...voie] = texte.split(' ');
+          tampons.numeroCtrl = numero;
+          tampons.voieCtrl = voie.join(' ');
+          updateAdresse();
+        }}
+      />
+      <View style={styles.ligne}>
+        <View style={styles.moitie}>
+          <Field
+            placeholder="ville"
+            initField={tampons.villeCtrl}
+            onChange={(texte) => {
+              tampons.villeCtrl = texte ?? '';
+              updateAdresse();
+            }}
+          />
+        </View>
+        <View style={styles.moitie}>
+          <Field
+            placeholder="CP"
+            initField={tampons.codePostalCtrl}
+            onChange={(texte) => {
+              tampons.codePostalCtrl = texte ?? '';
+              updateAdresse();
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  groupe: { gap: 8 },
+  ligne: { flexDirection: 'row', gap: 8 },
+  moitie: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+/** A check on a field's text. */
+export type Verification = (texte: string) => boolean;
+
+/**
+ * What a `Field` remembers between redraws. Made once, when the field is first
+ * shown: later values of `initField` or `isMdp` do not reset it.
+ */
+export class FieldState {
+  texte: string;
+  focus = false;
+  message: string | undefined = undefined;
+  valide = true;
+  /** Whether a hidden text is shown in clear; a password starts hidden. */
+  visible: boolean;
+
+  constructor(initField: string | undefined, isMdp: boolean) {
+    this.texte = initField ?? '';
+    this.visible = !isMdp;
+  }
+
+  /** Whether the frame and the mark show the result of the check. */
+  hasValidation(verification: Verification | undefined): boolean {
+    return verification !== undefined && this.texte !== '';
+  }
+
+  /**
+   * Runs the check on the current text and returns what the owner receives:
+   * the text when it passes (or when there is no check), nothing otherwise.
+   */
+  changement(
+    verification: Verification | undefined,
+    messageValide: string | undefined,
+    messageErreur: string | undefined,
+  ): string | undefined {
+    if (verification === undefined) return this.texte;
+    this.valide = verification(this.texte);
+    if (this.valide) {
+      this.message = messageValide;
+      return this.texte;
+    }
+    this.message = this.texte !== '' ? messageErreur : '';
+    return undefined;
+  }
+}

@@ -1,0 +1,22 @@
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+interface Props {
+  couleur: string;
+  taille?: number;
+}
+
+/** A struck-out eye: the shown text can be hidden again. */
+export function OeilBarre({ couleur, taille = 24 }: Props) {
+  return (
+    <Svg width={taille} height={taille} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z"
+        stroke={couleur}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={12} r={3} stroke={couleur} strokeWidth={2} />
+      <Line x1={3} y1={3} x2={21} y2={21} stroke={couleur} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}

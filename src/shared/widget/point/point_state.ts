@@ -1,0 +1,6 @@
+/** Where a registration step stands relative to the current one. */
+export enum PointState {
+  active = 'active',
+  past = 'past',
+  inactive = 'inactive',
+}

@@ -1,0 +1,2 @@
+export { TroisPoint } from './trois_point';
+export type { TroisPointProps } from './trois_point';
