@@ -45,7 +45,11 @@ function* svgSous(dossier) {
 // Only the bundled Roboto files, so that renders are the same on every machine.
 const fichiersPolices = readdirSync(polices, { withFileTypes: true })
   .filter((e) => e.isDirectory() && !e.name.includes('Italic'))
-  .flatMap((e) => readdirSync(join(polices, e.name)).filter((f) => f.endsWith('.ttf')).map((f) => join(polices, e.name, f)));
+  .flatMap((e) =>
+    readdirSync(join(polices, e.name))
+      .filter((f) => f.endsWith('.ttf'))
+      .map((f) => join(polices, e.name, f)),
+  );
 
 let total = 0;
 for (const source of [...svgSous(sources)].sort()) {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EcranDialogue } from './pile/ecran_dialogue';
 import { EcranPage } from './pile/ecran_page';
@@ -46,7 +46,7 @@ export function MyApp() {
   if (!policesChargees && !erreurPolices) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <BarriereErreur>
         <NavigationContainer
           ref={nav.cle}

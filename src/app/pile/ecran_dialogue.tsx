@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { locator } from '@/app/setup/locator';
-import { Navigateur, retourDemandeParApplication } from '@/app/routeur/navigateur';
+import { entreeDialogue, Navigateur, retourDemandeParApplication } from '@/app/routeur/navigateur';
 import type { PileParams } from '@/app/routeur/pile';
 import { couleurs } from '@/quillo_theme';
 
@@ -13,7 +13,9 @@ import { couleurs } from '@/quillo_theme';
  * backdrop tap and the platform's back action; only the app may close it.
  */
 export function EcranDialogue({ route, navigation }: NativeStackScreenProps<PileParams, 'dialogue'>) {
-  const { contenu, fermable } = route.params.dialogue;
+  // Kept from the first draw so that the closing animation still shows the dialog.
+  const [entree] = useState(() => entreeDialogue(route.params.id));
+  const fermable = entree?.fermable ?? true;
 
   useEffect(
     () =>
@@ -31,7 +33,7 @@ export function EcranDialogue({ route, navigation }: NativeStackScreenProps<Pile
         accessible={false}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        {contenu}
+        {entree?.contenu}
       </View>
     </View>
   );

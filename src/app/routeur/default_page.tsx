@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,13 +18,16 @@ interface Props {
 export function DefaultPage({ page, couleur = couleurs.cream, hasBar = false }: Props) {
   const ctrl = useCtrl(DefaultCtrl, () => new DefaultCtrl());
   const clavierOuvert = useClavierOuvert();
+  const service = ctrl.utilisateurService;
+  // Redraw the avatar whenever the signed-in user or its photo changes.
+  useSyncExternalStore(service.ecouter, service.lireVersion, service.lireVersion);
 
   return (
     <SafeAreaView style={[styles.ecran, { backgroundColor: couleur }]}>
       <View style={styles.corps}>{page}</View>
       {hasBar && (
         <BarreNavigation
-          photo={ctrl.utilisateurService.photo}
+          photo={service.photo}
           boutonCentreVisible={!clavierOuvert}
           onProfil={() => ctrl.goToProfil()}
           onTrajets={() => ctrl.goToTrajet()}

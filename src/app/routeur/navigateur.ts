@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { PileParams } from './pile';
+import type { EntreeDialogue, PileParams } from './pile';
 
 let cle: ReturnType<typeof createNavigationContainerRef<PileParams>> | undefined;
 
@@ -15,6 +15,14 @@ export function cleNavigateur() {
 let prochainId = 1;
 /** Completions of pushed entries, resolved when their entry leaves the stack. */
 const enAttente = new Map<number, { vu: boolean; resoudre: () => void }>();
+/** The open dialogs' elements, by entry id. */
+const dialogues = new Map<number, EntreeDialogue>();
+
+/** What the dialog entry `id` shows. */
+export function entreeDialogue(id: number): EntreeDialogue | undefined {
+  return dialogues.get(id);
+}
+
 /** Set while `retour` pops, so that dialogs that refuse the user's back let it through. */
 let retourApplication = false;
 
@@ -34,6 +42,7 @@ export function suivreEtat(etat: NavigationState | undefined): void {
     if (vivants.has(id)) attente.vu = true;
     else if (attente.vu) {
       enAttente.delete(id);
+      dialogues.delete(id);
       attente.resoudre();
     }
   }
@@ -94,9 +103,8 @@ export class Navigateur {
     const id = prochainId++;
     const fin = this.attendreSortie(id);
     this.etat;
-    cleNavigateur().dispatch(
-      StackActions.push('dialogue', { dialogue: { contenu, fermable: options.fermable ?? true }, id }),
-    );
+    dialogues.set(id, { contenu, fermable: options.fermable ?? true });
+    cleNavigateur().dispatch(StackActions.push('dialogue', { id }));
     return fin;
   }
 

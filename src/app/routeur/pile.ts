@@ -12,9 +12,11 @@ export interface EntreeDialogue {
 /**
  * The one navigation stack. Every page is a "page" entry built by the route
  * factory from its settings; every dialog is a transparent "dialogue" entry on
- * top of it. `id` tells entries apart so that a push can learn when it is popped.
+ * top of it. `id` tells entries apart so that a push can learn when it is popped;
+ * a dialog's element is kept beside the stack under its id, since React
+ * elements have no place in navigation state.
  */
 export type PileParams = {
   page: { readonly settings: RouteSettings; readonly id: number };
-  dialogue: { readonly dialogue: EntreeDialogue; readonly id: number };
+  dialogue: { readonly id: number };
 };

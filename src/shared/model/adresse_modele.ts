@@ -1,4 +1,5 @@
-import { lireObjet, lireTexte, type ObjetJson } from '@/shared/utils/json';
+import { lireObjet, lireTexte } from '@/shared/utils/json/lecteurs_json';
+import type { ObjetJson } from '@/shared/utils/json/valeur_json';
 
 export interface ChampsAdresse {
   numero: string;

@@ -1,4 +1,5 @@
-import { lireEntier, lireObjet, type ObjetJson } from '@/shared/utils/json';
+import { lireEntier, lireObjet } from '@/shared/utils/json/lecteurs_json';
+import type { ObjetJson } from '@/shared/utils/json/valeur_json';
 
 export interface ChampsHoraire {
   heure: number;
@@ -17,7 +18,10 @@ export class Horaire {
 
   static fromJson(valeur: unknown, chemin = ''): Horaire {
     const objet = lireObjet(valeur, chemin);
-    return new Horaire({ heure: lireEntier(objet, 'heure', chemin), minute: lireEntier(objet, 'minute', chemin) });
+    return new Horaire({
+      heure: lireEntier(objet, 'heure', chemin),
+      minute: lireEntier(objet, 'minute', chemin),
+    });
   }
 
   toJson(): ObjetJson {

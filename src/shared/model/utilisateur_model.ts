@@ -1,5 +1,6 @@
 import { Adresse } from '@/shared/model/adresse_modele';
-import { lireEntier, lireObjet, lireSousObjet, lireTexte, type ObjetJson } from '@/shared/utils/json';
+import { lireEntier, lireObjet, lireSousObjet, lireTexte } from '@/shared/utils/json/lecteurs_json';
+import type { ObjetJson } from '@/shared/utils/json/valeur_json';
 
 export interface ChampsUtilisateur {
   id: number;
@@ -27,7 +28,16 @@ export class Utilisateur {
   readonly domicile: Adresse;
   photo: string | undefined;
 
-  constructor({ id, pseudonyme, email, nTelephone, nom, prenom, domicile, photo }: ChampsUtilisateur) {
+  constructor({
+    id,
+    pseudonyme,
+    email,
+    nTelephone,
+    nom,
+    prenom,
+    domicile,
+    photo,
+  }: ChampsUtilisateur) {
     this.id = id;
     this.pseudonyme = pseudonyme;
     this.email = email;

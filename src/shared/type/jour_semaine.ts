@@ -1,4 +1,5 @@
-import { lireBooleen, lireObjet, type ObjetJson } from '@/shared/utils/json';
+import { lireBooleen, lireObjet } from '@/shared/utils/json/lecteurs_json';
+import type { ObjetJson } from '@/shared/utils/json/valeur_json';
 
 export type NomJour = 'lundi' | 'mardi' | 'mercredi' | 'jeudi' | 'vendredi';
 

@@ -1,7 +1,7 @@
 import type { Adresse } from '@/shared/model/adresse_modele';
 import type { Horaire } from '@/shared/model/horaire_modele';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
-import type { ObjetJson } from '@/shared/utils/json';
+import type { ObjetJson } from '@/shared/utils/json/valeur_json';
 
 export interface ChampsCritereRecherche {
   depart: Adresse;

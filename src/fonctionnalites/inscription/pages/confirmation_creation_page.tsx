@@ -1,6 +1,42 @@
-import { Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { miseEnPage } from '../widget/mise_en_page';
 import type { Navigateur } from '@/app/routeur/navigateur';
-/** Placeholder until the screen is built. */
-export function ConfirmationCreationPage(_props: { nav: Navigateur }) {
-  return <Text>ConfirmationCreationPage</Text>;
+import { text } from '@/quillo_theme';
+import { imageAsset } from '@/shared/assets/images';
+import { BoutonIcone, ThemeBouton } from '@/shared/widget/bouton';
+
+/** The account exists: congratulations, and on to the photo step. */
+export function ConfirmationCreationPage({ nav }: { nav: Navigateur }) {
+  return (
+    <ScrollView contentContainerStyle={miseEnPage.defilement}>
+      <View style={miseEnPage.colonne}>
+        <Image source={imageAsset('logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Zampo" />
+        <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
+          Félicitation 🎉
+        </Text>
+        <Text style={[text.body, miseEnPage.centre]}>
+          {'Tu fais désormais parti de la communauté ! \n\u200D🤝 🚘 🙌'}
+        </Text>
+        <Text style={[text.body, miseEnPage.centre]}>
+          <Text style={text.boldLabel}>{'Finalise ton profil '}</Text>
+          {'pour pouvoir '}
+          <Text style={text.boldLabel}>{'rechercher '}</Text>
+          {'ou '}
+          <Text style={text.boldLabel}>{'proposer '}</Text>
+          {'un trajet'}
+        </Text>
+        <BoutonIcone
+          action={() => void nav.navigerVers('/photo')}
+          label="Finaliser mon profil"
+          couleur={ThemeBouton.jaune}
+          gras
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  logo: { width: '100%', height: 160 },
+});

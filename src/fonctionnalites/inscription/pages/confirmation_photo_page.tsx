@@ -1,6 +1,49 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { miseEnPage } from '../widget/mise_en_page';
+import { locator } from '@/app/setup/locator';
+import { Navigateur } from '@/app/routeur/navigateur';
+import { CerclePhoto } from '@/fonctionnalites/profil/widget/cercle_photo';
+import { text } from '@/quillo_theme';
+import { UtilisateurService } from '@/shared/service/utilisateur_service';
+import { BoutonIcone, IconeBouton, ThemeBouton } from '@/shared/widget/bouton';
+import { TroisPoint } from '@/shared/widget/trois_point';
+
+/** The photo as saved (or the placeholder), with a way back to change it. */
 export function ConfirmationPhotoPage() {
-  return <Text>ConfirmationPhotoPage</Text>;
+  const [{ utilisateurService, nav }] = useState(() => ({
+    utilisateurService: locator.get(UtilisateurService),
+    nav: locator.get(Navigateur),
+  }));
+
+  return (
+    <ScrollView contentContainerStyle={miseEnPage.defilement}>
+      <View style={[miseEnPage.colonne, styles.colonne]}>
+        <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
+          {'😍 Tu es super ! \n Passe vite à l\u2019étape suivante...'}
+        </Text>
+        <CerclePhoto photo={utilisateurService.photo} taille={220} />
+        <BoutonIcone
+          action={() => void nav.navigerVers('/photo')}
+          label="Modifier ma photo"
+          gras
+          icone={<IconeBouton nom="assets/icones/edit.png" />}
+        />
+        <TroisPoint etape={1} />
+        <BoutonIcone
+          action={() => void nav.navigerVers('/information')}
+          label="Étape suivante"
+          couleur={ThemeBouton.jaune}
+          gras
+          style={styles.suivant}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  colonne: { alignItems: 'center' },
+  suivant: { alignSelf: 'stretch' },
+});

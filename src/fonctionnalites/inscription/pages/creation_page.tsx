@@ -1,6 +1,75 @@
-import { Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { CreationCtrl } from '../controllers/creation_ctrl';
+import { miseEnPage } from '../widget/mise_en_page';
+import { couleurs, text } from '@/quillo_theme';
+import { imageAsset } from '@/shared/assets/images';
+import { useCtrl } from '@/shared/utils/ctrl';
+import { BoutonIcone, IconeBouton } from '@/shared/widget/bouton';
+import { CustomCheckbox } from '@/shared/widget/checkbox';
+import { Field } from '@/shared/widget/field/field';
+import { FieldMdp } from '@/shared/widget/field/field_mdp';
+import { toast } from '@/shared/widget/toast';
+
+/** Account creation: an e-mail address, a password, and the terms of use accepted. */
 export function CreationPage() {
-  return <Text>CreationPage</Text>;
+  const ctrl = useCtrl(CreationCtrl, () => new CreationCtrl());
+
+  return (
+    <ScrollView contentContainerStyle={miseEnPage.defilement} keyboardShouldPersistTaps="handled">
+      <View style={miseEnPage.colonne}>
+        <Image source={imageAsset('assets/creation.png')} style={styles.image} resizeMode="contain" accessible={false} />
+        <Text style={text.pageTitle} accessibilityRole="header">
+          Crée ton compte...
+        </Text>
+        <View style={miseEnPage.groupe}>
+          <Text style={text.subHeading}>Adresse e-mail</Text>
+          <Field
+            onChange={(t) => ctrl.chgmtEmail(t)}
+            libelle="Adresse e-mail"
+            validateur={CreationPage.emailValidateur}
+            messageValide="Ton adresse semble correcte !"
+            messageErreur="Ton adresse semble incorrecte !"
+          />
+        </View>
+        <View style={miseEnPage.groupe}>
+          <Text style={text.subHeading}>Crée un mot de passe</Text>
+          <FieldMdp onChange={(t) => ctrl.chgmtMdp(t)} libelle="Crée un mot de passe" />
+        </View>
+        <View style={styles.ligneCgu}>
+          <CustomCheckbox valeur={ctrl.cgu} action={() => ctrl.toggleCgu()} label="J'accepte les conditions générales d'utilisation" />
+          <Text style={[text.label, styles.texteCgu]}>
+            {"J'accepte les "}
+            <Text style={styles.lien} onPress={() => toast('tap cgu')} accessibilityRole="link">
+              {"conditions générales d'utilisation "}
+            </Text>
+          </Text>
+        </View>
+        <Text style={text.errorLine} accessibilityLiveRegion="polite">
+          {ctrl.texteErreur ?? ''}
+        </Text>
+        <BoutonIcone
+          action={() => void ctrl.envoyer()}
+          label="Envoyer"
+          actif={ctrl.actif}
+          icone={<IconeBouton nom="assets/icones/check_white.png" taille={22} />}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+/**
+ * A plausible e-mail address at the start of the text; anything may follow.
+ * In the first class, "+-/" is a range: it admits + , - . and /.
+ */
+const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+CreationPage.emailValidateur = (texte: string | undefined): boolean => texte !== undefined && EMAIL.test(texte);
+
+const styles = StyleSheet.create({
+  image: { width: '100%', height: 150 },
+  ligneCgu: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texteCgu: { flex: 1 },
+  lien: { ...text.boldLabel, color: couleurs.teal },
+});

@@ -1,6 +1,46 @@
-import { Text } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { PhotoCtrl } from '../controllers/photo_ctrl';
-/** Placeholder until the screen is built. */
-export function PhotoPage(_props: { ctrl: PhotoCtrl }) {
-  return <Text>PhotoPage</Text>;
+import { miseEnPage } from '../widget/mise_en_page';
+import { text } from '@/quillo_theme';
+import { imageAsset } from '@/shared/assets/images';
+import { BoutonIcone, BoutonTexte, IconeBouton } from '@/shared/widget/bouton';
+import { TroisPoint } from '@/shared/widget/trois_point';
+
+/** The photo step: take a picture, choose one, or skip. Drawn once; it never redraws. */
+export function PhotoPage({ ctrl }: { ctrl: PhotoCtrl }) {
+  return (
+    <ScrollView contentContainerStyle={miseEnPage.defilement}>
+      <View style={[miseEnPage.colonne, styles.colonne]}>
+        <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
+          😏 Montre-nous ton meilleur profil
+        </Text>
+        <ImageBackground
+          source={imageAsset('/profil.png')}
+          resizeMode="contain"
+          style={styles.panneau}
+          imageStyle={styles.fond}
+        >
+          <BoutonIcone
+            action={() => void ctrl.camera()}
+            label="Prendre une photo"
+            icone={<IconeBouton nom="assets/icones/camera.png" />}
+          />
+          <BoutonIcone
+            action={() => void ctrl.galerie()}
+            label="Choisir dans la galerie"
+            icone={<IconeBouton nom="assets/icones/galerie.png" />}
+          />
+        </ImageBackground>
+        <TroisPoint etape={2} />
+        <BoutonTexte texte="Passer cette étape" gras souligne action={() => ctrl.passerEtape()} />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  colonne: { alignItems: 'center' },
+  panneau: { alignSelf: 'stretch', height: 320, justifyContent: 'space-evenly', alignItems: 'center' },
+  fond: { opacity: 1 },
+});

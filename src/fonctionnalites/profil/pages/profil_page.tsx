@@ -1,6 +1,131 @@
-import { Text } from 'react-native';
+import { Fragment } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { ProfilCtrl } from '../controller/profil_ctrl';
+import { CerclePhoto } from '../widget/cercle_photo';
+import { Modificateur, type ModificateurProps } from '../widget/modificateur';
+import { Separateur } from '../widget/separateur';
+import { couleurs, text } from '@/quillo_theme';
+import { imageAsset } from '@/shared/assets/images';
+import { useCtrl } from '@/shared/utils/ctrl';
+import { BoutonTexte } from '@/shared/widget/bouton';
+import { Dialogue } from '@/shared/widget/dialogue/dialogue';
+
+const TAILLE_PHOTO = 140;
+
+/** The signed-in user's profile: photo, identity and the account settings. */
 export function ProfilPage() {
-  return <Text>ProfilPage</Text>;
+  const ctrl = useCtrl(ProfilCtrl, () => new ProfilCtrl());
+  const utilisateur = ctrl.utilisateurService.utilisateur;
+
+  // Built at every draw so that each dialog starts from the current values.
+  const rangees: ModificateurProps[] = [
+    {
+      titre: 'Pseudo',
+      valeur: utilisateur.pseudonyme,
+      dialogue: Dialogue.mono((t) => void ctrl.pseudonyme(t), 'Pseudo', { initField: utilisateur.pseudonyme }),
+    },
+    {
+      titre: 'Prénom & Nom',
+      valeur: `${utilisateur.prenom} ${utilisateur.nom}`,
+      dialogue: Dialogue.duo((prenom, nom) => void ctrl.nomPrenom(prenom, nom), utilisateur.prenom, utilisateur.nom),
+    },
+    {
+      titre: 'Adresse email',
+      valeur: utilisateur.email,
+      dialogue: Dialogue.mono((t) => void ctrl.email(t), 'Adresse email', { initField: utilisateur.email }),
+    },
+    {
+      titre: 'Adresse domicile',
+      valeur: utilisateur.domicile.toString(),
+      dialogue: Dialogue.adresse((a) => void ctrl.domicile(a), utilisateur.domicile),
+    },
+    {
+      titre: 'Téléphone',
+      valeur: utilisateur.nTelephone,
+      dialogue: Dialogue.mono((t) => void ctrl.telephone(t), 'Téléphone'),
+    },
+  ];
+
+  const ouvrirPhoto = () =>
+    void ctrl.nav.ouvrirDialogue(
+      Dialogue.photo(
+        () => void ctrl.camera(),
+        () => void ctrl.galerie(),
+      ),
+    );
+  const ouvrirMdp = () => void ctrl.nav.ouvrirDialogue(Dialogue.mdp((valeurs) => void ctrl.mdp(valeurs)));
+
+  return (
+    <ScrollView contentContainerStyle={styles.defilement}>
+      <View style={styles.colonne}>
+        <Pressable
+          onPress={ouvrirPhoto}
+          accessibilityRole="button"
+          accessibilityLabel="Changer de photo de profil"
+          style={({ pressed }) => [styles.boutonPhoto, pressed && styles.appui]}
+        >
+          <CerclePhoto photo={ctrl.utilisateurService.photo} taille={TAILLE_PHOTO}>
+            <Image source={imageAsset('assets/icones/modify.png')} style={styles.badge} accessible={false} />
+          </CerclePhoto>
+        </Pressable>
+
+        <View style={styles.identite}>
+          <Text style={styles.pseudo} accessibilityRole="header">
+            {`@${utilisateur.pseudonyme}`}
+          </Text>
+          <Text style={styles.nom}>{`${utilisateur.prenom} ${utilisateur.nom}`}</Text>
+          <View style={styles.co2}>
+            <Image source={imageAsset('assets/icones/feuille.png')} style={styles.feuille} accessible={false} />
+            <Text style={styles.co2Texte}>Tu as économisé 10 000kg de CO2</Text>
+          </View>
+        </View>
+
+        <View style={styles.carte}>
+          <Text style={styles.titreParametres} accessibilityRole="header">
+            Paramètres du compte
+          </Text>
+          {rangees.map((rangee, i) => (
+            <Fragment key={rangee.titre}>
+              {i > 0 && <Separateur />}
+              <Modificateur {...rangee} />
+            </Fragment>
+          ))}
+        </View>
+
+        <BoutonTexte
+          texte="Modifier mon mot de passe"
+          couleur={couleurs.red}
+          souligne
+          action={ouvrirMdp}
+          style={styles.lienMdp}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  defilement: { flexGrow: 1, alignItems: 'center', paddingVertical: 24 },
+  colonne: { width: '90%', flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 20 },
+  boutonPhoto: { borderRadius: TAILLE_PHOTO / 2 },
+  appui: { opacity: 0.85 },
+  badge: { position: 'absolute', right: 4, bottom: 4, width: 38, height: 38 },
+  identite: { width: '89%', alignItems: 'center', gap: 6 },
+  pseudo: { ...text.heading, textAlign: 'center' },
+  nom: { ...text.subHeading, textAlign: 'center' },
+  co2: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 4 },
+  feuille: { width: 22, height: 22 },
+  co2Texte: text.body,
+  carte: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 6,
+    borderRadius: 20,
+    backgroundColor: couleurs.white,
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: couleurs.shadow }],
+  },
+  titreParametres: { ...text.subHeading, marginBottom: 4 },
+  lienMdp: { alignSelf: 'center' },
+});

@@ -2,7 +2,13 @@ import { Adresse } from '@/shared/model/adresse_modele';
 import { Horaire } from '@/shared/model/horaire_modele';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { JourSemaine } from '@/shared/type/jour_semaine';
-import { lireBooleen, lireEntier, lireObjet, lireReel, lireSousObjet } from '@/shared/utils/json';
+import {
+  lireBooleen,
+  lireEntier,
+  lireObjet,
+  lireReel,
+  lireSousObjet,
+} from '@/shared/utils/json/lecteurs_json';
 
 export interface ChampsItineraire {
   heureDepart: Horaire;
@@ -25,7 +31,15 @@ export class Itineraire {
   nombrePlaces: number;
   conducteur: Utilisateur;
 
-  constructor({ heureDepart, depart, arrive, joursTrajet, prix, nombrePlaces, conducteur }: ChampsItineraire) {
+  constructor({
+    heureDepart,
+    depart,
+    arrive,
+    joursTrajet,
+    prix,
+    nombrePlaces,
+    conducteur,
+  }: ChampsItineraire) {
     this.heureDepart = heureDepart;
     this.depart = depart;
     this.arrive = arrive;
@@ -47,7 +61,15 @@ export class Itineraire {
     const prix = lireReel(objet, 'prix', chemin);
     const nombrePlaces = lireEntier(objet, 'nombrePlaces', chemin);
     const conducteur = lireSousObjet(objet, 'conducteur', Utilisateur.fromJson, chemin);
-    return new Itineraire({ heureDepart, depart, arrive, joursTrajet, prix, nombrePlaces, conducteur });
+    return new Itineraire({
+      heureDepart,
+      depart,
+      arrive,
+      joursTrajet,
+      prix,
+      nombrePlaces,
+      conducteur,
+    });
   }
 
   toString(): string {

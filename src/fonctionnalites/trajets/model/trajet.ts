@@ -1,6 +1,7 @@
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
-import { ErreurLectureJson, lireEntier, lireListe, lireObjet, lireSousObjet } from '@/shared/utils/json';
+import { ErreurLectureJson } from '@/shared/utils/json/erreur_lecture_json';
+import { lireEntier, lireListe, lireObjet, lireSousObjet } from '@/shared/utils/json/lecteurs_json';
 
 const JOURS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'] as const;
 const MOIS = [

@@ -95,7 +95,12 @@ export function analyserJson(texte: string): unknown {
       }
       // A plain assignment to "__proto__" would change the prototype instead of adding a key.
       if (cle === '__proto__') {
-        Object.defineProperty(resultat, cle, { value: element, enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(resultat, cle, {
+          value: element,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       } else {
         resultat[cle] = element;
       }

@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { cheminCle, cheminIndice } from './chemin_json';
 import { ErreurLectureJson } from './erreur_lecture_json';
@@ -9,7 +9,7 @@ import type { ObjetLu } from './valeur_json';
 /** Short description of a refused value for error messages. */
 function decrire(valeur: unknown): string {
   if (valeur === null) return 'null';
-  if (isLosslessNumber(valeur)) return valeur.value;
+  if (estNombreLu(valeur)) return valeur.value;
   if (Array.isArray(valeur)) return 'an array';
   switch (typeof valeur) {
     case 'string':
@@ -29,20 +29,27 @@ function refus(chemin: string, attendu: string, valeur: unknown): ErreurLectureJ
 }
 
 const prototypeObjet = Object.prototype;
+// Bound once: a module import is read through a getter at each use once compiled.
+const NombreLu = LosslessNumber;
+const estNombreLu = (valeur: unknown): valeur is LosslessNumber =>
+  valeur instanceof NombreLu || isLosslessNumber(valeur);
 
 function estObjet(valeur: unknown): valeur is ObjetLu {
   if (typeof valeur !== 'object' || valeur === null) return false;
   // Parsed and built objects are plain objects: one prototype check settles them.
-  return Object.getPrototypeOf(valeur) === prototypeObjet || (!Array.isArray(valeur) && !isLosslessNumber(valeur));
+  return (
+    Object.getPrototypeOf(valeur) === prototypeObjet ||
+    (!Array.isArray(valeur) && !estNombreLu(valeur))
+  );
 }
 
 /**
  * The value under a required key; a missing key is refused, whatever its expected type.
- * Keys inherited from Object.prototype are functions, which every reader refuses anyway.
+ * Keys inherited from Object.prototype ("toString") give functions, never a JSON value.
  */
 export function lireChamp(objet: ObjetLu, cle: string, chemin = ''): unknown {
   const valeur = objet[cle];
-  if (valeur === undefined) {
+  if (valeur === undefined || typeof valeur === 'function') {
     throw new ErreurLectureJson(cheminCle(chemin, cle), 'missing key');
   }
   return valeur;
@@ -66,7 +73,8 @@ export function lireListe<T>(
 ): T[] {
   const tableau = lireTableau(valeur, chemin);
   const liste = new Array<T>(tableau.length);
-  for (let i = 0; i < tableau.length; i++) liste[i] = lireElement(tableau[i], cheminIndice(chemin, i));
+  for (let i = 0; i < tableau.length; i++)
+    liste[i] = lireElement(tableau[i], cheminIndice(chemin, i));
   return liste;
 }
 
@@ -106,7 +114,7 @@ function nombreEntier(nombre: number): boolean {
 export function lireEntier(objet: ObjetLu, cle: string, chemin = ''): number {
   const valeur = lireChamp(objet, cle, chemin);
   let nombre: number;
-  if (isLosslessNumber(valeur)) {
+  if (typeof valeur === 'object' && estNombreLu(valeur)) {
     if (!ecritEnEntier(valeur.value)) throw refus(cheminCle(chemin, cle), 'an integer', valeur);
     nombre = Number(valeur.value);
   } else if (typeof valeur === 'number' && nombreEntier(valeur)) {
@@ -114,7 +122,8 @@ export function lireEntier(objet: ObjetLu, cle: string, chemin = ''): number {
   } else {
     throw refus(cheminCle(chemin, cle), 'an integer', valeur);
   }
-  if (!Number.isSafeInteger(nombre)) throw refus(cheminCle(chemin, cle), 'an integer in the safe range', valeur);
+  if (!Number.isSafeInteger(nombre))
+    throw refus(cheminCle(chemin, cle), 'an integer in the safe range', valeur);
   return nombre + 0; // -0 becomes 0
 }
 
@@ -122,7 +131,7 @@ export function lireEntier(objet: ObjetLu, cle: string, chemin = ''): number {
 export function lireReel(objet: ObjetLu, cle: string, chemin = ''): number {
   const valeur = lireChamp(objet, cle, chemin);
   let nombre: number;
-  if (isLosslessNumber(valeur)) {
+  if (typeof valeur === 'object' && estNombreLu(valeur)) {
     if (ecritEnEntier(valeur.value)) throw refus(cheminCle(chemin, cle), 'a real number', valeur);
     nombre = Number(valeur.value);
   } else if (typeof valeur === 'number' && !nombreEntier(valeur)) {

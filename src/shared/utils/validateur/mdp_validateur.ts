@@ -9,7 +9,7 @@ const longueurMin = 8;
 
 /** The password rules, one check each. Lengths count UTF-16 code units. */
 export class MdpValidateur {
-  static nonNullOuVide(texte: string | undefined | null): boolean {
+  static nonNullOuVide(texte: string | undefined | null): texte is string {
     return texte != null && texte.length > 0;
   }
 
@@ -30,10 +30,12 @@ export class MdpValidateur {
   }
 
   static validateur(texte: string | undefined | null): boolean {
-    if (!MdpValidateur.nonNullOuVide(texte)) return false;
-    const t = texte as string;
     return (
-      MdpValidateur.longueur(t) && MdpValidateur.maj(t) && MdpValidateur.chiffre(t) && MdpValidateur.car(t)
+      MdpValidateur.nonNullOuVide(texte) &&
+      MdpValidateur.longueur(texte) &&
+      MdpValidateur.maj(texte) &&
+      MdpValidateur.chiffre(texte) &&
+      MdpValidateur.car(texte)
     );
   }
 }
@@ -42,6 +44,9 @@ export class MdpValidateur {
 export function mdpValidateur(texte?: string): boolean {
   if (texte === undefined) return false;
   return (
-    texte.length >= longueurMin && majuscule.test(texte) && chiffreRegex.test(texte) && special.test(texte)
+    texte.length >= longueurMin &&
+    majuscule.test(texte) &&
+    chiffreRegex.test(texte) &&
+    special.test(texte)
   );
 }

@@ -19,7 +19,12 @@ export function BoutonGrand({ action, texte, style }: BoutonGrandProps) {
       accessibilityRole="button"
       accessibilityLabel={texte}
       onPress={action}
-      style={({ pressed }) => [pilule.forme, styles.grand, pressed && { opacity: ATTENUATION_APPUI }, style]}
+      style={({ pressed }) => [
+        pilule.forme,
+        styles.grand,
+        pressed && { opacity: ATTENUATION_APPUI },
+        style,
+      ]}
     >
       <Text style={text.largeButtonLabel}>{majuscules}</Text>
     </Pressable>

@@ -18,9 +18,15 @@ describe('BoutonIcone', () => {
     [ThemeBouton.jaune, true, true, text.boldLabel],
   ])('%s, icon %s, gras %s: label style', (couleur, avecIcone, gras, attendu) => {
     const icone = avecIcone ? <Text>★</Text> : undefined;
-    render(<BoutonIcone action={() => {}} label="Valider" couleur={couleur} gras={gras} icone={icone} />);
+    render(
+      <BoutonIcone action={() => {}} label="Valider" couleur={couleur} gras={gras} icone={icone} />,
+    );
     const label = screen.getByText('Valider');
-    expect(label).toHaveStyle({ fontSize: attendu.fontSize, fontWeight: attendu.fontWeight, color: attendu.color });
+    expect(label).toHaveStyle({
+      fontSize: attendu.fontSize,
+      fontWeight: attendu.fontWeight,
+      color: attendu.color,
+    });
     expect(label.props.numberOfLines).toBe(avecIcone ? 1 : undefined);
   });
 
@@ -39,7 +45,10 @@ describe('BoutonIcone', () => {
 
   it('is green, regular and fully opaque by default', () => {
     render(<BoutonIcone action={() => {}} label="Envoyer" />);
-    expect(screen.getByRole('button', { name: 'Envoyer' })).toHaveStyle({ opacity: 1, backgroundColor: couleurs.green });
+    expect(screen.getByRole('button', { name: 'Envoyer' })).toHaveStyle({
+      opacity: 1,
+      backgroundColor: couleurs.green,
+    });
   });
 
   it('shows the icon before the label', () => {

@@ -46,7 +46,10 @@ export function BoutonIcone({
       ]}
     >
       {icone}
-      <Text style={styleLabelBouton(couleur, icone !== undefined, gras)} numberOfLines={icone ? 1 : undefined}>
+      <Text
+        style={styleLabelBouton(couleur, icone !== undefined, gras)}
+        numberOfLines={icone ? 1 : undefined}
+      >
         {label}
       </Text>
     </Pressable>

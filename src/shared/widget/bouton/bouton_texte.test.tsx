@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { TextStyle } from 'react-native';
+
 import { couleurs } from '@/quillo_theme';
 
 import { BoutonTexte } from './bouton_texte';
 
 describe('BoutonTexte', () => {
-  it.each([
+  it.each<[object, TextStyle, boolean]>([
     [{}, { fontWeight: '400', color: couleurs.brown }, false],
     [{ gras: true, souligne: true }, { fontWeight: '700', color: couleurs.brown }, true],
     [{ couleur: couleurs.red, souligne: true }, { fontWeight: '400', color: couleurs.red }, true],

@@ -16,7 +16,14 @@ export interface BoutonTexteProps {
 }
 
 /** A link-like button: just its text, in the label style. */
-export function BoutonTexte({ texte, action, gras = false, souligne = false, couleur = couleurs.brown, style }: BoutonTexteProps) {
+export function BoutonTexte({
+  texte,
+  action,
+  gras = false,
+  souligne = false,
+  couleur = couleurs.brown,
+  style,
+}: BoutonTexteProps) {
   const styleTexte: TextStyle[] = [gras ? text.boldLabel : text.label, { color: couleur }];
   if (souligne) styleTexte.push({ textDecorationLine: 'underline' });
   return (
@@ -25,7 +32,11 @@ export function BoutonTexte({ texte, action, gras = false, souligne = false, cou
       accessibilityLabel={texte}
       onPress={action}
       hitSlop={8}
-      style={({ pressed }) => [{ paddingVertical: 6 }, pressed && { opacity: ATTENUATION_APPUI }, style]}
+      style={({ pressed }) => [
+        { paddingVertical: 6 },
+        pressed && { opacity: ATTENUATION_APPUI },
+        style,
+      ]}
     >
       <Text style={styleTexte}>{texte}</Text>
     </Pressable>

@@ -8,7 +8,11 @@ import { ThemeBouton } from './theme_bouton';
  * The label style of a `BoutonIcone`. Without an icon the colour alone decides
  * (yellow buttons are always bold, green ones never); with an icon `gras` does.
  */
-export function styleLabelBouton(couleur: ThemeBouton, avecIcone: boolean, gras: boolean): TextStyle {
+export function styleLabelBouton(
+  couleur: ThemeBouton,
+  avecIcone: boolean,
+  gras: boolean,
+): TextStyle {
   if (couleur === ThemeBouton.vert) {
     return avecIcone && gras ? text.lightBoldLabel : text.lightLabel;
   }

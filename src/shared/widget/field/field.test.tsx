@@ -30,10 +30,16 @@ describe('Field with a check and both messages', () => {
     fireEvent.changeText(saisie(), texte);
 
     expect(onChange).toHaveBeenLastCalledWith(recu);
-    expect(cadre(saisie())).toHaveStyle({ borderColor: bord, borderWidth: epaisseur, borderRadius: 8 });
+    expect(cadre(saisie())).toHaveStyle({
+      borderColor: bord,
+      borderWidth: epaisseur,
+      borderRadius: 8,
+    });
     expect(marque()?.props.accessibilityLabel ?? null).toBe(libelleMarque);
     if (libelleMarque) {
-      expect(traits(marque()!)).toEqual([argb(libelleMarque === 'Saisie valide' ? couleurs.green : couleurs.red)]);
+      expect(traits(marque()!)).toEqual([
+        argb(libelleMarque === 'Saisie valide' ? couleurs.green : couleurs.red),
+      ]);
     }
     const ligne = screen.getByText(message, { exact: true });
     expect(ligne).toHaveStyle({ color: couleurMessage, fontSize: 16, minHeight: 16 });

@@ -6,7 +6,8 @@ import { Adresse } from '@/shared/model/adresse_modele';
 import { FieldAdresse } from './field_adresse';
 import { cadre } from './outils_test';
 
-const lyon = () => new Adresse({ numero: '3', voie: 'place Bellecour', ville: 'Lyon', codePostal: '69002' });
+const lyon = () =>
+  new Adresse({ numero: '3', voie: 'place Bellecour', ville: 'Lyon', codePostal: '69002' });
 const message = "la première ligne doit être de la forme '42 rue de la Reponse'";
 
 function dessiner(initAdresse?: Adresse) {
@@ -31,11 +32,14 @@ describe('FieldAdresse', () => {
     ['42bis avenue Foch', '42bis', 'avenue Foch'],
     ['42 ', '42', ''],
     ['42  Foch', '42', ' Foch'],
-  ])('accepts %j as number %j and street %j, with the current city and postal code', (ligne, numero, voie) => {
-    const { champ, dernier } = dessiner(lyon());
-    fireEvent.changeText(champ('numéro et voie'), ligne);
-    expect(dernier()).toEqual({ numero, voie, ville: 'Lyon', codePostal: '69002' });
-  });
+  ])(
+    'accepts %j as number %j and street %j, with the current city and postal code',
+    (ligne, numero, voie) => {
+      const { champ, dernier } = dessiner(lyon());
+      fireEvent.changeText(champ('numéro et voie'), ligne);
+      expect(dernier()).toEqual({ numero, voie, ville: 'Lyon', codePostal: '69002' });
+    },
+  );
 
   it.each(['rue de la Paix', '42'])('refuses %j in red without telling the owner', (ligne) => {
     const { champ, onChange } = dessiner(lyon());
@@ -49,12 +53,22 @@ describe('FieldAdresse', () => {
   it('reports the last accepted number and street with a new city while the first line is refused', () => {
     const { champ, dernier } = dessiner(lyon());
     fireEvent.changeText(champ('ville'), 'Villeurbanne');
-    expect(dernier()).toEqual({ numero: '3', voie: 'place Bellecour', ville: 'Villeurbanne', codePostal: '69002' });
+    expect(dernier()).toEqual({
+      numero: '3',
+      voie: 'place Bellecour',
+      ville: 'Villeurbanne',
+      codePostal: '69002',
+    });
 
     fireEvent.changeText(champ('numéro et voie'), '8 cours Emile Zola');
     fireEvent.changeText(champ('numéro et voie'), 'cours Emile Zola');
     fireEvent.changeText(champ('CP'), '69100');
-    expect(dernier()).toEqual({ numero: '8', voie: 'cours Emile Zola', ville: 'Villeurbanne', codePostal: '69100' });
+    expect(dernier()).toEqual({
+      numero: '8',
+      voie: 'cours Emile Zola',
+      ville: 'Villeurbanne',
+      codePostal: '69100',
+    });
   });
 
   it('starts with an empty first line for a street without number, yet reports that street', () => {
@@ -83,6 +97,11 @@ describe('FieldAdresse', () => {
     expect(screen.getByLabelText('numéro et voie').props.value).toBe('42 rue Haute');
 
     fireEvent.changeText(screen.getByLabelText('ville'), 'Lyon');
-    expect(onChange.mock.lastCall?.[0].toJson()).toEqual({ numero: '', voie: '', ville: 'Lyon', codePostal: '' });
+    expect(onChange.mock.lastCall?.[0].toJson()).toEqual({
+      numero: '',
+      voie: '',
+      ville: 'Lyon',
+      codePostal: '',
+    });
   });
 });

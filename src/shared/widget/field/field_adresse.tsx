@@ -21,7 +21,12 @@ interface Tampons {
 
 /** The address group: number and street on one line, then the city and the postal code. */
 export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
-  const tampons = useRef<Tampons>({ numeroCtrl: '', voieCtrl: '', villeCtrl: '', codePostalCtrl: '' }).current;
+  const tampons = useRef<Tampons>({
+    numeroCtrl: '',
+    voieCtrl: '',
+    villeCtrl: '',
+    codePostalCtrl: '',
+  }).current;
 
   /** Refills the buffers from the starting address; runs at every draw. */
   function init() {
@@ -46,7 +51,9 @@ export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
   init();
 
   const premiereLigne =
-    tampons.numeroCtrl !== '' && tampons.voieCtrl !== '' ? `${tampons.numeroCtrl} ${tampons.voieCtrl}` : undefined;
+    tampons.numeroCtrl !== '' && tampons.voieCtrl !== ''
+      ? `${tampons.numeroCtrl} ${tampons.voieCtrl}`
+      : undefined;
 
   return (
     <View style={styles.groupe}>

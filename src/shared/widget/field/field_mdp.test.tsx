@@ -33,7 +33,11 @@ describe('FieldMdp', () => {
     fireEvent.changeText(saisie, texte);
 
     expect(onChange).toHaveBeenLastCalledWith(recu);
-    expect(cadre(saisie)).toHaveStyle({ borderColor: bord, borderWidth: bord === B ? 2 : 2.5, borderRadius: 8 });
+    expect(cadre(saisie)).toHaveStyle({
+      borderColor: bord,
+      borderWidth: bord === B ? 2 : 2.5,
+      borderRadius: 8,
+    });
     lignes.forEach((ligne, i) => {
       expect(screen.getByText(ligne)).toHaveStyle({ color: couleursLignes[i], fontSize: 16 });
     });

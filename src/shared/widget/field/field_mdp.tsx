@@ -37,7 +37,9 @@ export function FieldMdp({ onChange, libelle = 'Mot de passe' }: FieldMdpProps) 
 
   return (
     <View>
-      <View style={[styleSaisie.ligne, bordure(etatBordure), { backgroundColor: couleurs.transparent }]}>
+      <View
+        style={[styleSaisie.ligne, bordure(etatBordure), { backgroundColor: couleurs.transparent }]}
+      >
         <TextInput
           value={etat.texte}
           accessibilityLabel={libelle}

@@ -65,6 +65,12 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 8,
   },
-  saisie: { ...text.label, flex: 1, textAlign: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  saisie: {
+    ...text.label,
+    flex: 1,
+    textAlign: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
   euro: { ...text.label, paddingRight: 12 },
 });

@@ -1,5 +1,12 @@
 // Helpers for the widget tests: read what a field draws from the rendered tree.
-import type { ReactTestInstance } from 'react-test-renderer';
+
+/** The part of a rendered element that the helpers read (the renderer ships no types here). */
+export interface Noeud {
+  type: unknown;
+  props: Record<string, unknown>;
+  parent: Noeud | null;
+  findAll(predicat: (n: Noeud) => boolean): Noeud[];
+}
 
 /** The ARGB number that react-native-svg hands to the native side for a "#RRGGBB" colour. */
 export function argb(hex: string): number {
@@ -7,7 +14,7 @@ export function argb(hex: string): number {
 }
 
 /** The nearest host View around an element: the frame of a field input. */
-export function cadre(element: ReactTestInstance): ReactTestInstance {
+export function cadre(element: Noeud): Noeud {
   let noeud = element.parent;
   while (noeud && noeud.type !== 'View') noeud = noeud.parent;
   if (!noeud) throw new Error('pas de cadre');
@@ -15,9 +22,10 @@ export function cadre(element: ReactTestInstance): ReactTestInstance {
 }
 
 /** The stroke colours drawn by the SVG shapes inside an element. */
-export function traits(element: ReactTestInstance): number[] {
+export function traits(element: Noeud): number[] {
+  const payload = (n: Noeud) => (n.props.stroke as { payload?: number } | undefined)?.payload;
   const couleurs = element
-    .findAll((n) => typeof n.type === 'string' && n.props.stroke?.payload !== undefined)
-    .map((n) => n.props.stroke.payload as number);
+    .findAll((n) => typeof n.type === 'string' && payload(n) !== undefined)
+    .map((n) => payload(n) as number);
   return [...new Set(couleurs)];
 }

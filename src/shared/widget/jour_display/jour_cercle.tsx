@@ -24,5 +24,11 @@ export function JourCercle({ jour, choisi }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cercle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  cercle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

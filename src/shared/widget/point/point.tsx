@@ -11,7 +11,11 @@ export interface PointProps {
 
 const aspects: Record<PointState, ViewStyle> = {
   [PointState.inactive]: { backgroundColor: couleurs.beige },
-  [PointState.active]: { backgroundColor: couleurs.yellow, borderWidth: 2, borderColor: couleurs.brown },
+  [PointState.active]: {
+    backgroundColor: couleurs.yellow,
+    borderWidth: 2,
+    borderColor: couleurs.brown,
+  },
   [PointState.past]: { backgroundColor: couleurs.brown },
 };
 

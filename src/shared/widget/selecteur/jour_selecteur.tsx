@@ -19,7 +19,11 @@ const semaineComplete = () =>
   new JourSemaine({ lundi: true, mardi: true, mercredi: true, jeudi: true, vendredi: true });
 
 /** The weekday selector: one chip per offered day, then the all-days chip. */
-export function JourSelecteur({ semaine: semaineDonnee, joursDispo, tousJours = true }: JourSelecteurProps) {
+export function JourSelecteur({
+  semaine: semaineDonnee,
+  joursDispo,
+  tousJours = true,
+}: JourSelecteurProps) {
   const [semaine] = useState(() => semaineDonnee);
   const [, redessiner] = useReducer((n: number) => n + 1, 0);
   const offerts = joursDispo ?? semaineComplete();

@@ -9,7 +9,12 @@ export interface BarreToastProps {
 /** The look of a toast: a rounded brown bar with the message in white. */
 export function BarreToast({ texte }: BarreToastProps) {
   return (
-    <View style={styles.barre} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.barre}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <View style={styles.pastille} />
       <Text style={styles.texte}>{texte}</Text>
     </View>

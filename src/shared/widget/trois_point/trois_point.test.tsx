@@ -29,6 +29,9 @@ describe('TroisPoint', () => {
 
   it('spreads the three dots over a width of 80 and tells the step to screen readers', () => {
     render(<TroisPoint etape={2} />);
-    expect(screen.getByLabelText('Étape 2 sur 3')).toHaveStyle({ width: 80, justifyContent: 'space-evenly' });
+    expect(screen.getByLabelText('Étape 2 sur 3')).toHaveStyle({
+      width: 80,
+      justifyContent: 'space-evenly',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { attendre } from './attendre';
+import { attendre } from '@/environnement/attendre';
 import { ContexteRoute, lireDocument } from './contexte_route';
 import { EchecMock } from './echec_mock';
 import type { MagasinAssets } from './magasin_assets';

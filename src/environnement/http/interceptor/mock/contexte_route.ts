@@ -3,7 +3,8 @@ import { decoderJson } from './json_mock';
 import { EchecMock } from './echec_mock';
 import type { MagasinAssets } from './magasin_assets';
 
-const decodeurUtf8 = new TextDecoder('utf-8', { fatal: true });
+// Made on first read, so that a platform without TextDecoder fails only where documents are read.
+let decodeurUtf8: TextDecoder | undefined;
 
 /** What a route may do with its request: decode the body, read a document. */
 export class ContexteRoute {
@@ -31,6 +32,7 @@ export async function lireDocument(magasin: MagasinAssets, nom: string): Promise
   if (octets === undefined) {
     throw new EchecMock('document absent : ' + nom);
   }
+  decodeurUtf8 ??= new TextDecoder('utf-8', { fatal: true });
   let texte: string;
   try {
     texte = decodeurUtf8.decode(octets);

@@ -86,7 +86,10 @@ describe('delays', () => {
 
 describe('built-in rules', () => {
   it('refuses the already-registered address with 409 and no body', async () => {
-    const envoi = client.post('inscription', JSON.stringify({ email: EMAIL_DEJA_INSCRIT, mdp: 'a' }));
+    const envoi = client.post(
+      'inscription',
+      JSON.stringify({ email: EMAIL_DEJA_INSCRIT, mdp: 'a' }),
+    );
     await expect(statutEchec(envoi)).resolves.toBe(409);
   });
 

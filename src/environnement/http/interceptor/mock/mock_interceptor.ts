@@ -20,7 +20,9 @@ export class MockBackend {
   readonly intercepter = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const suivant = config.adapter;
     const adapter: AxiosAdapter = (requete) =>
-      this.repondre(requete, () => axios.getAdapter(suivant ?? axios.defaults.adapter, requete)(requete));
+      this.repondre(requete, () =>
+        axios.getAdapter(suivant ?? axios.defaults.adapter, requete)(requete),
+      );
     return { ...config, adapter };
   };
 
@@ -29,7 +31,11 @@ export class MockBackend {
     transmettre: () => Promise<AxiosResponse>,
   ): Promise<AxiosResponse> {
     const issue = await aiguiller(
-      { methode: (config.method ?? 'get').toUpperCase(), chemin: config.url ?? '', corps: config.data },
+      {
+        methode: (config.method ?? 'get').toUpperCase(),
+        chemin: config.url ?? '',
+        corps: config.data,
+      },
       this.magasin,
     );
     return issue === TRANSMETTRE ? transmettre() : reglerReponse(config, issue);

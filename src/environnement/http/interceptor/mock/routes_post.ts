@@ -41,10 +41,7 @@ function nouvelUtilisateur(email: ValeurJson | undefined): string {
 
 /** The POST routes, by exact path. Nothing is remembered from one request to the next. */
 export const routesPost: ReadonlyMap<string, RoutePost> = new Map<string, RoutePost>([
-  [
-    'connexion',
-    { delaiMs: DELAI_CONNEXION_MS, traiter: documentApresCorps(DOCUMENT_UTILISATEUR) },
-  ],
+  ['connexion', { delaiMs: DELAI_CONNEXION_MS, traiter: documentApresCorps(DOCUMENT_UTILISATEUR) }],
   [
     'inscription',
     {

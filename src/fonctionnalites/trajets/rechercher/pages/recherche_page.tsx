@@ -1,6 +1,32 @@
-import { Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { RechercheCtrl } from '../controllers/recherche_ctrl';
+import { _BlocArrive, _BlocDepart, _BlocHoraires, _BlocJours } from '../widgets/blocs_recherche';
+import { EcranFormulaire } from '../widgets/ecran_formulaire';
+import { useCtrl } from '@/shared/utils/ctrl';
+import { BoutonIcone, IconeBouton } from '@/shared/widget/bouton';
+
+/** Where a passenger describes the itinerary they look for. */
 export function RecherchePage() {
-  return <Text>RecherchePage</Text>;
+  const ctrl = useCtrl(RechercheCtrl, () => new RechercheCtrl());
+
+  return (
+    <EcranFormulaire titre="Rechercher un trajet">
+      <_BlocDepart onChange={(adresse) => ctrl.updateDepart(adresse)} />
+      <_BlocArrive onChange={(adresse) => ctrl.updateArrive(adresse)} />
+      <_BlocJours semaine={ctrl.semaine} />
+      <_BlocHoraires horaire={ctrl.horaire} />
+      <View style={styles.centre}>
+        <BoutonIcone
+          action={() => ctrl.rechercher()}
+          label="Rechercher"
+          icone={<IconeBouton nom="assets/icones/check_white.png" />}
+        />
+      </View>
+    </EcranFormulaire>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+});

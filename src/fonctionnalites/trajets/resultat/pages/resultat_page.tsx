@@ -1,6 +1,27 @@
-import { Text } from 'react-native';
+import { useCallback } from 'react';
+
+import { ResultatCtrl } from '../controllers/resultat_ctrl';
+import { _BlocContacteNous } from '../widgets/bloc_contacte_nous';
+import { _CarteItineraireList } from '../widgets/carte_itineraire_list';
+import { EnteteResultat } from '../widgets/entete_resultat';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
-/** Placeholder until the screen is built. */
-export function ResultatPage(_props: { critere: CritereRecherche }) {
-  return <Text>ResultatPage</Text>;
+import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import { useCtrl } from '@/shared/utils/ctrl';
+
+/** The itineraries found for the search screen's criteria. */
+export function ResultatPage({ critere }: { critere: CritereRecherche }) {
+  const ctrl = useCtrl(ResultatCtrl, () => new ResultatCtrl(critere));
+  const onClic = useCallback(
+    (itineraire: Itineraire) => ctrl.onClicCarteItineraire(itineraire),
+    [ctrl],
+  );
+
+  return (
+    <_CarteItineraireList
+      etat={ctrl.etat}
+      onClic={onClic}
+      entete={<EnteteResultat retour={() => ctrl.retour()} />}
+      pied={<_BlocContacteNous aide={() => ctrl.aide()} />}
+    />
+  );
 }

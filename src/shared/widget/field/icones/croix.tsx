@@ -9,8 +9,24 @@ interface Props {
 export function Croix({ couleur, taille = 24 }: Props) {
   return (
     <Svg width={taille} height={taille} viewBox="0 0 24 24" fill="none">
-      <Line x1={6} y1={6} x2={18} y2={18} stroke={couleur} strokeWidth={2.5} strokeLinecap="round" />
-      <Line x1={18} y1={6} x2={6} y2={18} stroke={couleur} strokeWidth={2.5} strokeLinecap="round" />
+      <Line
+        x1={6}
+        y1={6}
+        x2={18}
+        y2={18}
+        stroke={couleur}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      />
+      <Line
+        x1={18}
+        y1={6}
+        x2={6}
+        y2={18}
+        stroke={couleur}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

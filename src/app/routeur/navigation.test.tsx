@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MyApp } from '@/app/my_app';
+import { locator, setup } from '@/app/setup/locator';
+import { CritereRecherche } from './arguments/critere_recherche';
+import { Navigateur } from './navigateur';
+import { Adresse } from '@/shared/model/adresse_modele';
+import { Horaire } from '@/shared/model/horaire_modele';
+import { JourSemaine } from '@/shared/type/jour_semaine';
+
+// Fonts do not load under Jest; the app draws in the default face meanwhile.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+let nav: Navigateur;
+
+beforeEach(async () => {
+  locator.reinitialiser();
+  setup();
+  nav = locator.get(Navigateur);
+  render(<MyApp />);
+  await screen.findByText('CONNEXION');
+});
+
+const pasDeRoute = (nom: string) => '[ERROR] routes : Pas de route ' + nom + ' définie...';
+const profondeur = () => nav.etat.routes.length;
+
+describe('navigation', () => {
+  it('opens on the sign-in screen', () => {
+    expect(nav.etat.routes).toHaveLength(1);
+    expect(screen.getByText('CONNEXION')).toBeTruthy();
+  });
+
+  it.each(['/Profil', '/profil/', '/unImplement'])('shows the no-route page for %s, a name without an entry', async (nom) => {
+    await act(async () => void nav.navigerVers(nom));
+    expect(screen.getByText(pasDeRoute(nom))).toBeTruthy();
+  });
+
+  it('shows the no-route page for "/resultat" without search criteria', async () => {
+    await act(async () => void nav.navigerVers('/resultat', { arguments: { semaine: 'mardi' } }));
+    expect(screen.getByText(pasDeRoute('/resultat'))).toBeTruthy();
+  });
+
+  it('hands the very criteria object to the results route', async () => {
+    const critere = new CritereRecherche({
+      depart: Adresse.empty(),
+      arrive: Adresse.empty(),
+      horaire: new Horaire({ heure: 8, minute: 0 }),
+      semaine: new JourSemaine({ lundi: false, mardi: true, mercredi: false, jeudi: false, vendredi: false }),
+    });
+    await act(async () => void nav.navigerVers('/resultat', { arguments: critere }));
+    const route = nav.etat.routes.at(-1)!;
+    expect((route.params as { settings: { arguments: unknown } }).settings.arguments).toBe(critere);
+  });
+
+  it('pushes a second copy of a screen already shown; one retour shows the first again', async () => {
+    let premierFini = false;
+    await act(async () => void nav.navigerVers('/unImplement').then(() => (premierFini = true)));
+    await act(async () => void nav.navigerVers('/unImplement'));
+    expect(profondeur()).toBe(3);
+    await act(async () => nav.retour());
+    expect(profondeur()).toBe(2);
+    expect(premierFini).toBe(false);
+    await act(async () => nav.retour());
+    expect(premierFini).toBe(true);
+  });
+
+  it('retour while a dialog is open closes the dialog, not the screen under it', async () => {
+    await act(async () => void nav.navigerVers('/unImplement'));
+    await act(async () => void nav.ouvrirDialogue(<Text>Un dialogue</Text>));
+    expect(screen.getByText('Un dialogue')).toBeTruthy();
+    await act(async () => nav.retour());
+    expect(screen.queryByText('Un dialogue')).toBeNull();
+    expect(screen.getByText(pasDeRoute('/unImplement'))).toBeTruthy();
+  });
+
+  it('a dialog that is not closable refuses the back action but not the app', async () => {
+    await act(async () => void nav.ouvrirDialogue(<Text>Patiente</Text>, { fermable: false }));
+    await act(async () => void nav.cle.goBack());
+    expect(screen.getByText('Patiente')).toBeTruthy();
+    await act(async () => nav.retour());
+    expect(screen.queryByText('Patiente')).toBeNull();
+  });
+});

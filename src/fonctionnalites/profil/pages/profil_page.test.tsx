@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { ProfilPage } from './profil_page';
+import { ProfilCtrl } from '../controller/profil_ctrl';
+import { preparer } from '@/fonctionnalites/inscription/controllers/outils_test';
+import { registreCtrl } from '@/shared/utils/ctrl';
+
+jest.mock('@/shared/widget/toast', () => ({ toast: jest.fn() }));
+
+function afficher() {
+  const outils = preparer();
+  const page = render(<ProfilPage />);
+  /** Presses a control of the profile and hands back the dialog it opened. */
+  const ouvrir = (nom: string): ReactElement => {
+    fireEvent.press(page.getByRole('button', { name: nom }));
+    return outils.ouvrirDialogue.mock.lastCall![0];
+  };
+  return { ...outils, page, ouvrir };
+}
+
+describe('ProfilPage', () => {
+  it("shows the current user's identity and settings, with a dash line between rows", () => {
+    afficher();
+    for (const t of ['@pseudo', 'Tu as économisé 10 000kg de CO2', 'Paramètres du compte']) {
+      expect(screen.getByText(t)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText('Prenom Nom')).toHaveLength(2);
+    for (const [titre, valeur] of [
+      ['Pseudo', 'pseudo'],
+      ['Prénom & Nom', 'Prenom Nom'],
+      ['Adresse email', 'prenom.nom@zampo.fr'],
+      ['Adresse domicile', ''],
+      ['Téléphone', '0666666666'],
+    ]) {
+      expect(screen.getByText(titre).parent).toHaveTextContent(titre + valeur, { exact: true });
+    }
+    expect(screen.getAllByTestId('separateur', { includeHiddenElements: true })).toHaveLength(4);
+    expect(screen.getByLabelText('Photo de profil').props.source).toBe(
+      require('../../../../assets/placeholder_photo.png'),
+    );
+  });
+
+  it.each([
+    ['Modifier Pseudo', 'Pseudo', 'pseudo'],
+    ['Modifier Adresse email', 'Adresse email', 'prenom.nom@zampo.fr'],
+    ['Modifier Téléphone', 'Téléphone', ''],
+  ])('%s opens a dialog whose field starts with %j', (bouton, champ, initial) => {
+    const { ouvrir } = afficher();
+    const dialogue = ouvrir(bouton);
+    render(dialogue);
+    expect(screen.getByLabelText(champ).props.value).toBe(initial);
+  });
+
+  it('after a change the page and the next dialog show the new value', async () => {
+    const { page, ouvrir } = afficher();
+    const ctrl = registreCtrl.trouver(ProfilCtrl)!;
+    await act(() => ctrl.pseudonyme('Lea69'));
+    expect(page.getByText('@Lea69')).toBeOnTheScreen();
+    const dialogue = render(ouvrir('Modifier Pseudo'));
+    expect(dialogue.getByLabelText('Pseudo').props.value).toBe('Lea69');
+  });
+
+  it.each([
+    ['Changer de photo de profil', 'Choisir dans la galerie'],
+    ['Modifier mon mot de passe', 'Changer de mot passe'],
+  ])('%s opens the dialog showing %j', (bouton, attendu) => {
+    const { ouvrir } = afficher();
+    render(ouvrir(bouton));
+    expect(screen.getByText(attendu)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '@/app/setup/locator';
+import { Navigateur } from '@/app/routeur/navigateur';
+import { text } from '@/quillo_theme';
+import { imageAsset } from '@/shared/assets/images';
+
+export interface ModificateurProps {
+  readonly titre: string;
+  readonly valeur: string;
+  /** Built by the owner with the values current when it drew. */
+  readonly dialogue: ReactElement;
+}
+
+/** A settings row: the label and its value, and a pencil that opens the row's dialog. */
+export function Modificateur({ titre, valeur, dialogue }: ModificateurProps) {
+  return (
+    <View style={styles.rangee}>
+      <View style={styles.textes}>
+        <Text style={text.label}>{titre}</Text>
+        <Text style={styles.valeur}>{valeur}</Text>
+      </View>
+      <Pressable
+        onPress={() => void locator.get(Navigateur).ouvrirDialogue(dialogue)}
+        accessibilityRole="button"
+        accessibilityLabel={`Modifier ${titre}`}
+        hitSlop={8}
+        style={({ pressed }) => pressed && styles.appui}
+      >
+        <Image source={imageAsset('assets/icones/modify.png')} style={styles.icone} accessible={false} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rangee: {
+    width: '95%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+  },
+  textes: { flex: 1, gap: 2 },
+  valeur: { ...text.boldLabel, minHeight: 22 },
+  icone: { width: 34, height: 34 },
+  appui: { opacity: 0.7 },
+});

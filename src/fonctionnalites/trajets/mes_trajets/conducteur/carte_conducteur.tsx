@@ -1,0 +1,112 @@
+import { memo, useCallback, useReducer, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ConducteurCtrl } from './conducteur_ctrl';
+import { ListePassagers } from './liste_passagers';
+import { couleurs, style, text } from '@/quillo_theme';
+import { CarteTrajet, LigneAdresse, LigneHoraire } from '@/fonctionnalites/trajets/commun/carte_trajet';
+import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import { imageAsset } from '@/shared/assets/images';
+import type { Utilisateur } from '@/shared/model/utilisateur_model';
+import { BoutonIcone, IconeBouton, ThemeBouton } from '@/shared/widget/bouton';
+
+interface Props {
+  readonly ctrl: ConducteurCtrl;
+  readonly trajet: Trajet;
+  /** Changes when the itinerary may have been edited elsewhere, to redraw the card. */
+  readonly revision?: number;
+}
+
+/**
+ * One dated trip of the driver: a tap opens the list of its passengers, or
+ * the modify screen when nobody has a place on it.
+ */
+export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: Props) {
+  const [open, setOpen] = useState(false);
+  const [, redessiner] = useReducer((n: number) => n + 1, 0);
+
+  const { itineraire, passagers } = trajet;
+  const date = trajet.dateToString();
+  const avecPassagers = passagers.length > 0;
+  // A trip without passengers has nothing to open.
+  const ouverte = open && avecPassagers;
+
+  const toggleOpen = () => setOpen((o) => !o);
+  const modifierTrajet = () => ctrl.modifierTrajet(trajet);
+  const toucher = avecPassagers ? toggleOpen : modifierTrajet;
+
+  const confirmerSuppression = useCallback(
+    (passager: Utilisateur) =>
+      ctrl.confirmerExclusion(trajet, passager, () => {
+        // The last passenger gone, the card stays closed for good.
+        if (trajet.passagers.length === 0) setOpen(false);
+        redessiner();
+      }),
+    [ctrl, trajet],
+  );
+
+  const compte = `${passagers.length}/${itineraire.nombrePlaces} passagers`;
+  return (
+    <CarteTrajet date={date}>
+      <Pressable
+        onPress={toucher}
+        accessibilityRole="button"
+        accessibilityLabel={`Trajet du ${date}, ${compte}`}
+        accessibilityHint={avecPassagers ? undefined : 'Modifier le trajet'}
+        accessibilityState={avecPassagers ? { expanded: ouverte } : undefined}
+        style={({ pressed }) => [styles.resume, pressed && styles.appuye]}
+      >
+        <LigneAdresse libelle="De" adresse={itineraire.depart} />
+        <LigneAdresse libelle="A" adresse={itineraire.arrive} />
+        <LigneHoraire horaire={itineraire.heureDepart}>
+          {!ouverte && (
+            <View style={styles.compte}>
+              <Text style={text.boldLabel}>{passagers.length}</Text>
+              <Text style={styles.places}>{`/${itineraire.nombrePlaces} passagers`}</Text>
+            </View>
+          )}
+        </LigneHoraire>
+      </Pressable>
+      {ouverte && (
+        <>
+          <ListePassagers passagers={passagers} confirmerSuppression={confirmerSuppression} />
+          <BoutonIcone
+            action={modifierTrajet}
+            label="Modifier le trajet"
+            couleur={ThemeBouton.jaune}
+            icone={<IconeBouton nom="assets/icones/edit.png" teinte={couleurs.brown} />}
+            style={styles.modifier}
+          />
+        </>
+      )}
+      {avecPassagers && (
+        <Pressable
+          onPress={toggleOpen}
+          accessibilityRole="button"
+          accessibilityLabel={ouverte ? 'Fermer la liste des passagers' : 'Voir les passagers'}
+          hitSlop={8}
+          style={styles.marqueur}
+        >
+          <Image
+            source={imageAsset('assets/icones/v.png')}
+            style={[styles.v, ouverte && styles.vOuvert]}
+            resizeMode="contain"
+            accessible={false}
+            testID="marqueur-carte"
+          />
+        </Pressable>
+      )}
+    </CarteTrajet>
+  );
+});
+
+const styles = StyleSheet.create({
+  resume: { gap: 10 },
+  appuye: { opacity: 0.8 },
+  compte: { flexDirection: 'row', alignItems: 'baseline' },
+  places: style(18, 400, couleurs.fadedBrown),
+  modifier: { alignSelf: 'center' },
+  marqueur: { alignSelf: 'center' },
+  v: { width: 28, height: 18 },
+  vOuvert: { transform: [{ rotate: '180deg' }] },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BoutonImage } from '../widget/bouton_image';
+import { couleurs, text } from '@/quillo_theme';
+import { envoyerSms } from '@/fonctionnalites/trajets/commun/sms';
+import type { Utilisateur } from '@/shared/model/utilisateur_model';
+
+interface ListeProps {
+  readonly passagers: readonly Utilisateur[];
+  /** Asks before excluding this passenger. */
+  readonly confirmerSuppression: (passager: Utilisateur) => void;
+}
+
+/** The passengers of an open driver card, in list order. */
+export function ListePassagers({ passagers, confirmerSuppression }: ListeProps) {
+  return (
+    <View style={styles.liste}>
+      {passagers.map((passager, indice) => (
+        // The same user may in principle appear twice; the position tells them apart.
+        <LignePassager key={`${passager.id}-${indice}`} passager={passager} confirmerSuppression={confirmerSuppression} />
+      ))}
+    </View>
+  );
+}
+
+interface LigneProps {
+  readonly passager: Utilisateur;
+  readonly confirmerSuppression: (passager: Utilisateur) => void;
+}
+
+/** One passenger: the name, an SMS to their own number, and the exclusion cross. */
+function LignePassager({ passager, confirmerSuppression }: LigneProps) {
+  const nom = passager.prenomInitialNom();
+  return (
+    <View style={styles.ligne}>
+      <Text style={[text.label, styles.nom]} numberOfLines={1}>
+        {nom}
+      </Text>
+      <View style={styles.actions}>
+        <BoutonImage
+          image="assets/icones/enveloppe.png"
+          action={() => envoyerSms(passager.nTelephone)}
+          label={`Envoyer un sms à ${nom}`}
+        />
+        <BoutonImage
+          image="assets/icones/red_cross.png"
+          action={() => confirmerSuppression(passager)}
+          label={`Exclure ${nom}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  liste: { gap: 8, marginVertical: 8 },
+  ligne: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingVertical: 6,
+    paddingLeft: 14,
+    paddingRight: 8,
+    borderWidth: 2,
+    borderColor: couleurs.brown,
+    borderRadius: 14,
+  },
+  nom: { flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BoutonImage } from '../widget/bouton_image';
+import type { PassagerCtrl } from './passager_ctrl';
+import { text } from '@/quillo_theme';
+import { CarteTrajet, LigneAdresse, LigneHoraire } from '@/fonctionnalites/trajets/commun/carte_trajet';
+import { envoyerSms } from '@/fonctionnalites/trajets/commun/sms';
+import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import { imageAsset } from '@/shared/assets/images';
+
+interface Props {
+  readonly ctrl: PassagerCtrl;
+  readonly trajet: Trajet;
+}
+
+/** One trip the user rides on: the driver, the way, an SMS to the driver and the way out. */
+export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props) {
+  const { itineraire } = trajet;
+  const conducteur = itineraire.conducteur;
+  const nom = conducteur.prenomInitialNom();
+  const msgConducteur = () => envoyerSms(conducteur.nTelephone);
+
+  return (
+    <CarteTrajet date={trajet.dateToString()}>
+      <View style={styles.entete}>
+        <Text style={[text.cardEmphasis, styles.nom]}>{nom}</Text>
+        <BoutonImage
+          image="assets/icones/cross_red_rounded.png"
+          action={() => ctrl.confirmerAbandon(trajet)}
+          label="Abandonner le trajet"
+        />
+      </View>
+      <LigneAdresse libelle="De" adresse={itineraire.depart} />
+      <LigneAdresse libelle="A" adresse={itineraire.arrive} />
+      <LigneHoraire horaire={itineraire.heureDepart}>
+        <Pressable
+          onPress={msgConducteur}
+          accessibilityRole="button"
+          accessibilityLabel="Envoyer un sms"
+          accessibilityHint={`Écrire à ${nom}`}
+          hitSlop={6}
+          style={({ pressed }) => [styles.sms, pressed && styles.appuye]}
+        >
+          <Image source={imageAsset('assets/icones/enveloppe.png')} style={styles.enveloppe} accessible={false} />
+          <Text style={text.boldLabel}>Envoyer un sms</Text>
+        </Pressable>
+      </LigneHoraire>
+    </CarteTrajet>
+  );
+});
+
+const styles = StyleSheet.create({
+  entete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  nom: { flexShrink: 1 },
+  sms: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  appuye: { opacity: 0.7 },
+  enveloppe: { width: 26, height: 26 },
+});

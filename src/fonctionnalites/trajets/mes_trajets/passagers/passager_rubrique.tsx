@@ -1,0 +1,26 @@
+import { useCallback, type ReactElement } from 'react';
+
+import { CartePassager } from './carte_passager';
+import { PassagerCtrl } from './passager_ctrl';
+import { ListeCartes } from '@/fonctionnalites/trajets/commun/liste_cartes';
+import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import { useCtrl } from '@/shared/utils/ctrl';
+
+interface Props {
+  /** The dashboard's title and role switch, scrolling with the cards. */
+  readonly entete?: ReactElement;
+}
+
+/** The passenger's section of the dashboard: the trips on which the user holds a place. */
+export function PassagerRubrique({ entete }: Props) {
+  const ctrl = useCtrl(PassagerCtrl, () => new PassagerCtrl());
+  const carte = useCallback((trajet: Trajet) => <CartePassager ctrl={ctrl} trajet={trajet} />, [ctrl]);
+  return (
+    <ListeCartes
+      etat={ctrl.etat}
+      entete={entete}
+      carte={carte}
+      accessibilityLabel="Mes trajets en tant que passager"
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
+import { Navigateur } from '@/app/routeur/navigateur';
+import { locator, setup } from '@/app/setup/locator';
+import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
+import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
+import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { Adresse } from '@/shared/model/adresse_modele';
+import { Horaire } from '@/shared/model/horaire_modele';
+import { JourSemaine } from '@/shared/type/jour_semaine';
+
+/** Every text drawn by an element, in order, joined by " | ". */
+export function textesDe(element: ReactElement): string {
+  const vue = render(element);
+  const textes: string[] = [];
+  const parcourir = (noeud: unknown): void => {
+    if (typeof noeud === 'string') textes.push(noeud);
+    else if (Array.isArray(noeud)) noeud.forEach(parcourir);
+    else if (noeud && typeof noeud === 'object' && 'children' in noeud)
+      parcourir((noeud as { children: unknown }).children);
+  };
+  parcourir(vue.toJSON());
+  vue.unmount();
+  return textes.join(' | ');
+}
+
+/**
+ * A fresh registry over the real mock backend, with fake timers, the navigator's
+ * moves stubbed and written down with the toasts in one journal, in the order
+ * they happen: "dialogue", "retour", "vers /route", "toast <texte>".
+ */
+export function bancCtrl() {
+  jest.useFakeTimers();
+  locator.reinitialiser();
+  setup();
+  const journal: string[] = [];
+  const dialogues: ReactElement[] = [];
+  const nav = locator.get(Navigateur);
+  const ouvrirDialogue = jest.spyOn(nav, 'ouvrirDialogue').mockImplementation((element) => {
+    journal.push('dialogue');
+    dialogues.push(element);
+    return new Promise<void>(() => undefined);
+  });
+  const retour = jest.spyOn(nav, 'retour').mockImplementation(() => {
+    journal.push('retour');
+  });
+  const navigerVers = jest.spyOn(nav, 'navigerVers').mockImplementation((route) => {
+    journal.push(`vers ${route}`);
+    return new Promise<void>(() => undefined);
+  });
+  jest.spyOn(Toast, 'show').mockImplementation((options) => {
+    journal.push(`toast ${options?.text1 ?? ''}`);
+  });
+  return { journal, dialogues, nav, ouvrirDialogue, retour, navigerVers };
+}
+
+/** Undoes what `bancCtrl` and the tests changed; call it in afterEach. */
+export function fermerBanc(): void {
+  mockInterceptor().magasin = magasinApplication;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+}
+
+/** The itineraries of the mock's document, read as the app reads them (one second of fake time). */
+export async function itinerairesDuMock(): Promise<Itineraire[]> {
+  const critere = new CritereRecherche({
+    depart: Adresse.empty(),
+    arrive: Adresse.empty(),
+    horaire: new Horaire({ heure: 8, minute: 0 }),
+    semaine: new JourSemaine({
+      lundi: true,
+      mardi: true,
+      mercredi: true,
+      jeudi: true,
+      vendredi: true,
+    }),
+  });
+  const recherche = locator.get(ZampoServiceApi).rechercheItineraire(critere);
+  await jest.advanceTimersByTimeAsync(1000);
+  return recherche;
+}

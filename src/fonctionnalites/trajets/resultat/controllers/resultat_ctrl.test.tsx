@@ -1,0 +1,174 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
+import { locator } from '@/app/setup/locator';
+import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
+import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
+import { DOCUMENT_ITINERAIRES } from '@/environnement/http/interceptor/mock/noms_documents';
+import { magasinModifie } from '@/environnement/http/testing/magasins_test';
+import { suivre } from '@/environnement/http/testing/suivi_promesse';
+import { RechercheCtrl } from '@/fonctionnalites/trajets/rechercher/controllers/recherche_ctrl';
+import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { JourLabel, type NomJour } from '@/shared/type/jour_semaine';
+
+import { ResultatCtrl } from './resultat_ctrl';
+
+const JOURS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'];
+
+/**
+ * A search screen's criteria for these days, handed to a fresh results controller,
+ * as the app does it: the criteria hold the search controller's own day set.
+ */
+function nouveauCtrl(jours: NomJour[] = ['mardi']) {
+  const banc = bancCtrl();
+  const recherche = new RechercheCtrl();
+  recherche.onInit();
+  for (const jour of JourLabel.values) recherche.semaine[jour.nom] = jours.includes(jour.nom);
+  recherche.rechercher();
+  const critere = banc.navigerVers.mock.calls[0][1]?.arguments as CritereRecherche;
+  const ctrl = new ResultatCtrl(critere);
+  return { ...banc, ctrl, critere, recherche };
+}
+
+async function chargerResultats(jours?: NomJour[]) {
+  const contexte = nouveauCtrl(jours);
+  contexte.ctrl.onInit();
+  await jest.advanceTimersByTimeAsync(1000);
+  const { etat } = contexte.ctrl;
+  if (etat.genre !== 'charge') throw new Error(`attendu chargé, trouvé ${etat.genre}`);
+  const parNom = (prenom: string) => etat.elements.find((i) => i.conducteur.prenom === prenom)!;
+  return { ...contexte, itineraires: etat.elements, parNom };
+}
+
+/** The day chips of a day-choice dialog, drawn anew, "*" marking a selected one: "Mardi*, Jeudi". */
+function puces(dialogue: ReactElement): string {
+  render(dialogue);
+  return screen
+    .getAllByRole('button')
+    .filter((b) => JOURS.includes(b.props.accessibilityLabel))
+    .map((b) => b.props.accessibilityLabel + (b.props.accessibilityState?.selected ? '*' : ''))
+    .join(', ');
+}
+
+/** The mock's itineraries with the first price, 4.0, written as the integer 4. */
+function prixEntier(): string {
+  const document = documentsMock[DOCUMENT_ITINERAIRES];
+  const modifie = document.replace('"prix": 4.0', '"prix": 4');
+  if (modifie === document) throw new Error('le document ne contient plus "prix": 4.0');
+  return modifie;
+}
+
+const jours = (critere: CritereRecherche) =>
+  JourLabel.values.filter((jour) => critere.semaine.label(jour)).map((jour) => jour.nom);
+
+afterEach(fermerBanc);
+
+describe('ResultatCtrl: the list', () => {
+  it('starts nothing until initialisation, then shows loading while the mock waits', async () => {
+    const { ctrl } = nouveauCtrl();
+    const recherche = jest.spyOn(locator.get(ZampoServiceApi), 'rechercheItineraire');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(recherche).not.toHaveBeenCalled();
+
+    const redessins = jest.fn();
+    ctrl.abonner(redessins);
+    ctrl.onInit();
+    expect(recherche).toHaveBeenCalledWith(ctrl.critere);
+    expect(ctrl.etat.genre).toBe('chargement');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(ctrl.etat.genre).toBe('chargement');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ctrl.etat.genre).toBe('charge');
+    expect(redessins).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists the itineraries of the answer, in its order', async () => {
+    const { itineraires } = await chargerResultats();
+    expect(itineraires.map((i) => i.conducteur.prenomInitialNom())).toEqual([
+      'Julie M.',
+      'Sandrine B.',
+      'Marc L.',
+      'Nadia B.',
+      'Antoine C.',
+      'Éloïse P.',
+      'Kévin D.',
+    ]);
+  });
+
+  it.each([
+    ['an empty list: empty', '[]', { genre: 'vide' }],
+    ['no document, so the mock answers 500: failed without message', null, { genre: 'echec' }],
+    ['one price written as an integer: failed', prixEntier(), { genre: 'echec' }],
+  ])('%s', async (_, document, attendu) => {
+    const { ctrl } = nouveauCtrl();
+    mockInterceptor().magasin = magasinModifie({ [DOCUMENT_ITINERAIRES]: document });
+    ctrl.onInit();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ctrl.etat).toEqual(attendu);
+  });
+});
+
+describe('ResultatCtrl: the day choice', () => {
+  it('opens the dialog of a tapped itinerary on the criteria set itself, narrowed to its days', async () => {
+    const { ctrl, critere, recherche, parNom, dialogues } = await chargerResultats([
+      'lundi',
+      'mardi',
+    ]);
+    ctrl.onClicCarteItineraire(parNom('Marc'));
+    expect(puces(dialogues[0])).toBe('Mardi*, Mercredi, Jeudi, Vendredi');
+    expect(critere.semaine).toBe(recherche.semaine);
+    expect(jours(critere)).toEqual(['mardi']);
+
+    // Monday is gone for good: an itinerary running every day still opens on Tuesday alone.
+    ctrl.onClicCarteItineraire(parNom('Julie'));
+    expect(puces(dialogues[1])).toBe('Lundi, Mardi*, Mercredi, Jeudi, Vendredi');
+  });
+
+  it('leaves no day at all for an itinerary that runs on none of the searched days', async () => {
+    const { ctrl, critere, parNom, dialogues } = await chargerResultats(['mardi']);
+    ctrl.onClicCarteItineraire(parNom('Antoine'));
+    expect(puces(dialogues[0])).toBe('Jeudi');
+    expect(jours(critere)).toEqual([]);
+  });
+
+  it('"Valider" gives the itinerary the criteria set; its dialog then offers only those days', async () => {
+    const { ctrl, critere, parNom, dialogues, journal } = await chargerResultats([
+      'lundi',
+      'mardi',
+      'mercredi',
+    ]);
+    const nadia = parNom('Nadia');
+    const ajout = jest.spyOn(locator.get(ZampoServiceApi), 'ajoutTrajet');
+    ctrl.onClicCarteItineraire(nadia);
+    expect(puces(dialogues[0])).toBe('Lundi*, Mercredi*, Vendredi');
+    fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(nadia.joursTrajet).toBe(critere.semaine);
+    expect(ajout).toHaveBeenCalledWith(nadia, critere.semaine);
+    // The refusal of the join is swallowed: no toast, and the dialog is not closed.
+    expect(journal).toEqual(['vers /resultat', 'dialogue']);
+
+    ctrl.onClicCarteItineraire(nadia);
+    expect(puces(dialogues[1])).toBe('Lundi*, Mercredi*');
+  });
+
+  it('completes though the join is refused', async () => {
+    const { ctrl, itineraires, critere } = await chargerResultats();
+    const fin = suivre(ctrl.ajoutItineraire(itineraires[0], critere.semaine));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fin.etat).toBe('resolue');
+  });
+});
+
+describe('ResultatCtrl: the other actions', () => {
+  it('"aide" shows the toast "aide" and the back button pops the screen', () => {
+    const { ctrl, journal } = nouveauCtrl();
+    ctrl.onInit();
+    ctrl.aide();
+    ctrl.retour();
+    expect(journal).toEqual(['vers /resultat', 'toast aide', 'retour']);
+  });
+});

@@ -1,0 +1,54 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+
+import { Carte } from './carte';
+import { _CarteItineraireCliquable } from './carte_itineraire_cliquable';
+import type { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
+import { ListeCartes } from '@/fonctionnalites/trajets/commun/liste_cartes';
+import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+
+interface Props {
+  readonly etat: EtatListe<Itineraire>;
+  readonly onClic: (itineraire: Itineraire) => void;
+  readonly entete: ReactElement;
+  readonly pied: ReactElement;
+}
+
+/** The results: the list's state, or one tappable card per itinerary in the order received. */
+// Named inside so that the hook rules see a component.
+export const _CarteItineraireList = function CarteItineraireList({
+  etat,
+  onClic,
+  entete,
+  pied,
+}: Props) {
+  // Each card is made once: the list mounts cards again as they scroll back in, and they must
+  // keep the values taken when they were made.
+  const cartes = useMemo(() => new WeakMap<Itineraire, ReactElement>(), []);
+  const carte = useCallback(
+    (itineraire: Itineraire) => {
+      let faite = cartes.get(itineraire);
+      if (!faite) {
+        faite = Carte.fromItineraire(itineraire);
+        cartes.set(itineraire, faite);
+      }
+      return (
+        <_CarteItineraireCliquable
+          carte={faite}
+          nom={itineraire.conducteur.prenomInitialNom()}
+          onPress={() => onClic(itineraire)}
+        />
+      );
+    },
+    [cartes, onClic],
+  );
+
+  return (
+    <ListeCartes
+      etat={etat}
+      entete={entete}
+      pied={pied}
+      carte={carte}
+      accessibilityLabel="Résultats de la recherche"
+    />
+  );
+};

@@ -1,0 +1,27 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BoutonRetour } from '@/fonctionnalites/trajets/rechercher/widgets/bouton_retour';
+import { imageAsset } from '@/shared/assets/images';
+
+/** The top of the results: the back arrow alone on its row, then the happy car. */
+export function EnteteResultat({ retour }: { readonly retour: () => void }) {
+  return (
+    <View style={styles.entete}>
+      <View style={styles.ligne}>
+        <BoutonRetour action={retour} />
+      </View>
+      <Image
+        source={imageAsset('assets/super.png')}
+        style={styles.image}
+        resizeMode="contain"
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entete: { width: '90%', alignSelf: 'center', paddingTop: 20, gap: 8 },
+  ligne: { flexDirection: 'row' },
+  image: { width: '100%', height: undefined, aspectRatio: 2 },
+});
