@@ -26,7 +26,7 @@ test('se connecter attend derrière "Connexion..." puis ouvre le profil avec la 
   await champ(page, 'Identifiant').fill('marie.dupont');
   await champ(page, 'Mot de passe').fill('Secret#2027');
   const debut = Date.now();
-  await bouton(page, 'CONNEXION').click();
+  await bouton(page, 'connexion').click();
   await texte(page, 'Connexion...').waitFor();
   await capture(page, 'connexion-chargement');
   await bouton(page, 'Mon profil').waitFor({ timeout: 10_000 });

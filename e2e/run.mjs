@@ -1,6 +1,6 @@
 // Builds the web app (and a fault-injection build), serves both on 127.0.0.1
 // and runs every browser journey with node's test runner.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 
 import { exporterWeb } from '../scripts/export-web.mjs';
@@ -22,14 +22,19 @@ const fichiers = readdirSync('e2e')
   .filter((f) => !process.env.E2E_FILTRE || f.includes(process.env.E2E_FILTRE))
   .map((f) => `e2e/${f}`);
 
-const resultat = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...fichiers], {
+// Asynchronous, so that this process keeps serving the pages while the journeys run.
+const tests = spawn(process.execPath, ['--test', '--test-concurrency=4', ...fichiers], {
   stdio: 'inherit',
   env: {
     ...process.env,
     E2E_URL: `http://127.0.0.1:${app.address().port}/`,
     E2E_URL_PANNE: `http://127.0.0.1:${panne.address().port}/`,
+    E2E_DOSSIER_APP: dist,
+    E2E_DOSSIER_PANNE: distPanne,
   },
 });
-app.close();
-panne.close();
-process.exit(resultat.status ?? 1);
+tests.on('exit', (code) => {
+  app.close();
+  panne.close();
+  process.exit(code ?? 1);
+});

@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 
 /** Runs `expo export` for the web into `dossier`, with extra environment for the bundle. */
 export function exporterWeb(dossier = 'dist', env = {}) {
-  const resultat = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dossier], {
+  // --clear: the transform cache does not key on EXPO_PUBLIC_ values, and the
+  // fault-injection build must never leak into the app's own bundle.
+  const resultat = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dossier], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,

@@ -30,7 +30,9 @@ export function BarreNavigation({ photo, boutonCentreVisible, onProfil, onTrajet
         </Pressable>
         <View style={styles.item} />
         <Pressable style={styles.item} onPress={onTrajets} accessibilityRole="button" accessibilityLabel="Mes trajets">
-          <Image source={imageAsset('assets/icones/trajet.png')} style={styles.icone} accessible={false} />
+          <View style={styles.placeIcone}>
+            <Image source={imageAsset('assets/icones/trajet.png')} style={styles.icone} accessible={false} />
+          </View>
           <Text style={styles.libelle}>Mes trajets</Text>
         </Pressable>
       </View>
@@ -86,6 +88,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   avatarImage: { width: '100%', height: '100%' },
+  // Same height as the avatar, so that both labels sit on one line.
+  placeIcone: { height: AVATAR, justifyContent: 'center' },
   icone: { width: 30, height: 30 },
   libelle: { ...text.lightLabel, fontSize: 14 },
   centre: { position: 'absolute', top: -TAILLE_BOUTON_CENTRE / 2, left: 0, right: 0, alignItems: 'center' },

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { ProfilPage } from './profil_page';
 import { ProfilCtrl } from '../controller/profil_ctrl';
+import { imageAsset } from '@/shared/assets/images';
 import { preparer } from '@/fonctionnalites/inscription/controllers/outils_test';
 import { registreCtrl } from '@/shared/utils/ctrl';
 
@@ -33,19 +34,17 @@ describe('ProfilPage', () => {
       ['Adresse domicile', ''],
       ['Téléphone', '0666666666'],
     ]) {
-      expect(screen.getByText(titre).parent).toHaveTextContent(titre + valeur, { exact: true });
+      expect(screen.getByTestId(`rangee ${titre}`)).toHaveTextContent(titre + valeur, { exact: true });
     }
     expect(screen.getAllByTestId('separateur', { includeHiddenElements: true })).toHaveLength(4);
-    expect(screen.getByLabelText('Photo de profil').props.source).toBe(
-      require('../../../../assets/placeholder_photo.png'),
-    );
+    expect(screen.getByLabelText('Photo de profil').props.source).toBe(imageAsset('assets/placeholder_photo.png'));
   });
 
   it.each([
     ['Modifier Pseudo', 'Pseudo', 'pseudo'],
     ['Modifier Adresse email', 'Adresse email', 'prenom.nom@zampo.fr'],
     ['Modifier Téléphone', 'Téléphone', ''],
-  ])('%s opens a dialog whose field starts with %j', (bouton, champ, initial) => {
+  ])('%s opens a dialog whose %j field starts with %j', (bouton, champ, initial) => {
     const { ouvrir } = afficher();
     const dialogue = ouvrir(bouton);
     render(dialogue);

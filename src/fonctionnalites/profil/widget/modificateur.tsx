@@ -17,7 +17,7 @@ export interface ModificateurProps {
 export function Modificateur({ titre, valeur, dialogue }: ModificateurProps) {
   return (
     <View style={styles.rangee}>
-      <View style={styles.textes}>
+      <View style={styles.textes} testID={`rangee ${titre}`}>
         <Text style={text.label}>{titre}</Text>
         <Text style={styles.valeur}>{valeur}</Text>
       </View>

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { DashboardPage } from './dashboard_page';
-import { confirmation, demonterBanc, monterBanc, type Banc } from '../testing/banc_trajets';
+import { confirmation, demonterBanc, documentTrajets, monterBanc, type Banc } from '../testing/banc_trajets';
 import { locator } from '@/app/setup/locator';
-import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { DOCUMENT_TRAJETS } from '@/environnement/http/interceptor/mock/noms_documents';
 import { magasinModifie } from '@/environnement/http/testing/magasins_test';
@@ -79,8 +78,7 @@ describe('DashboardPage', () => {
 
   it('a passenger card writes to its driver and, after the last abandon, leaves an empty column', async () => {
     const ouvrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    const un = documentsMock[DOCUMENT_TRAJETS].replace(/,\n {2}\{\n {4}"id": 102[\s\S]*\n\]\n$/, '\n]\n');
-    mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: un });
+    mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: documentTrajets([0]) });
     render(<DashboardPage />);
     await attendre(1000);
     expect(screen.getAllByText('Envoyer un sms')).toHaveLength(1);
@@ -96,16 +94,22 @@ describe('DashboardPage', () => {
     expect(banc.toasts()).toEqual(['Trajet abandonné !']);
   });
 
-  it('mounts only the cards near the screen of a thousand trips, first ones first', async () => {
-    const [premier] = JSON.parse(documentsMock[DOCUMENT_TRAJETS].replace(/"prix": (\d+)\.0/g, '"prix": "$1.0"')) as object[];
-    const element = JSON.stringify(premier).replace(/"prix":"(\d+\.0)"/g, '"prix":$1');
-    const mille = `[${Array(1000).fill(element).join(',')}]`;
-    mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: mille });
+  it('mounts only the cards near the screen of a thousand trips, in the order received', async () => {
+    const positions = Array.from({ length: 1000 }, (_, i) => i % 6);
+    mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: documentTrajets(positions) });
     render(<DashboardPage />);
     fireEvent.press(screen.getByRole('button', { name: 'Conducteur' }));
     await attendre(1000);
-    const cartes = screen.getAllByText('LUNDI 11 JANVIER');
-    expect(cartes.length).toBeGreaterThan(0);
-    expect(cartes.length).toBeLessThan(50);
+    const dates = screen.getAllByText(/^(LUNDI|MARDI|MERCREDI|JEUDI|VENDREDI) /).map((t) => t.props.children);
+    expect(dates.slice(0, 7)).toEqual([
+      'LUNDI 11 JANVIER',
+      'MARDI 16 MARS',
+      'MARDI 24 AOÛT',
+      'LUNDI 6 DECEMBRE',
+      'JEUDI 20 MAI',
+      'MERCREDI 8 DECEMBRE',
+      'LUNDI 11 JANVIER',
+    ]);
+    expect(dates.length).toBeLessThan(50);
   });
 });

@@ -1,10 +1,16 @@
 import { PassagerCtrl } from './passager_ctrl';
-import { confirmation, demonterBanc, messageChargement, monterBanc, type Banc } from '../testing/banc_trajets';
+import {
+  confirmation,
+  demonterBanc,
+  documentTrajets,
+  messageChargement,
+  monterBanc,
+  type Banc,
+} from '../testing/banc_trajets';
 import { locator } from '@/app/setup/locator';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { DOCUMENT_TRAJETS } from '@/environnement/http/interceptor/mock/noms_documents';
 import { magasinModifie } from '@/environnement/http/testing/magasins_test';
-import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
@@ -12,15 +18,8 @@ import { UtilisateurService } from '@/shared/service/utilisateur_service';
 let banc: Banc;
 let ctrl: PassagerCtrl;
 
-/** The first `n` trips of the bundled document. */
-function documentDe(n: number): string {
-  const trajets = JSON.parse(documentsMock[DOCUMENT_TRAJETS]) as unknown[];
-  // JSON.parse loses "4.0" → 4; write prices back as reals for the strict reader.
-  return JSON.stringify(trajets.slice(0, n)).replace(/"prix":(\d+)([,}])/g, '"prix":$1.0$2');
-}
-
 async function chargerAvec(n: number): Promise<Trajet[]> {
-  mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: documentDe(n) });
+  mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: documentTrajets([...Array(n).keys()]) });
   ctrl = new PassagerCtrl();
   ctrl.onInit();
   await jest.advanceTimersByTimeAsync(1000);

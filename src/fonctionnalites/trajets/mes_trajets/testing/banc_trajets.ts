@@ -4,8 +4,10 @@ import Toast from 'react-native-toast-message';
 
 import { Navigateur } from '@/app/routeur/navigateur';
 import { locator, setup } from '@/app/setup/locator';
+import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
+import { DOCUMENT_TRAJETS } from '@/environnement/http/interceptor/mock/noms_documents';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { Adresse } from '@/shared/model/adresse_modele';
@@ -70,6 +72,19 @@ export function confirmation(dialogue: ReactElement | undefined): { titre: strin
 /** The message of a loading dialog built by `Dialogue.showChargement`. */
 export function messageChargement(dialogue: ReactElement | undefined): string | undefined {
   return (dialogue?.props as { message?: string } | undefined)?.message;
+}
+
+/** The trips of the bundled document, each as its exact JSON text (prices stay written as reals). */
+function elementsDocument(): string[] {
+  const texte = documentsMock[DOCUMENT_TRAJETS].trim();
+  // Top-level elements are the ones indented by two spaces.
+  return texte.slice(1, -1).split(/,\n(?= {2}\{)/);
+}
+
+/** A trip document made of the bundled document's trips at these positions, in this order. */
+export function documentTrajets(positions: readonly number[]): string {
+  const elements = elementsDocument();
+  return `[${positions.map((p) => elements[p]).join(',')}]`;
 }
 
 let prochainId = 100;

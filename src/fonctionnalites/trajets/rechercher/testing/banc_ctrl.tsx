@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -28,6 +28,8 @@ export function textesDe(element: ReactElement): string {
   return textes.join(' | ');
 }
 
+let bancOuvert = false;
+
 /**
  * A fresh registry over the real mock backend, with fake timers, the navigator's
  * moves stubbed and written down with the toasts in one journal, in the order
@@ -35,6 +37,7 @@ export function textesDe(element: ReactElement): string {
  */
 export function bancCtrl() {
   jest.useFakeTimers();
+  bancOuvert = true;
   locator.reinitialiser();
   setup();
   const journal: string[] = [];
@@ -58,8 +61,15 @@ export function bancCtrl() {
   return { journal, dialogues, nav, ouvrirDialogue, retour, navigerVers };
 }
 
-/** Undoes what `bancCtrl` and the tests changed; call it in afterEach. */
+/**
+ * Undoes what `bancCtrl` and the tests changed; call it in afterEach. Pages are unmounted and
+ * their controllers released first, so the next test's page registers a fresh one.
+ */
 export function fermerBanc(): void {
+  cleanup();
+  if (!bancOuvert) return;
+  bancOuvert = false;
+  act(() => jest.runOnlyPendingTimers());
   mockInterceptor().magasin = magasinApplication;
   jest.restoreAllMocks();
   jest.useRealTimers();

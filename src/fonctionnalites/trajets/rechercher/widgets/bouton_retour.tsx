@@ -22,6 +22,7 @@ export function BoutonRetour({ action, rotation = 0 }: Props) {
         source={imageAsset('assets/icones/back.png')}
         style={[styles.fleche, rotation !== 0 && { transform: [{ rotate: `${rotation}deg` }] }]}
         accessible={false}
+        testID="fleche-retour"
       />
     </Pressable>
   );

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { bouton, capture, champ, ouvrirApp, texte } from './harnais.mjs';
+
+/** Signs in as the mock's user and waits for the profile. */
+async function profil() {
+  const app = await ouvrirApp();
+  const { page } = app;
+  await champ(page, 'Identifiant').fill('julie.moreau');
+  await champ(page, 'Mot de passe').fill('Secret#2027');
+  await bouton(page, 'CONNEXION').click();
+  await texte(page, '@Juju01').waitFor({ timeout: 10_000 });
+  return app;
+}
+
+/** Opens a row's dialog, fills its fields and validates; waits for it to close. */
+async function modifier(page, rangee, valeurs) {
+  await bouton(page, `Modifier ${rangee}`).click();
+  for (const [nom, valeur] of Object.entries(valeurs)) await champ(page, nom).fill(valeur);
+  await bouton(page, 'Valider').click();
+  await bouton(page, 'Valider').waitFor({ state: 'detached' });
+}
+
+const photosChoisies = (page) => page.locator('img[src^="blob:"]').filter({ visible: true });
+
+test('chacune des cinq rangées se modifie par son dialogue', async () => {
+  const { page, fermer } = await profil();
+  await texte(page, 'Julie Moreau').first().waitFor();
+  await texte(page, '12 bis rue Charles Robin, 01000 Bourg-en-Bresse').waitFor();
+  await capture(page, 'profil');
+
+  await bouton(page, 'Modifier Pseudo').click();
+  assert.equal(await champ(page, 'Pseudo').inputValue(), 'Juju01');
+  await capture(page, 'profil-dialogue-pseudo');
+  await champ(page, 'Pseudo').fill('Ted');
+  await bouton(page, 'Valider').click();
+  await texte(page, 'Ce pseudonyme est déjà utilisé.').waitFor();
+  await champ(page, 'Pseudo').fill('JulieM');
+  await bouton(page, 'Valider').click();
+  await texte(page, '@JulieM').waitFor();
+
+  await modifier(page, 'Prénom & Nom', { Prénom: 'Juliette', Nom: 'Morel' });
+  await texte(page, 'Juliette Morel').first().waitFor();
+
+  await modifier(page, 'Adresse email', { 'Adresse email': 'juliette.morel@zampo.fr' });
+  await texte(page, 'juliette.morel@zampo.fr').waitFor();
+
+  await bouton(page, 'Modifier Téléphone').click();
+  assert.equal(await champ(page, 'Téléphone').inputValue(), '');
+  await champ(page, 'Téléphone').fill('0699887766');
+  await bouton(page, 'Valider').click();
+  await texte(page, '0699887766').waitFor();
+
+  await bouton(page, 'Modifier Adresse domicile').click();
+  await capture(page, 'profil-dialogue-adresse');
+  await champ(page, 'numéro et voie').fill('3 place Bellecour');
+  await champ(page, 'ville').fill('Lyon');
+  await champ(page, 'CP').fill('69002');
+  await bouton(page, 'Valider').click();
+  await texte(page, '3 place Bellecour, 69002 Lyon').waitFor();
+
+  await texte(page, '@JulieM').waitFor();
+  await texte(page, 'Juliette Morel').first().waitFor();
+  await capture(page, 'profil-modifie');
+  await fermer();
+});
+
+test('le mot de passe : un ancien faux est refusé, "Pz6381&&" est accepté', async () => {
+  const { page, fermer } = await profil();
+  await bouton(page, 'Modifier mon mot de passe').click();
+  await texte(page, 'Changer de mot passe').waitFor();
+  await champ(page, 'Ancien mot de passe').fill('Faux#2027');
+  await champ(page, 'Nouveau mot de passe').fill('Nouveau#2027');
+  await bouton(page, 'Valider').click();
+  await texte(page, 'Mot de passe incorrect !').waitFor();
+  assert.equal(await texte(page, 'Changer de mot passe').count(), 1);
+  await capture(page, 'profil-mdp-incorrect');
+
+  await champ(page, 'Ancien mot de passe').fill('Pz6381&&');
+  await bouton(page, 'Valider').click();
+  await texte(page, 'Changer de mot passe').waitFor({ state: 'detached' });
+  await fermer();
+});
+
+test('une nouvelle photo de la galerie se montre sur le profil', async () => {
+  const { page, fermer } = await profil();
+  await bouton(page, 'Changer de photo de profil').click();
+  await texte(page, 'Changer de photo de profil').waitFor();
+  await capture(page, 'profil-dialogue-photo');
+  const [choix] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    bouton(page, 'Choisir dans la galerie').click(),
+  ]);
+  await choix.setFiles('assets/icon.png');
+  await texte(page, 'success').waitFor();
+  await bouton(page, 'Choisir dans la galerie').waitFor({ state: 'detached' });
+  await photosChoisies(page).first().waitFor();
+  await capture(page, 'profil-photo');
+  await fermer();
+});
+
+test(
+  "la barre du bas montre la nouvelle photo dans l'avatar",
+  { todo: 'le cadre doit se redessiner quand la photo de UtilisateurService change' },
+  async () => {
+    const { page, fermer } = await profil();
+    await bouton(page, 'Changer de photo de profil').click();
+    const [choix] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      bouton(page, 'Choisir dans la galerie').click(),
+    ]);
+    await choix.setFiles('assets/icon.png');
+    await texte(page, 'success').waitFor();
+    await bouton(page, 'Mon profil').locator('img[src^="blob:"]').waitFor({ timeout: 3_000 });
+    await fermer();
+  },
+);

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PseudonymePage } from './pseudonyme_page';
+import { PseudonymeCtrl } from '../controllers/pseudonyme_ctrl';
+import { preparer } from '../controllers/outils_test';
+import { couleurs } from '@/quillo_theme';
+import { registreCtrl } from '@/shared/utils/ctrl';
+
+/** The frame around a field's input. */
+const cadre = () => screen.getByLabelText('Ton pseudo').parent!.parent!;
+
+describe('PseudonymePage after a taken pseudonym', () => {
+  it('marks only the refused pseudonym in red; another one reaches the controller and is sent', async () => {
+    const { navigerVers, service } = preparer();
+    render(<PseudonymePage />);
+    const ctrl = registreCtrl.trouver(PseudonymeCtrl)!;
+    const saisie = () => screen.getByLabelText('Ton pseudo');
+
+    fireEvent.changeText(saisie(), 'Ted');
+    await act(() => ctrl.sauvegarderPseudo());
+    expect(screen.getByText('Ce pseudonyme est déjà utilisé.')).toBeOnTheScreen();
+
+    fireEvent.changeText(saisie(), 'Te');
+    fireEvent.changeText(saisie(), 'Ted');
+    expect(cadre()).toHaveStyle({ borderColor: couleurs.red });
+    expect(ctrl.pseudoCtrl.texte).toBe('');
+
+    fireEvent.changeText(saisie(), 'Teddy');
+    expect(cadre()).not.toHaveStyle({ borderColor: couleurs.red });
+    expect(ctrl.pseudoCtrl.texte).toBe('Teddy');
+
+    await act(() => ctrl.sauvegarderPseudo());
+    expect(service.utilisateur.pseudonyme).toBe('Teddy');
+    expect(navigerVers).toHaveBeenCalledWith('/profil');
+    expect(screen.getByText('Ce pseudonyme est déjà utilisé.')).toBeOnTheScreen();
+  });
+});
