@@ -6,7 +6,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'bench/dist/', '.expo/', 'src/environnement/http/interceptor/mock/documents.generated.ts'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'bench/dist/', 'bench/**/dist*/', '.expo/', 'e2e/screenshots/', 'src/environnement/http/interceptor/mock/documents.generated.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,6 +22,11 @@ export default tseslint.config(
       'react/prop-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // jest.mock factories must require their module.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -49,3 +49,19 @@ test('"J\'ai oublié mon mot de passe" mène à la page sans route, le retour du
   assert.equal(await texte(page, '[ERROR] routes : Pas de route /unImplement définie...').count(), 0);
   await fermer();
 });
+
+test('"Mon profil" deux fois, puis un retour, laisse le premier profil', async () => {
+  const { page, fermer } = await ouvrirApp();
+  await bouton(page, 'connexion').click();
+  await bouton(page, 'Mon profil').waitFor({ timeout: 10_000 });
+  const profondeur = () => page.evaluate(() => history.state?.zampo);
+  assert.equal(await profondeur(), 2);
+  await bouton(page, 'Mon profil').click();
+  await page.waitForFunction(() => history.state?.zampo === 3);
+  await bouton(page, 'Mon profil').click();
+  await page.waitForFunction(() => history.state?.zampo === 4);
+  await page.goBack();
+  await page.waitForFunction(() => history.state?.zampo === 3);
+  await bouton(page, 'Mon profil').waitFor();
+  await fermer();
+});

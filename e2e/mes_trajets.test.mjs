@@ -9,7 +9,7 @@ async function ouvrirMesTrajets() {
   const { page } = app;
   await champ(page, 'Identifiant').fill('marie.dupont');
   await champ(page, 'Mot de passe').fill('Secret#2027');
-  await bouton(page, 'CONNEXION').click();
+  await bouton(page, 'connexion').click();
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
   await bouton(page, 'Mes trajets').click();
   await texte(page, 'Mes trajet en tant que...').waitFor();

@@ -23,7 +23,7 @@ export function DefaultPage({ page, couleur = couleurs.cream, hasBar = false }: 
   useSyncExternalStore(service.ecouter, service.lireVersion, service.lireVersion);
 
   return (
-    <SafeAreaView style={[styles.ecran, { backgroundColor: couleur }]}>
+    <SafeAreaView testID="cadre" style={[styles.ecran, { backgroundColor: couleur }]}>
       <View style={styles.corps}>{page}</View>
       {hasBar && (
         <BarreNavigation

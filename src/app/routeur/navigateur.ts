@@ -78,7 +78,7 @@ export class Navigateur {
   navigerVers(name: string, options: { arguments?: unknown } = {}): Promise<void> {
     const id = prochainId++;
     const fin = this.attendreSortie(id);
-    this.etat; // fails clearly before the root exists
+    this.exigerPret();
     cleNavigateur().dispatch(StackActions.push('page', { settings: { name, arguments: options.arguments }, id }));
     return fin;
   }
@@ -102,10 +102,15 @@ export class Navigateur {
   ouvrirDialogue(contenu: ReactElement, options: { fermable?: boolean } = {}): Promise<void> {
     const id = prochainId++;
     const fin = this.attendreSortie(id);
-    this.etat;
+    this.exigerPret();
     dialogues.set(id, { contenu, fermable: options.fermable ?? true });
     cleNavigateur().dispatch(StackActions.push('dialogue', { id }));
     return fin;
+  }
+
+  /** Fails clearly when the root app is not shown yet. */
+  private exigerPret(): void {
+    void this.etat;
   }
 
   private attendreSortie(id: number): Promise<void> {

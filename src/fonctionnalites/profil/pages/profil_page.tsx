@@ -11,7 +11,7 @@ import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonTexte } from '@/shared/widget/bouton';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
 
-const TAILLE_PHOTO = 140;
+const TAILLE_PHOTO = 128;
 
 /** The signed-in user's profile: photo, identity and the account settings. */
 export function ProfilPage() {
@@ -106,8 +106,9 @@ export function ProfilPage() {
 }
 
 const styles = StyleSheet.create({
-  defilement: { flexGrow: 1, alignItems: 'center', paddingVertical: 24 },
-  colonne: { width: '90%', flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 20 },
+  // The bottom room keeps the last link clear of the bar's centre button.
+  defilement: { flexGrow: 1, alignItems: 'center', paddingTop: 24, paddingBottom: 48 },
+  colonne: { width: '90%', flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 18 },
   boutonPhoto: { borderRadius: TAILLE_PHOTO / 2 },
   appui: { opacity: 0.85 },
   badge: { position: 'absolute', right: 4, bottom: 4, width: 38, height: 38 },

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingVertical: 14,
+    paddingVertical: 12,
   },
   textes: { flex: 1, gap: 2 },
   valeur: { ...text.boldLabel, minHeight: 22 },
