@@ -1,7 +1,7 @@
 // Shared setup of the browser journeys: one headless Chromium per test file,
 // a phone-sized French page, and a failure on any page or console error.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -86,4 +86,23 @@ export function champ(page, nom) {
 /** Saves a screenshot under e2e/screenshots for a look by eye. */
 export async function capture(page, nom) {
   await page.screenshot({ path: `e2e/screenshots/${nom}.png` });
+}
+
+const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
+
+/**
+ * Runs axe-core on what the page shows now and returns its serious and
+ * critical violations (contrast is judged against the app's fixed palette
+ * and reported apart: see `contraste`).
+ */
+export async function violationsAccessibilite(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  const resultat = await page.evaluate(async () => {
+    // eslint-disable-next-line no-undef -- injected above
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, cibles: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+  });
+  return resultat;
 }

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirApp, texte } from './harnais.mjs';
+import { bouton, capture, champ, ouvrirApp, texte, violationsAccessibilite } from './harnais.mjs';
+
+// Colour contrast is the palette's own business; every other serious finding fails.
+async function sansViolation(page, ecran) {
+  const violations = (await violationsAccessibilite(page)).filter((v) => v.id !== 'color-contrast');
+  assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations)}`);
+}
 
 const opacite = (locator) => locator.evaluate((el) => getComputedStyle(el).opacity);
 
@@ -16,7 +22,9 @@ async function versCreation(page) {
 async function remplirCreation(page, email) {
   await champ(page, 'Adresse e-mail').fill(email);
   await champ(page, 'Crée un mot de passe').fill('Secret#2027');
-  const cgu = page.getByRole('checkbox', { name: "J'accepte les conditions générales d'utilisation" });
+  const cgu = page.getByRole('checkbox', {
+    name: "J'accepte les conditions générales d'utilisation",
+  });
   if (!(await cgu.isChecked())) await cgu.click();
 }
 
@@ -34,15 +42,18 @@ test("l'inscription en quatre étapes mène au profil avec ce qui a été saisi"
   await texte(page, 'Ton adresse semble correcte !').waitFor();
   assert.equal(await opacite(bouton(page, 'Envoyer')), '1');
   await capture(page, 'creation');
+  await sansViolation(page, 'creation');
   await bouton(page, 'Envoyer').click();
 
   await texte(page, 'Félicitation 🎉').waitFor();
   await texte(page, 'Tu fais désormais parti de la communauté ! \n\u200D🤝 🚘 🙌').waitFor();
   await capture(page, 'confirmation-creation');
+  await sansViolation(page, 'confirmation-creation');
   await bouton(page, 'Finaliser mon profil').click();
 
   await texte(page, '😏 Montre-nous ton meilleur profil').waitFor();
   await capture(page, 'photo');
+  await sansViolation(page, 'photo');
   const [choix] = await Promise.all([
     page.waitForEvent('filechooser'),
     bouton(page, 'Choisir dans la galerie').click(),
@@ -52,6 +63,7 @@ test("l'inscription en quatre étapes mène au profil avec ce qui a été saisi"
   await texte(page, '😍 Tu es super ! \n Passe vite à l\u2019étape suivante...').waitFor();
   await photosChoisies(page).first().waitFor();
   await capture(page, 'confirmation-photo');
+  await sansViolation(page, 'confirmation-photo');
   await bouton(page, 'Étape suivante').click();
 
   await texte(page, '👋🏼 Quelques infos sur toi...').waitFor();
@@ -62,11 +74,13 @@ test("l'inscription en quatre étapes mène au profil avec ce qui a été saisi"
   await champ(page, 'CP').fill('69003');
   await champ(page, 'Numéro de téléphone').fill('0611223344');
   await capture(page, 'information');
+  await sansViolation(page, 'information');
   await bouton(page, 'Étape suivante').click();
 
   await texte(page, '🕺 Maintenant, choisis un pseudo').waitFor();
   await champ(page, 'Ton pseudo').fill('Lea69');
   await capture(page, 'pseudonyme');
+  await sansViolation(page, 'pseudonyme');
   await bouton(page, 'Valider').click();
 
   await texte(page, '@Lea69').waitFor();
@@ -77,6 +91,7 @@ test("l'inscription en quatre étapes mène au profil avec ce qui a été saisi"
   await photosChoisies(page).first().waitFor();
   await bouton(page, 'Mon profil').waitFor();
   await capture(page, 'inscription-profil');
+  await sansViolation(page, 'inscription-profil');
   await fermer();
 });
 
@@ -102,6 +117,7 @@ test('une adresse déjà inscrite puis un pseudonyme pris sont refusés, puis on
   await champ(page, 'Ton pseudo').fill('Te');
   await champ(page, 'Ton pseudo').fill('Ted');
   await capture(page, 'pseudonyme-pris');
+  await sansViolation(page, 'pseudonyme-pris');
 
   await champ(page, 'Ton pseudo').fill('Teddy');
   await bouton(page, 'Valider').click();
@@ -115,7 +131,9 @@ test('"conditions générales d\'utilisation " montre "tap cgu" sans cocher la c
   await versCreation(page);
   await texte(page, "conditions générales d'utilisation").click();
   await texte(page, 'tap cgu').waitFor();
-  const cgu = page.getByRole('checkbox', { name: "J'accepte les conditions générales d'utilisation" });
+  const cgu = page.getByRole('checkbox', {
+    name: "J'accepte les conditions générales d'utilisation",
+  });
   assert.equal(await cgu.isChecked(), false);
   await fermer();
 });

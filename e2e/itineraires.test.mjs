@@ -11,7 +11,7 @@ async function connecte() {
   const { page } = app;
   await champ(page, 'Identifiant').fill('marie.dupont');
   await champ(page, 'Mot de passe').fill('Secret#2027');
-  await bouton(page, 'CONNEXION').click();
+  await bouton(page, 'connexion').click();
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
   return app;
 }
@@ -30,12 +30,17 @@ const chargement = (page) => page.getByLabel('Chargement des trajets').filter({ 
 const liste = (page, nom) => page.locator(`select[aria-label="${nom}"]`).filter({ visible: true });
 const champs = (page, nom) => page.locator(`input[placeholder="${nom}"]`).filter({ visible: true });
 
+const JAUNE = 'rgb(255, 215, 75)';
+
+/** Whether a chip is drawn selected: filled yellow (the web chips carry no selected state). */
+const estChoisie = (puce) => puce.evaluate((e, jaune) => getComputedStyle(e).backgroundColor === jaune, JAUNE);
+
 /** The visible chips among `noms` that show as selected. */
 async function choisis(page, noms) {
   const resultat = [];
   for (const nom of noms) {
     const puce = bouton(page, nom);
-    if ((await puce.count()) && (await puce.getAttribute('aria-selected')) === 'true') resultat.push(nom);
+    if ((await puce.count()) && (await estChoisie(puce))) resultat.push(nom);
   }
   return resultat;
 }
@@ -46,7 +51,7 @@ async function puces(page) {
   for (const nom of JOURS) {
     const puce = bouton(page, nom);
     if (!(await puce.count())) continue;
-    resultat.push(nom + ((await puce.getAttribute('aria-selected')) === 'true' ? '*' : ''));
+    resultat.push(nom + ((await estChoisie(puce)) ? '*' : ''));
   }
   return resultat.join(', ');
 }
@@ -89,7 +94,7 @@ test('the modify screen shows the itinerary and writes into the one the driver s
   assert.equal(await page.getByRole('alert').filter({ visible: true }).count(), 0, 'no toast');
   assert.match(await carte.getAttribute('aria-label'), /, 1\/3 passagers$/);
   await bouton(page, 'Fermer la liste des passagers').click();
-  await texte(page, '/3 passagers').waitFor();
+  await carte.getByText('/3 passagers').waitFor();
   await fermer();
 });
 

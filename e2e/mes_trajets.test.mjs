@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirApp, texte } from './harnais.mjs';
+import {
+  bouton,
+  capture,
+  champ,
+  ouvrirApp,
+  texte,
+  violationsAccessibilite,
+} from './harnais.mjs';
 
 /** Signs in (the mock takes 5 s) and opens the trips dashboard from the bottom bar. */
 async function ouvrirMesTrajets() {
@@ -16,8 +23,15 @@ async function ouvrirMesTrajets() {
   return app;
 }
 
+/** No serious accessibility violation on what shows now (contrast belongs to the palette). */
+async function sansViolation(page, ecran) {
+  const violations = (await violationsAccessibilite(page)).filter((v) => v.id !== 'color-contrast');
+  assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations, null, 2)}`);
+}
+
 const chargement = (page) => page.getByLabel('Chargement des trajets').filter({ visible: true });
-const carteConducteur = (page, date) => bouton(page, new RegExp(`^Trajet du ${date},`), { exact: false });
+const carteConducteur = (page, date) =>
+  bouton(page, new RegExp(`^Trajet du ${date},`), { exact: false });
 
 /** Waits for the section's spinner, then for it to give way; returns how long it showed. */
 async function dureeChargement(page) {
@@ -29,20 +43,23 @@ async function dureeChargement(page) {
 
 test('"Mes trajets" loads the passenger trips, "Conducteur" the driver trips, "Passager" loads again', async () => {
   const { page, fermer } = await ouvrirMesTrajets();
-  assert.equal(await bouton(page, 'Passager').getAttribute('aria-selected'), 'true');
+  assert.equal(await bouton(page, 'Passager').getAttribute('aria-pressed'), 'true');
   const attente = await dureeChargement(page);
   assert.ok(attente >= 600 && attente < 2_500, `chargement affiché ${attente} ms`);
   await texte(page, 'LUNDI 11 JANVIER').first().waitFor();
   assert.ok((await bouton(page, 'Envoyer un sms').count()) >= 2);
   assert.equal(await texte(page, 'Proposer un trajet').count(), 0);
   await capture(page, 'mes-trajets-passager');
+  await sansViolation(page, 'section passager');
 
   await bouton(page, 'Conducteur').click();
   await dureeChargement(page);
   await bouton(page, 'Proposer un trajet').waitFor();
   await carteConducteur(page, 'Lundi 11 Janvier').waitFor();
   assert.equal(await bouton(page, 'Envoyer un sms').count(), 0);
+  assert.equal(await bouton(page, 'Conducteur').getAttribute('aria-pressed'), 'true');
   await capture(page, 'mes-trajets-conducteur');
+  await sansViolation(page, 'section conducteur');
 
   await bouton(page, 'Passager').click();
   await dureeChargement(page);
@@ -58,7 +75,9 @@ test('a driver card opens and closes; excluding a passenger asks, waits, and rem
   await texte(page, 'Marc L.').waitFor();
   await bouton(page, 'Modifier le trajet').waitFor();
   assert.equal(await texte(page, '/3 passagers').count(), 2, 'the open card hides its count');
+  assert.equal(await carte.getAttribute('aria-expanded'), 'true');
   await capture(page, 'carte-conducteur-ouverte');
+  await sansViolation(page, 'carte ouverte');
 
   await bouton(page, 'Fermer la liste des passagers').click();
   await texte(page, 'Marc L.').waitFor({ state: 'hidden' });
@@ -67,6 +86,7 @@ test('a driver card opens and closes; excluding a passenger asks, waits, and rem
   await bouton(page, 'Exclure Marc L.').click();
   await texte(page, 'Voulez-vous vraiment exclure Marc L. de ce trajet ?').waitFor();
   await capture(page, 'confirmation-exclusion');
+  await sansViolation(page, 'confirmation');
   await bouton(page, 'Fermer').click();
   await texte(page, 'Exclure le passager').waitFor({ state: 'hidden' });
   assert.equal(await texte(page, 'Marc L.').count(), 1, 'the cross removes nobody');
@@ -93,7 +113,7 @@ test('a driver card without passengers opens the modify screen', async () => {
   await fermer();
 });
 
-test("a passenger writes to the driver and abandons a trip, the others stay", async () => {
+test('a passenger writes to the driver and abandons a trip, the others stay', async () => {
   const { page, fermer } = await ouvrirMesTrajets();
   await page.evaluate(() => {
     window.__ouvertures = [];

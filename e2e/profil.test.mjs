@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirApp, texte } from './harnais.mjs';
+import { bouton, capture, champ, ouvrirApp, texte, violationsAccessibilite } from './harnais.mjs';
+
+// Colour contrast is the palette's own business; every other serious finding fails.
+async function sansViolation(page, ecran) {
+  const violations = (await violationsAccessibilite(page)).filter((v) => v.id !== 'color-contrast');
+  assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations)}`);
+}
 
 /** Signs in as the mock's user and waits for the profile. */
 async function profil() {
@@ -9,7 +15,7 @@ async function profil() {
   const { page } = app;
   await champ(page, 'Identifiant').fill('julie.moreau');
   await champ(page, 'Mot de passe').fill('Secret#2027');
-  await bouton(page, 'CONNEXION').click();
+  await bouton(page, 'connexion').click();
   await texte(page, '@Juju01').waitFor({ timeout: 10_000 });
   return app;
 }
@@ -29,10 +35,12 @@ test('chacune des cinq rangées se modifie par son dialogue', async () => {
   await texte(page, 'Julie Moreau').first().waitFor();
   await texte(page, '12 bis rue Charles Robin, 01000 Bourg-en-Bresse').waitFor();
   await capture(page, 'profil');
+  await sansViolation(page, 'profil');
 
   await bouton(page, 'Modifier Pseudo').click();
   assert.equal(await champ(page, 'Pseudo').inputValue(), 'Juju01');
   await capture(page, 'profil-dialogue-pseudo');
+  await sansViolation(page, 'profil-dialogue-pseudo');
   await champ(page, 'Pseudo').fill('Ted');
   await bouton(page, 'Valider').click();
   await texte(page, 'Ce pseudonyme est déjà utilisé.').waitFor();
@@ -54,6 +62,7 @@ test('chacune des cinq rangées se modifie par son dialogue', async () => {
 
   await bouton(page, 'Modifier Adresse domicile').click();
   await capture(page, 'profil-dialogue-adresse');
+  await sansViolation(page, 'profil-dialogue-adresse');
   await champ(page, 'numéro et voie').fill('3 place Bellecour');
   await champ(page, 'ville').fill('Lyon');
   await champ(page, 'CP').fill('69002');
@@ -76,6 +85,7 @@ test('le mot de passe : un ancien faux est refusé, "Pz6381&&" est accepté', as
   await texte(page, 'Mot de passe incorrect !').waitFor();
   assert.equal(await texte(page, 'Changer de mot passe').count(), 1);
   await capture(page, 'profil-mdp-incorrect');
+  await sansViolation(page, 'profil-mdp-incorrect');
 
   await champ(page, 'Ancien mot de passe').fill('Pz6381&&');
   await bouton(page, 'Valider').click();
@@ -83,11 +93,12 @@ test('le mot de passe : un ancien faux est refusé, "Pz6381&&" est accepté', as
   await fermer();
 });
 
-test('une nouvelle photo de la galerie se montre sur le profil', async () => {
+test("une nouvelle photo de la galerie se montre sur le profil et dans l'avatar de la barre", async () => {
   const { page, fermer } = await profil();
   await bouton(page, 'Changer de photo de profil').click();
   await texte(page, 'Changer de photo de profil').waitFor();
   await capture(page, 'profil-dialogue-photo');
+  await sansViolation(page, 'profil-dialogue-photo');
   const [choix] = await Promise.all([
     page.waitForEvent('filechooser'),
     bouton(page, 'Choisir dans la galerie').click(),
@@ -96,23 +107,7 @@ test('une nouvelle photo de la galerie se montre sur le profil', async () => {
   await texte(page, 'success').waitFor();
   await bouton(page, 'Choisir dans la galerie').waitFor({ state: 'detached' });
   await photosChoisies(page).first().waitFor();
+  await bouton(page, 'Mon profil').locator('img[src^="blob:"]').waitFor();
   await capture(page, 'profil-photo');
   await fermer();
 });
-
-test(
-  "la barre du bas montre la nouvelle photo dans l'avatar",
-  { todo: 'le cadre doit se redessiner quand la photo de UtilisateurService change' },
-  async () => {
-    const { page, fermer } = await profil();
-    await bouton(page, 'Changer de photo de profil').click();
-    const [choix] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      bouton(page, 'Choisir dans la galerie').click(),
-    ]);
-    await choix.setFiles('assets/icon.png');
-    await texte(page, 'success').waitFor();
-    await bouton(page, 'Mon profil').locator('img[src^="blob:"]').waitFor({ timeout: 3_000 });
-    await fermer();
-  },
-);

@@ -54,7 +54,7 @@ export function MyApp() {
           documentTitle={{ formatter: () => TITRE }}
           onStateChange={(etat) => {
             suivreEtat(etat);
-            historique?.suivre(etat);
+            historique?.suivre();
           }}
         >
           <Pile.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>

@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import type { NavigationState } from '@react-navigation/native';
 
 import { cleNavigateur } from '@/app/routeur/navigateur';
 
@@ -13,12 +12,14 @@ function profondeurPile(): number {
  * browser's back button pops the top entry like a phone's back action. Each
  * history entry holds only its depth in the stack: no route argument ever
  * reaches the URL or the history.
+ *
+ * `history.go` is asynchronous, so at most one move of ours is in flight; the
+ * next adjustment waits for its popstate.
  */
 export class HistoriqueWeb {
   /** Depth of the browser entry we are on (1 = the first screen). */
   private profondeur = 1;
-  /** History moves we made ourselves, whose popstate we must ignore. */
-  private ignorer = 0;
+  private enVol = false;
 
   constructor(private readonly fenetre: Window) {
     fenetre.history.replaceState({ zampo: 1 }, '');
@@ -30,47 +31,39 @@ export class HistoriqueWeb {
   }
 
   /** Called on every change of the stack. */
-  suivre(etat: NavigationState | undefined): void {
-    const taille = etat?.routes.length ?? 1;
+  suivre(): void {
+    this.synchroniser();
+  }
+
+  private synchroniser(): void {
+    if (this.enVol) return;
+    const taille = profondeurPile();
     while (this.profondeur < taille) {
       this.profondeur++;
       this.fenetre.history.pushState({ zampo: this.profondeur }, '');
     }
     if (this.profondeur > taille) {
-      this.deplacer(taille - this.profondeur);
-      this.profondeur = taille;
+      this.enVol = true;
+      this.fenetre.history.go(taille - this.profondeur);
     }
-  }
-
-  private deplacer(delta: number): void {
-    this.ignorer++;
-    this.fenetre.history.go(delta);
   }
 
   private readonly surPopState = (evenement: PopStateEvent): void => {
-    if (this.ignorer > 0) {
-      this.ignorer--;
+    this.profondeur = (evenement.state as { zampo?: number } | null)?.zampo ?? 1;
+    if (this.enVol) {
+      this.enVol = false;
+      this.synchroniser();
       return;
     }
-    const cible = (evenement.state as { zampo?: number } | null)?.zampo ?? 1;
-    const ref = cleNavigateur();
     const taille = profondeurPile();
-    this.profondeur = cible;
-    if (cible >= taille) {
+    if (this.profondeur < taille) {
+      // The user went back: the stack's own back handling decides (a loading
+      // dialog refuses it); once the stack has settled, the history follows it.
+      cleNavigateur().dispatch(StackActions.pop(taille - this.profondeur));
+      setTimeout(() => this.synchroniser(), 0);
+    } else {
       // Forward: there is nothing to bring back, so return to where the stack is.
-      if (cible > taille) {
-        this.deplacer(taille - cible);
-        this.profondeur = taille;
-      }
-      return;
-    }
-    // The stack's own back handling decides (a loading dialog refuses it).
-    ref.dispatch(StackActions.pop(taille - cible));
-    const apres = profondeurPile();
-    if (apres > cible) {
-      // Refused: put the browser back at the stack's depth.
-      this.deplacer(apres - cible);
-      this.profondeur = apres;
+      this.synchroniser();
     }
   };
 }

@@ -23,6 +23,12 @@ export function entreeDialogue(id: number): EntreeDialogue | undefined {
   return dialogues.get(id);
 }
 
+/** An open dialog: completes when it is closed; `fermer` closes it. */
+export interface DialogueAffiche {
+  readonly ferme: Promise<void>;
+  fermer(): void;
+}
+
 /** Set while `retour` pops, so that dialogs that refuse the user's back let it through. */
 let retourApplication = false;
 
@@ -100,12 +106,34 @@ export class Navigateur {
    * same stack. Completes when the dialog is closed.
    */
   ouvrirDialogue(contenu: ReactElement, options: { fermable?: boolean } = {}): Promise<void> {
+    return this.afficherDialogue(contenu, options).ferme;
+  }
+
+  /**
+   * Opens a dialog and hands back a way to close that very dialog, whatever
+   * has been pushed above it since (two operations behind two loading dialogs
+   * must each close their own).
+   */
+  afficherDialogue(contenu: ReactElement, options: { fermable?: boolean } = {}): DialogueAffiche {
     const id = prochainId++;
-    const fin = this.attendreSortie(id);
+    const ferme = this.attendreSortie(id);
     this.exigerPret();
     dialogues.set(id, { contenu, fermable: options.fermable ?? true });
     cleNavigateur().dispatch(StackActions.push('dialogue', { id }));
-    return fin;
+    return { ferme, fermer: () => this.retirer(id) };
+  }
+
+  /** Removes the entry `id` alone, leaving any entry above it in place. */
+  private retirer(id: number): void {
+    const etat = this.etat;
+    const route = etat.routes.find((r) => (r.params as { id?: number } | undefined)?.id === id);
+    if (!route) return;
+    retourApplication = true;
+    try {
+      cleNavigateur().dispatch({ ...StackActions.pop(), source: route.key, target: etat.key });
+    } finally {
+      retourApplication = false;
+    }
   }
 
   /** Fails clearly when the root app is not shown yet. */

@@ -76,6 +76,16 @@ describe('navigation', () => {
     expect(screen.getByText(pasDeRoute('/unImplement'))).toBeTruthy();
   });
 
+  it('closing one dialog by its handle leaves what was pushed above it', async () => {
+    let premier!: ReturnType<Navigateur['afficherDialogue']>;
+    await act(async () => void (premier = nav.afficherDialogue(<Text>Patiente</Text>, { fermable: false })));
+    await act(async () => void nav.navigerVers('/unImplement'));
+    await act(async () => premier.fermer());
+    await premier.ferme;
+    expect(nav.etat.routes.map((r) => r.name)).toEqual(['page', 'page']);
+    expect(screen.getByText(pasDeRoute('/unImplement'))).toBeTruthy();
+  });
+
   it('a dialog that is not closable refuses the back action but not the app', async () => {
     await act(async () => void nav.ouvrirDialogue(<Text>Patiente</Text>, { fermable: false }));
     await act(async () => void nav.cle.goBack());

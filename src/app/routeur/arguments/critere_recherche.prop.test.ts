@@ -30,17 +30,27 @@ describe('CritereRecherche written as JSON (generated criteria)', () => {
 
   it('writes the days and time as they are when written, not when the criteria were made', () => {
     fc.assert(
-      fc.property(documentCritereRecherche, fc.integer(), fc.boolean(), (document, heure, lundi) => {
-        const lu = lireJson(ecrireJson(document)) as ObjetJson;
-        const horaire = Horaire.fromJson(lu.horaire);
-        const semaine = JourSemaine.fromJson(lu.semaine);
-        const critere = new CritereRecherche({ depart: Adresse.empty(), arrive: Adresse.empty(), horaire, semaine });
-        horaire.heure = heure;
-        semaine.lundi = lundi;
-        const ecrit = lireJson(ecrireJson(critere.toJson())) as ObjetJson;
-        expect(Horaire.fromJson(ecrit.horaire).heure).toBe(heure);
-        expect(JourSemaine.fromJson(ecrit.semaine).lundi).toBe(lundi);
-      }),
+      fc.property(
+        documentCritereRecherche,
+        fc.integer(),
+        fc.boolean(),
+        (document, heure, lundi) => {
+          const lu = lireJson(ecrireJson(document)) as ObjetJson;
+          const horaire = Horaire.fromJson(lu.horaire);
+          const semaine = JourSemaine.fromJson(lu.semaine);
+          const critere = new CritereRecherche({
+            depart: Adresse.empty(),
+            arrive: Adresse.empty(),
+            horaire,
+            semaine,
+          });
+          horaire.heure = heure;
+          semaine.lundi = lundi;
+          const ecrit = lireJson(ecrireJson(critere.toJson())) as ObjetJson;
+          expect(Horaire.fromJson(ecrit.horaire).heure).toBe(heure);
+          expect(JourSemaine.fromJson(ecrit.semaine).lundi).toBe(lundi);
+        },
+      ),
       { numRuns: NOMBRE_CAS },
     );
   });

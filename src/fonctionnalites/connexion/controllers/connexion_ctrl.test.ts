@@ -12,6 +12,7 @@ import { UtilisateurService } from '@/shared/service/utilisateur_service';
 let nav: Navigateur;
 let ctrl: ConnexionCtrl;
 let dialogues: jest.SpyInstance;
+let fermer: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -20,7 +21,8 @@ beforeEach(() => {
   nav = locator.get(Navigateur);
   jest.spyOn(nav, 'navigerVers').mockResolvedValue(undefined);
   jest.spyOn(nav, 'retour').mockImplementation(() => undefined);
-  dialogues = jest.spyOn(nav, 'ouvrirDialogue').mockResolvedValue(undefined);
+  fermer = jest.fn();
+  dialogues = jest.spyOn(nav, 'afficherDialogue').mockReturnValue({ ferme: Promise.resolve(), fermer });
   ctrl = new ConnexionCtrl();
   ctrl.onInit();
 });
@@ -65,7 +67,7 @@ describe('ConnexionCtrl.connexion', () => {
     const erreur = await seConnecter();
     expect(erreur).toBeInstanceOf(Error);
     expect(ctrl.texteErreur).toBe('Erreur inconnue');
-    expect(nav.retour).toHaveBeenCalledTimes(1);
+    expect(fermer).toHaveBeenCalledTimes(1);
   });
 
   it('"Rester connecté" only flips the box and redraws', () => {

@@ -60,19 +60,29 @@ describe('CreationCtrl', () => {
     remplir(ctrl);
     await ctrl.envoyer();
 
-    const [dialogue, options] = ouvrirDialogue.mock.calls[0] as [ReactElement<{ message: string }>, object];
+    const [dialogue, options] = ouvrirDialogue.mock.calls[0] as [
+      ReactElement<{ message: string }>,
+      object,
+    ];
     expect(dialogue.type).toBe(Chargement);
     expect(dialogue.props.message).toBe('Connexion');
     expect(options).toEqual({ fermable: false });
     expect(retour).toHaveBeenCalledTimes(1);
     expect(navigerVers).toHaveBeenCalledWith('/confirmation_creation');
-    expect(retour.mock.invocationCallOrder[0]).toBeLessThan(navigerVers.mock.invocationCallOrder[0]);
+    expect(retour.mock.invocationCallOrder[0]).toBeLessThan(
+      navigerVers.mock.invocationCallOrder[0],
+    );
     expect(service.utilisateur.email).toBe(EMAIL);
     expect(ctrl.texteErreur).toBeUndefined();
   });
 
   it.each([
-    ['an address already registered', 'deja.inscrit@zampo.fr', false, 'Adresse e-mail déjà utilisé !'],
+    [
+      'an address already registered',
+      'deja.inscrit@zampo.fr',
+      false,
+      'Adresse e-mail déjà utilisé !',
+    ],
     ['a failure of the call', EMAIL, true, 'Problème coté serveur.'],
   ])('%s: closes the dialog, stays and says so', async (_cas, email, panne, message) => {
     const { ctrl, api, service, retour, navigerVers } = nouveau();

@@ -2,7 +2,12 @@ import { InformationCtrl } from './information_ctrl';
 import { panneReseau, preparer } from './outils_test';
 import { Adresse } from '@/shared/model/adresse_modele';
 
-const DOMICILE = new Adresse({ numero: '12', voie: 'rue des Lilas', ville: 'Lyon', codePostal: '69003' });
+const DOMICILE = new Adresse({
+  numero: '12',
+  voie: 'rue des Lilas',
+  ville: 'Lyon',
+  codePostal: '69003',
+});
 
 function nouveau() {
   const outils = preparer();

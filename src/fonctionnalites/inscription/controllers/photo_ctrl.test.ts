@@ -14,7 +14,10 @@ jest.mock('expo-image-picker', () => ({
 
 const picker = jest.mocked(ImagePicker);
 const URI = 'file:///photos/moi.jpg';
-const choisie = { canceled: false, assets: [{ uri: URI, width: 10, height: 10 }] } as ImagePicker.ImagePickerResult;
+const choisie = {
+  canceled: false,
+  assets: [{ uri: URI, width: 10, height: 10 }],
+} as ImagePicker.ImagePickerResult;
 const annulee = { canceled: true, assets: null } as ImagePicker.ImagePickerResult;
 const accordee = { granted: true } as ImagePicker.MediaLibraryPermissionResponse;
 
@@ -37,7 +40,11 @@ describe.each(sources)('PhotoCtrl.%s', (operation, lancer, permission) => {
     lancer.mockResolvedValue(choisie);
     await ctrl[operation]();
     expect(permission).toHaveBeenCalled();
-    expect(lancer).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
+    expect(lancer).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsEditing: false,
+    });
     expect(service.utilisateur.photo).toBe(URI);
     expect(toast).toHaveBeenCalledWith('success');
     expect(navigerVers).toHaveBeenCalledWith('/confirmation_photo');
@@ -45,17 +52,24 @@ describe.each(sources)('PhotoCtrl.%s', (operation, lancer, permission) => {
 
   it.each([
     ['a cancelled pick', true, () => lancer.mockResolvedValue(annulee)],
-    ['a refused permission', false, () => permission.mockResolvedValue({ ...accordee, granted: false })],
+    [
+      'a refused permission',
+      false,
+      () => permission.mockResolvedValue({ ...accordee, granted: false }),
+    ],
     ['a failing picker', true, () => lancer.mockRejectedValue(new Error('caméra indisponible'))],
-  ])('%s: "erreur sur la prise de vue.", nothing sent, no move', async (_cas, ouvert, preparerPanne) => {
-    const { ctrl, envoi, navigerVers } = nouveau();
-    preparerPanne();
-    await expect(ctrl[operation]()).resolves.toBeUndefined();
-    expect(lancer).toHaveBeenCalledTimes(ouvert ? 1 : 0);
-    expect(toast).toHaveBeenCalledWith('erreur sur la prise de vue.');
-    expect(envoi).not.toHaveBeenCalled();
-    expect(navigerVers).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: "erreur sur la prise de vue.", nothing sent, no move',
+    async (_cas, ouvert, preparerPanne) => {
+      const { ctrl, envoi, navigerVers } = nouveau();
+      preparerPanne();
+      await expect(ctrl[operation]()).resolves.toBeUndefined();
+      expect(lancer).toHaveBeenCalledTimes(ouvert ? 1 : 0);
+      expect(toast).toHaveBeenCalledWith('erreur sur la prise de vue.');
+      expect(envoi).not.toHaveBeenCalled();
+      expect(navigerVers).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('PhotoCtrl', () => {

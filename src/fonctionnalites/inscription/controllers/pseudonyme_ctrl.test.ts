@@ -9,14 +9,17 @@ function nouveau() {
 }
 
 describe('PseudonymeCtrl', () => {
-  it.each(['Lea69', ''])('a free pseudonym %j becomes the user\'s and opens the profile', async (pseudo) => {
-    const { ctrl, service, navigerVers } = nouveau();
-    ctrl.chgmtPseudo(pseudo);
-    await ctrl.sauvegarderPseudo();
-    expect(service.utilisateur.pseudonyme).toBe(pseudo);
-    expect(navigerVers).toHaveBeenCalledWith('/profil');
-    expect(ctrl.texteErreur).toBeUndefined();
-  });
+  it.each(['Lea69', ''])(
+    "a free pseudonym %j becomes the user's and opens the profile",
+    async (pseudo) => {
+      const { ctrl, service, navigerVers } = nouveau();
+      ctrl.chgmtPseudo(pseudo);
+      await ctrl.sauvegarderPseudo();
+      expect(service.utilisateur.pseudonyme).toBe(pseudo);
+      expect(navigerVers).toHaveBeenCalledWith('/profil');
+      expect(ctrl.texteErreur).toBeUndefined();
+    },
+  );
 
   it('a taken pseudonym is refused: error line, field refusing that very text, nothing sent', async () => {
     const { ctrl, service, navigerVers, modification } = nouveau();
@@ -28,7 +31,11 @@ describe('PseudonymeCtrl', () => {
     expect(ctrl.texteErreur).toBe('Ce pseudonyme est déjà utilisé.');
     expect(ctrl.disponible).toBe(false);
     expect(redessins).toHaveBeenCalled();
-    expect([ctrl.validateur('Ted'), ctrl.validateur('Teddy'), ctrl.validateur('')]).toEqual([false, true, true]);
+    expect([ctrl.validateur('Ted'), ctrl.validateur('Teddy'), ctrl.validateur('')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect(modification).not.toHaveBeenCalled();
     expect(navigerVers).not.toHaveBeenCalled();
     expect(service.utilisateur.pseudonyme).toBe('pseudo');

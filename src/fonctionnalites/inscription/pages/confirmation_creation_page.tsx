@@ -11,7 +11,12 @@ export function ConfirmationCreationPage({ nav }: { nav: Navigateur }) {
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement}>
       <View style={miseEnPage.colonne}>
-        <Image source={imageAsset('logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Zampo" />
+        <Image
+          source={imageAsset('logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Zampo"
+        />
         <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
           Félicitation 🎉
         </Text>

@@ -10,7 +10,7 @@ describe('CreationPage.emailValidateur', () => {
   it.each([
     ['a@b.c', true],
     ['a@b.c, puis du texte', true],
-    ['A.b+c,d-e/f!#$%&\'*=?^_`{|}~@zampo9.fr', true],
+    ["A.b+c,d-e/f!#$%&'*=?^_`{|}~@zampo9.fr", true],
     ['lea@zampo.fr', true],
     ['a@b-c.d', false],
     ['éa@b.c', false],

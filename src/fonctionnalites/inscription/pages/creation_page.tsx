@@ -18,7 +18,12 @@ export function CreationPage() {
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement} keyboardShouldPersistTaps="handled">
       <View style={miseEnPage.colonne}>
-        <Image source={imageAsset('assets/creation.png')} style={styles.image} resizeMode="contain" accessible={false} />
+        <Image
+          source={imageAsset('assets/creation.png')}
+          style={styles.image}
+          resizeMode="contain"
+          accessible={false}
+        />
         <Text style={text.pageTitle} accessibilityRole="header">
           Crée ton compte...
         </Text>
@@ -37,7 +42,11 @@ export function CreationPage() {
           <FieldMdp onChange={(t) => ctrl.chgmtMdp(t)} libelle="Crée un mot de passe" />
         </View>
         <View style={styles.ligneCgu}>
-          <CustomCheckbox valeur={ctrl.cgu} action={() => ctrl.toggleCgu()} label="J'accepte les conditions générales d'utilisation" />
+          <CustomCheckbox
+            valeur={ctrl.cgu}
+            action={() => ctrl.toggleCgu()}
+            label="J'accepte les conditions générales d'utilisation"
+          />
           <Text style={[text.label, styles.texteCgu]}>
             {"J'accepte les "}
             <Text style={styles.lien} onPress={() => toast('tap cgu')} accessibilityRole="link">
@@ -65,7 +74,8 @@ export function CreationPage() {
  */
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
-CreationPage.emailValidateur = (texte: string | undefined): boolean => texte !== undefined && EMAIL.test(texte);
+CreationPage.emailValidateur = (texte: string | undefined): boolean =>
+  texte !== undefined && EMAIL.test(texte);
 
 const styles = StyleSheet.create({
   image: { width: '100%', height: 150 },

@@ -16,40 +16,44 @@ export function InformationPage() {
 
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement} keyboardShouldPersistTaps="handled">
-      <View style={miseEnPage.colonne}>
+      <View style={[miseEnPage.colonne, miseEnPage.avecRetour]}>
         <BoutonRetour action={() => ctrl.retour()} />
-        <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
-          👋🏼 Quelques infos sur toi...
-        </Text>
-        <Text style={text.body}>Nous en avons besoin pour afficher ton profil à tes co-voitureurs</Text>
-        <View style={miseEnPage.groupe}>
-          <Text style={text.subHeading}>Prénom</Text>
-          <Field onChange={(t) => ctrl.chgmtPrenom(t)} libelle="Prénom" />
+        <View style={miseEnPage.suite}>
+          <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
+            👋🏼 Quelques infos sur toi...
+          </Text>
+          <Text style={text.body}>
+            Nous en avons besoin pour afficher ton profil à tes co-voitureurs
+          </Text>
+          <View style={miseEnPage.groupe}>
+            <Text style={text.subHeading}>Prénom</Text>
+            <Field onChange={(t) => ctrl.chgmtPrenom(t)} libelle="Prénom" />
+          </View>
+          <View style={miseEnPage.groupe}>
+            <Text style={text.subHeading}>Nom</Text>
+            <Field onChange={(t) => ctrl.chgmtNom(t)} libelle="Nom" />
+          </View>
+          <View style={miseEnPage.groupe}>
+            <Text style={text.subHeading}>Adresse du domicile</Text>
+            <FieldAdresse onChange={(a) => ctrl.chgmtDomicile(a)} />
+          </View>
+          <View style={miseEnPage.groupe}>
+            <Text style={text.subHeading}>Numéro de téléphone</Text>
+            <Field onChange={(t) => ctrl.chgmtNTelephone(t)} libelle="Numéro de téléphone" />
+          </View>
+          <View style={miseEnPage.milieu}>
+            <TroisPoint etape={2} />
+          </View>
+          <Text style={text.errorLine} accessibilityLiveRegion="polite">
+            {ctrl.texteErreur ?? ''}
+          </Text>
+          <BoutonIcone
+            action={() => void ctrl.sauvegarderInformations()}
+            label="Étape suivante"
+            couleur={ThemeBouton.jaune}
+            gras
+          />
         </View>
-        <View style={miseEnPage.groupe}>
-          <Text style={text.subHeading}>Nom</Text>
-          <Field onChange={(t) => ctrl.chgmtNom(t)} libelle="Nom" />
-        </View>
-        <View style={miseEnPage.groupe}>
-          <Text style={text.subHeading}>Adresse du domicile</Text>
-          <FieldAdresse onChange={(a) => ctrl.chgmtDomicile(a)} />
-        </View>
-        <View style={miseEnPage.groupe}>
-          <Text style={text.subHeading}>Numéro de téléphone</Text>
-          <Field onChange={(t) => ctrl.chgmtNTelephone(t)} libelle="Numéro de téléphone" />
-        </View>
-        <View style={{ alignItems: 'center' }}>
-          <TroisPoint etape={2} />
-        </View>
-        <Text style={text.errorLine} accessibilityLiveRegion="polite">
-          {ctrl.texteErreur ?? ''}
-        </Text>
-        <BoutonIcone
-          action={() => void ctrl.sauvegarderInformations()}
-          label="Étape suivante"
-          couleur={ThemeBouton.jaune}
-          gras
-        />
       </View>
     </ScrollView>
   );

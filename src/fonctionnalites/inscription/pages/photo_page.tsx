@@ -1,4 +1,4 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoCtrl } from '../controllers/photo_ctrl';
 import { miseEnPage } from '../widget/mise_en_page';
@@ -15,12 +15,13 @@ export function PhotoPage({ ctrl }: { ctrl: PhotoCtrl }) {
         <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
           😏 Montre-nous ton meilleur profil
         </Text>
-        <ImageBackground
-          source={imageAsset('/profil.png')}
-          resizeMode="contain"
-          style={styles.panneau}
-          imageStyle={styles.fond}
-        >
+        <View style={styles.panneau}>
+          <Image
+            source={imageAsset('/profil.png')}
+            resizeMode="contain"
+            style={styles.fond}
+            accessible={false}
+          />
           <BoutonIcone
             action={() => void ctrl.camera()}
             label="Prendre une photo"
@@ -31,7 +32,7 @@ export function PhotoPage({ ctrl }: { ctrl: PhotoCtrl }) {
             label="Choisir dans la galerie"
             icone={<IconeBouton nom="assets/icones/galerie.png" />}
           />
-        </ImageBackground>
+        </View>
         <TroisPoint etape={2} />
         <BoutonTexte texte="Passer cette étape" gras souligne action={() => ctrl.passerEtape()} />
       </View>
@@ -41,6 +42,11 @@ export function PhotoPage({ ctrl }: { ctrl: PhotoCtrl }) {
 
 const styles = StyleSheet.create({
   colonne: { alignItems: 'center' },
-  panneau: { alignSelf: 'stretch', height: 320, justifyContent: 'space-evenly', alignItems: 'center' },
-  fond: { opacity: 1 },
+  panneau: {
+    alignSelf: 'stretch',
+    height: 320,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  fond: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

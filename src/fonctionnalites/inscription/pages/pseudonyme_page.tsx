@@ -15,26 +15,32 @@ export function PseudonymePage() {
 
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement} keyboardShouldPersistTaps="handled">
-      <View style={miseEnPage.colonne}>
+      <View style={[miseEnPage.colonne, miseEnPage.avecRetour]}>
         <BoutonRetour action={() => ctrl.retour()} />
-        <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
-          🕺 Maintenant, choisis un pseudo
-        </Text>
-        <View style={miseEnPage.groupe}>
-          <Text style={text.subHeading}>Ton pseudo</Text>
-          <Field
-            onChange={(t) => ctrl.chgmtPseudo(t)}
-            libelle="Ton pseudo"
-            validateur={ctrl.disponible ? undefined : ctrl.validateur}
-          />
-          <Text style={text.errorLine} accessibilityLiveRegion="polite">
-            {ctrl.texteErreur ?? ''}
+        <View style={miseEnPage.suite}>
+          <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
+            🕺 Maintenant, choisis un pseudo
           </Text>
+          <View style={miseEnPage.groupe}>
+            <Text style={text.subHeading}>Ton pseudo</Text>
+            <Field
+              onChange={(t) => ctrl.chgmtPseudo(t)}
+              libelle="Ton pseudo"
+              validateur={ctrl.disponible ? undefined : ctrl.validateur}
+            />
+            <Text style={text.errorLine} accessibilityLiveRegion="polite">
+              {ctrl.texteErreur ?? ''}
+            </Text>
+          </View>
+          <View style={miseEnPage.milieu}>
+            <TroisPoint etape={3} />
+          </View>
+          <BoutonIcone
+            action={() => void ctrl.sauvegarderPseudo()}
+            label="Valider"
+            couleur={ThemeBouton.jaune}
+          />
         </View>
-        <View style={{ alignItems: 'center' }}>
-          <TroisPoint etape={3} />
-        </View>
-        <BoutonIcone action={() => void ctrl.sauvegarderPseudo()} label="Valider" couleur={ThemeBouton.jaune} />
       </View>
     </ScrollView>
   );

@@ -25,7 +25,10 @@ function premiereImage(resultat: ImagePickerResult): string | undefined {
 }
 
 /** Phones ask first; browsers open their own chooser and need no permission. */
-async function autoriser(demande: () => Promise<{ granted: boolean }>, source: string): Promise<void> {
+async function autoriser(
+  demande: () => Promise<{ granted: boolean }>,
+  source: string,
+): Promise<void> {
   if (Platform.OS === 'web') return;
   const { granted } = await demande();
   if (!granted) throw new PermissionRefusee(source);

@@ -13,7 +13,11 @@ export function BoutonRetour({ action }: { action: () => void }) {
         hitSlop={10}
         style={({ pressed }) => pressed && styles.appui}
       >
-        <Image source={imageAsset('assets/icones/back.png')} style={styles.icone} accessible={false} />
+        <Image
+          source={imageAsset('assets/icones/back.png')}
+          style={styles.icone}
+          accessible={false}
+        />
       </Pressable>
     </View>
   );

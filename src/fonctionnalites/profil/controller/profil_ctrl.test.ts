@@ -16,7 +16,12 @@ jest.mock('expo-image-picker', () => ({
 
 const picker = jest.mocked(ImagePicker);
 const URI = 'file:///photos/nouvelle.jpg';
-const DOMICILE = new Adresse({ numero: '3', voie: 'place Bellecour', ville: 'Lyon', codePostal: '69002' });
+const DOMICILE = new Adresse({
+  numero: '3',
+  voie: 'place Bellecour',
+  ville: 'Lyon',
+  codePostal: '69002',
+});
 
 const identite = (u: Utilisateur) => ({
   pseudonyme: u.pseudonyme,
@@ -43,18 +48,29 @@ describe('ProfilCtrl edits', () => {
   it.each([
     ['pseudonyme', (c: ProfilCtrl) => c.pseudonyme('Lea69'), { pseudonyme: 'Lea69' }],
     ['pseudonyme (absent)', (c: ProfilCtrl) => c.pseudonyme(undefined), { pseudonyme: '' }],
-    ['nomPrenom', (c: ProfilCtrl) => c.nomPrenom('Léa', 'Martin'), { prenom: 'Léa', nom: 'Martin' }],
+    [
+      'nomPrenom',
+      (c: ProfilCtrl) => c.nomPrenom('Léa', 'Martin'),
+      { prenom: 'Léa', nom: 'Martin' },
+    ],
     ['email', (c: ProfilCtrl) => c.email('lea@zampo.fr'), { email: 'lea@zampo.fr' }],
     ['telephone', (c: ProfilCtrl) => c.telephone(''), { nTelephone: '' }],
-    ['domicile', (c: ProfilCtrl) => c.domicile(DOMICILE), { domicile: '3 place Bellecour, 69002 Lyon' }],
-  ])('%s changes only its own values, closes the dialog and redraws', async (_op, operation, changes) => {
-    const { ctrl, service, retour, redessins, avant } = nouveau();
-    await operation(ctrl);
-    expect(identite(service.utilisateur)).toEqual({ ...avant, ...changes });
-    expect(retour).toHaveBeenCalledTimes(1);
-    expect(redessins).toHaveBeenCalledTimes(1);
-    expect(toast).not.toHaveBeenCalled();
-  });
+    [
+      'domicile',
+      (c: ProfilCtrl) => c.domicile(DOMICILE),
+      { domicile: '3 place Bellecour, 69002 Lyon' },
+    ],
+  ])(
+    '%s changes only its own values, closes the dialog and redraws',
+    async (_op, operation, changes) => {
+      const { ctrl, service, retour, redessins, avant } = nouveau();
+      await operation(ctrl);
+      expect(identite(service.utilisateur)).toEqual({ ...avant, ...changes });
+      expect(retour).toHaveBeenCalledTimes(1);
+      expect(redessins).toHaveBeenCalledTimes(1);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['pseudonyme', (c: ProfilCtrl) => c.pseudonyme('Lea69')],
@@ -62,14 +78,17 @@ describe('ProfilCtrl edits', () => {
     ['email', (c: ProfilCtrl) => c.email('lea@zampo.fr')],
     ['telephone', (c: ProfilCtrl) => c.telephone('0611223344')],
     ['domicile', (c: ProfilCtrl) => c.domicile(DOMICILE)],
-  ])('%s that fails: "Problème coté serveur.", dialog left open, user unchanged', async (_op, operation) => {
-    const { ctrl, api, service, retour, avant } = nouveau();
-    jest.spyOn(api, 'modifierUtilisateur').mockRejectedValue(panneReseau());
-    await expect(operation(ctrl)).resolves.toBeUndefined();
-    expect(toast).toHaveBeenCalledWith('Problème coté serveur.');
-    expect(retour).not.toHaveBeenCalled();
-    expect(identite(service.utilisateur)).toEqual(avant);
-  });
+  ])(
+    '%s that fails: "Problème coté serveur.", dialog left open, user unchanged',
+    async (_op, operation) => {
+      const { ctrl, api, service, retour, avant } = nouveau();
+      jest.spyOn(api, 'modifierUtilisateur').mockRejectedValue(panneReseau());
+      await expect(operation(ctrl)).resolves.toBeUndefined();
+      expect(toast).toHaveBeenCalledWith('Problème coté serveur.');
+      expect(retour).not.toHaveBeenCalled();
+      expect(identite(service.utilisateur)).toEqual(avant);
+    },
+  );
 
   it('a taken pseudonym: its own toast, dialog left open, pseudonym unchanged', async () => {
     const { ctrl, service, retour } = nouveau();
@@ -91,9 +110,19 @@ describe('ProfilCtrl.mdp', () => {
   });
 
   it.each([
-    ['a wrong current password', { ancienMdp: 'Faux#2027', nouveauMdp: 'Nouveau#2027' }, false, 'Mot de passe incorrect !'],
+    [
+      'a wrong current password',
+      { ancienMdp: 'Faux#2027', nouveauMdp: 'Nouveau#2027' },
+      false,
+      'Mot de passe incorrect !',
+    ],
     ['absent values, sent as empty', {}, false, 'Mot de passe incorrect !'],
-    ['a failure', { ancienMdp: 'Pz6381&&', nouveauMdp: 'Nouveau#2027' }, true, 'Problème coté serveur.'],
+    [
+      'a failure',
+      { ancienMdp: 'Pz6381&&', nouveauMdp: 'Nouveau#2027' },
+      true,
+      'Problème coté serveur.',
+    ],
   ])('%s: toast, dialog left open, nothing changed', async (_cas, valeurs, panne, message) => {
     const { ctrl, api, retour } = nouveau();
     const verification = jest.spyOn(api, 'mdpVerification');
@@ -125,15 +154,18 @@ describe.each([
   it.each([
     ['a cancelled pick', () => lancer.mockResolvedValueOnce({ canceled: true, assets: null })],
     ['a failing picker', () => lancer.mockRejectedValueOnce(new Error('permission refusée'))],
-  ])('%s: "erreur sur la prise de vue.", nothing sent, dialog open', async (_cas, preparerPanne) => {
-    const { ctrl, api, retour } = nouveau();
-    const envoi = jest.spyOn(api, 'sauvegarderPhoto');
-    preparerPanne();
-    await expect(ctrl[operation]()).resolves.toBeUndefined();
-    expect(toast).toHaveBeenCalledWith('erreur sur la prise de vue.');
-    expect(envoi).not.toHaveBeenCalled();
-    expect(retour).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: "erreur sur la prise de vue.", nothing sent, dialog open',
+    async (_cas, preparerPanne) => {
+      const { ctrl, api, retour } = nouveau();
+      const envoi = jest.spyOn(api, 'sauvegarderPhoto');
+      preparerPanne();
+      await expect(ctrl[operation]()).resolves.toBeUndefined();
+      expect(toast).toHaveBeenCalledWith('erreur sur la prise de vue.');
+      expect(envoi).not.toHaveBeenCalled();
+      expect(retour).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed save: "Problème coté serveur.", the old photo kept, dialog open', async () => {
     const { ctrl, api, service, retour, avant } = nouveau();

@@ -2,7 +2,10 @@ import { locator } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { photoCamera, photoGalerie } from '@/fonctionnalites/inscription/services/selection_photo';
 import type { Adresse } from '@/shared/model/adresse_modele';
-import { UtilisateurService, type ModificationInformations } from '@/shared/service/utilisateur_service';
+import {
+  UtilisateurService,
+  type ModificationInformations,
+} from '@/shared/service/utilisateur_service';
 import { Ctrl, Tardif } from '@/shared/utils/ctrl';
 import { toast } from '@/shared/widget/toast';
 

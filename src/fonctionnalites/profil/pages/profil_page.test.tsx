@@ -34,10 +34,14 @@ describe('ProfilPage', () => {
       ['Adresse domicile', ''],
       ['Téléphone', '0666666666'],
     ]) {
-      expect(screen.getByTestId(`rangee ${titre}`)).toHaveTextContent(titre + valeur, { exact: true });
+      expect(screen.getByTestId(`rangee ${titre}`)).toHaveTextContent(titre + valeur, {
+        exact: true,
+      });
     }
     expect(screen.getAllByTestId('separateur', { includeHiddenElements: true })).toHaveLength(4);
-    expect(screen.getByLabelText('Photo de profil').props.source).toBe(imageAsset('assets/placeholder_photo.png'));
+    expect(screen.getByLabelText('Photo de profil').props.source).toBe(
+      imageAsset('assets/placeholder_photo.png'),
+    );
   });
 
   it.each([

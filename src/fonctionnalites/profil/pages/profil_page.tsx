@@ -11,7 +11,7 @@ import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonTexte } from '@/shared/widget/bouton';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
 
-const TAILLE_PHOTO = 128;
+const TAILLE_PHOTO = 112;
 
 /** The signed-in user's profile: photo, identity and the account settings. */
 export function ProfilPage() {
@@ -23,17 +23,25 @@ export function ProfilPage() {
     {
       titre: 'Pseudo',
       valeur: utilisateur.pseudonyme,
-      dialogue: Dialogue.mono((t) => void ctrl.pseudonyme(t), 'Pseudo', { initField: utilisateur.pseudonyme }),
+      dialogue: Dialogue.mono((t) => void ctrl.pseudonyme(t), 'Pseudo', {
+        initField: utilisateur.pseudonyme,
+      }),
     },
     {
       titre: 'Prénom & Nom',
       valeur: `${utilisateur.prenom} ${utilisateur.nom}`,
-      dialogue: Dialogue.duo((prenom, nom) => void ctrl.nomPrenom(prenom, nom), utilisateur.prenom, utilisateur.nom),
+      dialogue: Dialogue.duo(
+        (prenom, nom) => void ctrl.nomPrenom(prenom, nom),
+        utilisateur.prenom,
+        utilisateur.nom,
+      ),
     },
     {
       titre: 'Adresse email',
       valeur: utilisateur.email,
-      dialogue: Dialogue.mono((t) => void ctrl.email(t), 'Adresse email', { initField: utilisateur.email }),
+      dialogue: Dialogue.mono((t) => void ctrl.email(t), 'Adresse email', {
+        initField: utilisateur.email,
+      }),
     },
     {
       titre: 'Adresse domicile',
@@ -54,7 +62,8 @@ export function ProfilPage() {
         () => void ctrl.galerie(),
       ),
     );
-  const ouvrirMdp = () => void ctrl.nav.ouvrirDialogue(Dialogue.mdp((valeurs) => void ctrl.mdp(valeurs)));
+  const ouvrirMdp = () =>
+    void ctrl.nav.ouvrirDialogue(Dialogue.mdp((valeurs) => void ctrl.mdp(valeurs)));
 
   return (
     <ScrollView contentContainerStyle={styles.defilement}>
@@ -66,7 +75,11 @@ export function ProfilPage() {
           style={({ pressed }) => [styles.boutonPhoto, pressed && styles.appui]}
         >
           <CerclePhoto photo={ctrl.utilisateurService.photo} taille={TAILLE_PHOTO}>
-            <Image source={imageAsset('assets/icones/modify.png')} style={styles.badge} accessible={false} />
+            <Image
+              source={imageAsset('assets/icones/modify.png')}
+              style={styles.badge}
+              accessible={false}
+            />
           </CerclePhoto>
         </Pressable>
 
@@ -76,7 +89,11 @@ export function ProfilPage() {
           </Text>
           <Text style={styles.nom}>{`${utilisateur.prenom} ${utilisateur.nom}`}</Text>
           <View style={styles.co2}>
-            <Image source={imageAsset('assets/icones/feuille.png')} style={styles.feuille} accessible={false} />
+            <Image
+              source={imageAsset('assets/icones/feuille.png')}
+              style={styles.feuille}
+              accessible={false}
+            />
             <Text style={styles.co2Texte}>Tu as économisé 10 000kg de CO2</Text>
           </View>
         </View>
@@ -107,15 +124,27 @@ export function ProfilPage() {
 
 const styles = StyleSheet.create({
   // The bottom room keeps the last link clear of the bar's centre button.
-  defilement: { flexGrow: 1, alignItems: 'center', paddingTop: 24, paddingBottom: 48 },
-  colonne: { width: '90%', flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly', gap: 18 },
+  defilement: { flexGrow: 1, alignItems: 'center', paddingTop: 16, paddingBottom: 48 },
+  colonne: {
+    width: '90%',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    gap: 12,
+  },
   boutonPhoto: { borderRadius: TAILLE_PHOTO / 2 },
   appui: { opacity: 0.85 },
   badge: { position: 'absolute', right: 4, bottom: 4, width: 38, height: 38 },
   identite: { width: '89%', alignItems: 'center', gap: 6 },
   pseudo: { ...text.heading, textAlign: 'center' },
   nom: { ...text.subHeading, textAlign: 'center' },
-  co2: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 4 },
+  co2: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
   feuille: { width: 22, height: 22 },
   co2Texte: text.body,
   carte: {

@@ -17,7 +17,12 @@ export function CerclePhoto({ photo, taille, children }: CerclePhotoProps) {
   return (
     <View style={[styles.ombre, rond]}>
       <View style={[styles.cercle, rond]}>
-        <Image source={photo} style={styles.image} resizeMode="cover" accessibilityLabel="Photo de profil" />
+        <Image
+          source={photo}
+          style={styles.image}
+          resizeMode="cover"
+          accessibilityLabel="Photo de profil"
+        />
       </View>
       {children}
     </View>

@@ -28,7 +28,11 @@ export function Modificateur({ titre, valeur, dialogue }: ModificateurProps) {
         hitSlop={8}
         style={({ pressed }) => pressed && styles.appui}
       >
-        <Image source={imageAsset('assets/icones/modify.png')} style={styles.icone} accessible={false} />
+        <Image
+          source={imageAsset('assets/icones/modify.png')}
+          style={styles.icone}
+          accessible={false}
+        />
       </Pressable>
     </View>
   );
@@ -41,7 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingVertical: 12,
+    paddingVertical: 10,
   },
   textes: { flex: 1, gap: 2 },
   valeur: { ...text.boldLabel, minHeight: 22 },

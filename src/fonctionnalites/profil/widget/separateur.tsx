@@ -21,7 +21,11 @@ export interface SeparateurProps {
  * A dashed horizontal line across the whole width it is given, the first dash
  * at the left edge and the last at the right one, equal gaps between.
  */
-export function Separateur({ hauteur = 1, largeurTiret = 1.5, couleur = couleurs.brown }: SeparateurProps) {
+export function Separateur({
+  hauteur = 1,
+  largeurTiret = 1.5,
+  couleur = couleurs.brown,
+}: SeparateurProps) {
   const [largeur, setLargeur] = useState(0);
   const tirets = Array.from({ length: nombreTirets(largeur) }, (_, i) => i);
   return (
@@ -33,7 +37,11 @@ export function Separateur({ hauteur = 1, largeurTiret = 1.5, couleur = couleurs
       importantForAccessibility="no-hide-descendants"
     >
       {tirets.map((i) => (
-        <View key={i} testID="tiret" style={{ width: largeurTiret, height: hauteur, backgroundColor: couleur }} />
+        <View
+          key={i}
+          testID="tiret"
+          style={{ width: largeurTiret, height: hauteur, backgroundColor: couleur }}
+        />
       ))}
     </View>
   );

@@ -18,14 +18,23 @@ interface CarteTrajetProps {
   readonly date?: string;
   /** Makes the whole card a button. */
   readonly onPress?: () => void;
+  /** What screen readers say for a tappable card. */
   readonly accessibilityLabel?: string;
   readonly accessibilityHint?: string;
 }
 
-export function CarteTrajet({ children, date, onPress, accessibilityLabel, accessibilityHint }: CarteTrajetProps) {
+export function CarteTrajet({
+  children,
+  date,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+}: CarteTrajetProps) {
   return (
     <View>
-      {date !== undefined && <Text style={[text.boldLabel, styles.date]}>{date.toUpperCase()}</Text>}
+      {date !== undefined && (
+        <Text style={[text.boldLabel, styles.date]}>{date.toUpperCase()}</Text>
+      )}
       {onPress ? (
         <Pressable
           onPress={onPress}
@@ -37,33 +46,56 @@ export function CarteTrajet({ children, date, onPress, accessibilityLabel, acces
           {children}
         </Pressable>
       ) : (
-        <View style={styles.carte} accessibilityLabel={accessibilityLabel}>
-          {children}
-        </View>
+        <View style={styles.carte}>{children}</View>
       )}
     </View>
   );
 }
 
+/**
+ * Ends each piece of text in a row, so that the words of one piece never run into the next
+ * where the card is read as one string (a browser checking a card's spoken name against its
+ * text joins the pieces as they are). The space does not show.
+ */
+const FIN = ' ';
+
 /** "De" or "A" followed by the address on two lines. */
-export function LigneAdresse({ libelle, adresse }: { readonly libelle: 'De' | 'A'; readonly adresse: Adresse }) {
+export function LigneAdresse({
+  libelle,
+  adresse,
+}: {
+  readonly libelle: 'De' | 'A';
+  readonly adresse: Adresse;
+}) {
   return (
     <View style={styles.ligneAdresse}>
-      <Text style={[text.boldLabel, styles.libelle]}>{libelle}</Text>
-      <Text style={[text.label, styles.adresse]}>{adresse.toStringEsc()}</Text>
+      <Text style={[text.boldLabel, styles.libelle]}>{libelle + FIN}</Text>
+      <Text style={[text.label, styles.adresse]}>{adresse.toStringEsc() + FIN}</Text>
     </View>
   );
 }
 
 /** The bottom row: what the card puts at the left, the clock and the departure time at the right. */
-export function LigneHoraire({ horaire, children }: { readonly horaire: Horaire; readonly children?: ReactNode }) {
+export function LigneHoraire({
+  horaire,
+  children,
+}: {
+  readonly horaire: Horaire;
+  readonly children?: ReactNode;
+}) {
+  // The time comes first in reading order (a card's spoken name ends on its count), and is
+  // drawn at the right.
   return (
     <View style={styles.ligneHoraire}>
-      <View style={styles.gauche}>{children}</View>
       <View style={styles.heure}>
-        <Image source={imageAsset('assets/icones/clock.png')} style={styles.horloge} accessible={false} />
-        <Text style={text.cardEmphasis}>{horaire.toString()}</Text>
+        <Image
+          source={imageAsset('assets/icones/clock.png')}
+          style={styles.horloge}
+          accessible={false}
+        />
+        <Text style={text.cardEmphasis}>{horaire.toString() + FIN}</Text>
       </View>
+      <View style={styles.gauche}>{children}</View>
     </View>
   );
 }
@@ -81,7 +113,12 @@ const styles = StyleSheet.create({
   ligneAdresse: { flexDirection: 'row', alignItems: 'flex-start' },
   libelle: { width: 34 },
   adresse: { flex: 1 },
-  ligneHoraire: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  ligneHoraire: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   gauche: { flexShrink: 1 },
   heure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   horloge: { width: 24, height: 24 },

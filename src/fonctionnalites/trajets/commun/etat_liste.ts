@@ -38,7 +38,10 @@ export const EtatListe = {
    * Waits for a list load and tells how it ended. Any failure (an error status,
    * no connection, a document that does not read) becomes the failed state.
    */
-  async apresChargement<T>(chargement: () => Promise<T[]>, messageEchec?: string): Promise<EtatListe<T>> {
+  async apresChargement<T>(
+    chargement: () => Promise<T[]>,
+    messageEchec?: string,
+  ): Promise<EtatListe<T>> {
     try {
       return EtatListe.depuisReponse(await chargement());
     } catch {

@@ -17,7 +17,6 @@ interface ListeCartesProps<T extends object> {
   readonly carte: (element: T) => ReactElement;
   /** Changing it redraws the cards on screen (after their records were edited elsewhere). */
   readonly revision?: unknown;
-  readonly accessibilityLabel?: string;
 }
 
 /**
@@ -33,7 +32,6 @@ export function ListeCartes<T extends object>({
   pied,
   carte,
   revision,
-  accessibilityLabel,
 }: ListeCartesProps<T>) {
   const rendre = useCallback(
     ({ item }: ListRenderItemInfo<T>) => <View style={styles.element}>{carte(item)}</View>,
@@ -55,7 +53,6 @@ export function ListeCartes<T extends object>({
       }
       ListFooterComponent={pied}
       contentContainerStyle={styles.contenu}
-      accessibilityLabel={accessibilityLabel}
     />
   );
 }

@@ -7,7 +7,11 @@ import { couleurs } from '@/quillo_theme';
 describe('ZoneEtatListe', () => {
   it.each([
     ['empty', EtatListe.vide<number>(), 'Aucun trajet trouvé...'],
-    ['failed with a message', EtatListe.echec<number>('Erreur coté serveur !'), 'Erreur coté serveur !'],
+    [
+      'failed with a message',
+      EtatListe.echec<number>('Erreur coté serveur !'),
+      'Erreur coté serveur !',
+    ],
     ['failed without a message', EtatListe.echec<number>(), 'error'],
   ])('shows the text of a list %s', (_cas, etat, attendu) => {
     render(<ZoneEtatListe etat={etat} />);

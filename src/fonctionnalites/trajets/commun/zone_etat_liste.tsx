@@ -15,7 +15,11 @@ export function ZoneEtatListe<T>({ etat }: { readonly etat: EtatListe<T> }) {
   return (
     <View style={styles.zone}>
       {etat.genre === 'chargement' ? (
-        <ActivityIndicator color={couleurs.green} size="large" accessibilityLabel="Chargement des trajets" />
+        <ActivityIndicator
+          color={couleurs.green}
+          size="large"
+          accessibilityLabel="Chargement des trajets"
+        />
       ) : (
         <Text style={[text.label, styles.texte]} accessibilityLiveRegion="polite">
           {etat.genre === 'vide' ? 'Aucun trajet trouvé...' : (etat.message ?? 'error')}

@@ -25,9 +25,17 @@ const sections: [string, () => CtrlListe, 'trajetsConducteur' | 'trajetsPassager
 ];
 
 /** The date lines of the trip document, in its order. */
-const DATES_DOCUMENT = ['Lundi 11 Janvier', 'Mardi 16 Mars', 'Mardi 24 Août', 'Lundi 6 Decembre', 'Jeudi 20 Mai', 'Mercredi 8 Decembre'];
+const DATES_DOCUMENT = [
+  'Lundi 11 Janvier',
+  'Mardi 16 Mars',
+  'Mardi 24 Août',
+  'Lundi 6 Decembre',
+  'Jeudi 20 Mai',
+  'Mercredi 8 Decembre',
+];
 
-const dates = (etat: EtatListe<Trajet>) => (etat.genre === 'charge' ? etat.elements.map((t) => t.dateToString()) : []);
+const dates = (etat: EtatListe<Trajet>) =>
+  etat.genre === 'charge' ? etat.elements.map((t) => t.dateToString()) : [];
 
 beforeEach(() => monterBanc());
 afterEach(() => demonterBanc());
@@ -64,7 +72,11 @@ describe.each(sections)('%s loading its list from the mock', (_nom, fabriquer, o
   it.each([
     ['an empty array', { genre: 'vide' }, '[]'],
     ['not an array', echec, '{}'],
-    ['a price written as an integer', echec, documentsMock[DOCUMENT_TRAJETS].replace('"prix": 4.0', '"prix": 4')],
+    [
+      'a price written as an integer',
+      echec,
+      documentsMock[DOCUMENT_TRAJETS].replace('"prix": 4.0', '"prix": 4'),
+    ],
   ])('given %s, ends %o', async (_cas, attendu, document) => {
     mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: document });
     const ctrl = fabriquer();
@@ -74,7 +86,9 @@ describe.each(sections)('%s loading its list from the mock', (_nom, fabriquer, o
   });
 
   it('fails the same way on a connection error', async () => {
-    jest.spyOn(locator.get(ZampoServiceApi), operation).mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    jest
+      .spyOn(locator.get(ZampoServiceApi), operation)
+      .mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
     const ctrl = fabriquer();
     ctrl.onInit();
     await jest.advanceTimersByTimeAsync(0);

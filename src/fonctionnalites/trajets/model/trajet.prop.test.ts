@@ -37,13 +37,16 @@ describe('dateFromJson (generated dates)', () => {
   it('reads any five integers as a valid date or a reading error, nothing else', () => {
     const entier = fc.maxSafeInteger().map(entierJson);
     fc.assert(
-      fc.property(fc.record({ annee: entier, mois: entier, jour: entier, heure: entier, minute: entier }), (date) => {
-        try {
-          expect(Number.isNaN(dateFromJson(date).getTime())).toBe(false);
-        } catch (erreur) {
-          expect(erreur).toMatchObject({ name: 'ErreurLectureJson', chemin: '' });
-        }
-      }),
+      fc.property(
+        fc.record({ annee: entier, mois: entier, jour: entier, heure: entier, minute: entier }),
+        (date) => {
+          try {
+            expect(Number.isNaN(dateFromJson(date).getTime())).toBe(false);
+          } catch (erreur) {
+            expect(erreur).toMatchObject({ name: 'ErreurLectureJson', chemin: '' });
+          }
+        },
+      ),
       { numRuns: NOMBRE_CAS },
     );
   });

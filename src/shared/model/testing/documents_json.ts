@@ -36,7 +36,13 @@ export const documentHoraire: fc.Arbitrary<ObjetJson> = fc.record(
 );
 
 export const documentJourSemaine: fc.Arbitrary<ObjetJson> = fc.record(
-  { lundi: fc.boolean(), mardi: fc.boolean(), mercredi: fc.boolean(), jeudi: fc.boolean(), vendredi: fc.boolean() },
+  {
+    lundi: fc.boolean(),
+    mardi: fc.boolean(),
+    mercredi: fc.boolean(),
+    jeudi: fc.boolean(),
+    vendredi: fc.boolean(),
+  },
   { noNullPrototype: true },
 );
 
@@ -82,6 +88,11 @@ export const documentTrajet: fc.Arbitrary<ObjetJson> = fc.record(
 
 /** The criteria's JSON form: "semaine" before "horaire". */
 export const documentCritereRecherche: fc.Arbitrary<ObjetJson> = fc.record(
-  { depart: documentAdresse, arrive: documentAdresse, semaine: documentJourSemaine, horaire: documentHoraire },
+  {
+    depart: documentAdresse,
+    arrive: documentAdresse,
+    semaine: documentJourSemaine,
+    horaire: documentHoraire,
+  },
   { noNullPrototype: true },
 );

@@ -6,7 +6,12 @@ import { NOMBRE_CAS } from './testing/mutations_json';
 
 /** A JSON text with one character deleted, replaced or inserted: mostly broken, sometimes not. */
 const texteAbime = fc
-  .tuple(fc.json({ stringUnit: 'binary' }), fc.nat(), fc.constantFrom('', ',', '"', '\\', '}', ']', '0', '.', 'e', ' ', '\u0001'), fc.nat(1))
+  .tuple(
+    fc.json({ stringUnit: 'binary' }),
+    fc.nat(),
+    fc.constantFrom('', ',', '"', '\\', '}', ']', '0', '.', 'e', ' ', '\u0001'),
+    fc.nat(1),
+  )
   .map(([texte, position, caractere, garde]) => {
     const i = position % (texte.length + 1);
     return texte.slice(0, i) + caractere + texte.slice(i + garde);

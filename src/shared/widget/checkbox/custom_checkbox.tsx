@@ -19,6 +19,8 @@ export function CustomCheckbox({ valeur, action, label = 'Case à cocher' }: Cus
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: valeur }}
+      // Spelled out too: the web drops an unticked state from accessibilityState.
+      aria-checked={valeur}
       onPress={action}
       hitSlop={12}
       style={[styles.boite, { borderColor: valeur ? couleurs.green : couleurs.brown }]}

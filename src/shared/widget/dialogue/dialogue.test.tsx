@@ -12,6 +12,7 @@ import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { DialogueWrapper } from './dialogue_wrapper';
 
 let nav: Navigateur;
+let fermer: jest.Mock;
 
 beforeEach(() => {
   locator.reinitialiser();
@@ -19,6 +20,8 @@ beforeEach(() => {
   nav = locator.get(Navigateur);
   jest.spyOn(nav, 'retour').mockImplementation(() => undefined);
   jest.spyOn(nav, 'ouvrirDialogue').mockResolvedValue(undefined);
+  fermer = jest.fn();
+  jest.spyOn(nav, 'afficherDialogue').mockReturnValue({ ferme: Promise.resolve(), fermer });
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
@@ -119,8 +122,8 @@ describe('Dialogue.showChargement', () => {
   it('opens an undismissable dialog, closes it, then hands back the result', async () => {
     const resultat = await Dialogue.showChargement('Connexion...', Promise.resolve(42));
     expect(resultat).toBe(42);
-    expect(nav.ouvrirDialogue).toHaveBeenCalledWith(expect.anything(), { fermable: false });
-    expect(nav.retour).toHaveBeenCalledTimes(1);
+    expect(nav.afficherDialogue).toHaveBeenCalledWith(expect.anything(), { fermable: false });
+    expect(fermer).toHaveBeenCalledTimes(1);
   });
 
   it('closes the dialog on failure too, and passes the failure on unchanged', async () => {
@@ -128,6 +131,6 @@ describe('Dialogue.showChargement', () => {
     await act(async () => {
       await expect(Dialogue.showChargement('Connexion...', Promise.reject(panne))).rejects.toBe(panne);
     });
-    expect(nav.retour).toHaveBeenCalledTimes(1);
+    expect(fermer).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,10 +12,12 @@ import { Navigateur } from '@/app/routeur/navigateur';
  */
 export async function showChargement<T>(message: string, operation: Promise<T>): Promise<T> {
   const nav = locator.get(Navigateur);
-  void nav.ouvrirDialogue(createElement(Chargement, { message }), { fermable: false });
+  const dialogue = nav.afficherDialogue(createElement(Chargement, { message }), { fermable: false });
   try {
     return await operation;
   } finally {
-    nav.retour();
+    // Its own dialog, not merely the top entry: a second operation started
+    // meanwhile has its own dialog, and may already have pushed a screen.
+    dialogue.fermer();
   }
 }

@@ -16,9 +16,20 @@ import { NOMBRE_CAS } from '@/shared/utils/json/testing/mutations_json';
 
 const PLUS_LONG_DELAI_MS = 5000;
 
-const methode = fc.oneof(fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'get', 'Post', ''), fc.string());
+const methode = fc.oneof(
+  fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'get', 'Post', ''),
+  fc.string(),
+);
 const chemin = fc.oneof(
-  fc.constantFrom(...routesPost.keys(), 'utilisateur', 'trajets', 'itineraires', '/connexion', '../mock_data/trajets', ''),
+  fc.constantFrom(
+    ...routesPost.keys(),
+    'utilisateur',
+    'trajets',
+    'itineraires',
+    '/connexion',
+    '../mock_data/trajets',
+    '',
+  ),
   fc.string(),
 );
 /** What the app sends, what a broken client would, and any text at all. */
@@ -88,43 +99,52 @@ function verifierIssue(issue: IssueMock | undefined): void {
   if (issue === TRANSMETTRE) return;
   expect([200, 401, 409, 500]).toContain(issue?.status);
   // A body, when there is one, is always JSON text.
-  if (issue?.corps !== undefined) expect(() => lireJson(issue.corps)).not.toThrow();
+  const corpsReponse = issue?.corps;
+  if (corpsReponse !== undefined) expect(() => lireJson(corpsReponse)).not.toThrow();
 }
 
 describe('mock backend (generated requests and documents)', () => {
-  it('answers any method, path and body with a defined answer or a pass-on, never an exception', async () => {
-    await fc.assert(
-      fc.asyncProperty(methode, chemin, corps, magasin, async (m, c, b, store) => {
-        journal.mockClear();
-        const suivi = await aLaFin(aiguiller({ methode: m, chemin: c, corps: b }, store));
-        expect(suivi.etat).toBe('resolue');
-        verifierIssue(suivi.valeur);
-        if (suivi.valeur === TRANSMETTRE && m !== 'GET') {
-          const ligne = m === 'POST' ? `pas de route POST /${c}` : `pas de route ${m} `;
-          expect(journal.mock.calls).toEqual([[ligne]]);
-        }
-      }),
-      { numRuns: NOMBRE_CAS },
-    );
-  }, 60_000 + NOMBRE_CAS * 20);
+  it(
+    'answers any method, path and body with a defined answer or a pass-on, never an exception',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(methode, chemin, corps, magasin, async (m, c, b, store) => {
+          journal.mockClear();
+          const suivi = await aLaFin(aiguiller({ methode: m, chemin: c, corps: b }, store));
+          expect(suivi.etat).toBe('resolue');
+          verifierIssue(suivi.valeur);
+          if (suivi.valeur === TRANSMETTRE && m !== 'GET') {
+            const ligne = m === 'POST' ? `pas de route POST /${c}` : `pas de route ${m} `;
+            expect(journal.mock.calls).toEqual([[ligne]]);
+          }
+        }),
+        { numRuns: NOMBRE_CAS },
+      );
+    },
+    60_000 + NOMBRE_CAS * 20,
+  );
 
-  it('reaches the caller of the client as an answer, a status error or a connection error', async () => {
-    const client = Dioscoreacea.build();
-    await fc.assert(
-      fc.asyncProperty(methode, chemin, corps, magasin, async (m, c, b, store) => {
-        mockInterceptor().magasin = store;
-        const suivi = await aLaFin(client.axios.request({ method: m, url: c, data: b }));
-        expect(suivi.etat).not.toBe('en attente');
-        if (suivi.etat === 'resolue') {
-          expect(suivi.valeur?.status).toBeLessThan(400);
-        } else {
-          expect(suivi.erreur).toBeInstanceOf(AxiosError);
-          const erreur = suivi.erreur as AxiosError;
-          if (erreur.response === undefined) expect(erreur.code).toBe(AxiosError.ERR_NETWORK);
-          else expect([401, 409, 500]).toContain(erreur.response.status);
-        }
-      }),
-      { numRuns: NOMBRE_CAS },
-    );
-  }, 60_000 + NOMBRE_CAS * 20);
+  it(
+    'reaches the caller of the client as an answer, a status error or a connection error',
+    async () => {
+      const client = Dioscoreacea.build();
+      await fc.assert(
+        fc.asyncProperty(methode, chemin, corps, magasin, async (m, c, b, store) => {
+          mockInterceptor().magasin = store;
+          const suivi = await aLaFin(client.axios.request({ method: m, url: c, data: b }));
+          expect(suivi.etat).not.toBe('en attente');
+          if (suivi.etat === 'resolue') {
+            expect(suivi.valeur?.status).toBeLessThan(400);
+          } else {
+            expect(suivi.erreur).toBeInstanceOf(AxiosError);
+            const erreur = suivi.erreur as AxiosError;
+            if (erreur.response === undefined) expect(erreur.code).toBe(AxiosError.ERR_NETWORK);
+            else expect([401, 409, 500]).toContain(erreur.response.status);
+          }
+        }),
+        { numRuns: NOMBRE_CAS },
+      );
+    },
+    60_000 + NOMBRE_CAS * 20,
+  );
 });

@@ -23,7 +23,8 @@ beforeEach(() => {
 afterEach(() => demonterBanc());
 
 const carte = () => screen.getByRole('button', { name: /^Trajet du Lundi 11 Janvier/ });
-const rotation = () => StyleSheet.flatten(screen.getByTestId('marqueur-carte').props.style).transform;
+const rotation = () =>
+  StyleSheet.flatten(screen.getByTestId('marqueur-carte').props.style).transform;
 
 describe('CarteConducteur', () => {
   it('without passengers shows the count 0/4, no marker, and a tap opens the modify screen', () => {
@@ -41,7 +42,9 @@ describe('CarteConducteur', () => {
   });
 
   it('with passengers opens on the first tap and closes on the second', () => {
-    const trajet = trajetExemple({ passagers: [utilisateurExemple('marc', 'lefèvre'), utilisateurExemple('nadia', 'benali')] });
+    const trajet = trajetExemple({
+      passagers: [utilisateurExemple('marc', 'lefèvre'), utilisateurExemple('nadia', 'benali')],
+    });
     render(<CarteConducteur ctrl={ctrl} trajet={trajet} />);
     expect(screen.getByText('2')).toBeOnTheScreen();
     expect(screen.queryByText('Marc L.')).toBeNull();
@@ -64,7 +67,9 @@ describe('CarteConducteur', () => {
 
   it("the envelope of a passenger writes to that passenger's own number", () => {
     const ouvrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    const trajet = trajetExemple({ passagers: [utilisateurExemple('marc', 'lefèvre', '+33 6 12 34 56 78')] });
+    const trajet = trajetExemple({
+      passagers: [utilisateurExemple('marc', 'lefèvre', '+33 6 12 34 56 78')],
+    });
     render(<CarteConducteur ctrl={ctrl} trajet={trajet} />);
     fireEvent.press(carte());
     fireEvent.press(screen.getByRole('button', { name: 'Envoyer un sms à Marc L.' }));
@@ -72,7 +77,10 @@ describe('CarteConducteur', () => {
   });
 
   it('after its last passenger is excluded, closes for good: 0 passengers, no marker, taps modify', async () => {
-    const trajet = trajetExemple({ nombrePlaces: 3, passagers: [utilisateurExemple('marc', 'lefèvre')] });
+    const trajet = trajetExemple({
+      nombrePlaces: 3,
+      passagers: [utilisateurExemple('marc', 'lefèvre')],
+    });
     render(<CarteConducteur ctrl={ctrl} trajet={trajet} />);
     fireEvent.press(carte());
     fireEvent.press(screen.getByRole('button', { name: 'Exclure Marc L.' }));

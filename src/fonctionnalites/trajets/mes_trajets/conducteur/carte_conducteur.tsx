@@ -4,7 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConducteurCtrl } from './conducteur_ctrl';
 import { ListePassagers } from './liste_passagers';
 import { couleurs, style, text } from '@/quillo_theme';
-import { CarteTrajet, LigneAdresse, LigneHoraire } from '@/fonctionnalites/trajets/commun/carte_trajet';
+import {
+  CarteTrajet,
+  LigneAdresse,
+  LigneHoraire,
+} from '@/fonctionnalites/trajets/commun/carte_trajet';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { imageAsset } from '@/shared/assets/images';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
@@ -46,14 +50,16 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: P
   );
 
   const compte = `${passagers.length}/${itineraire.nombrePlaces} passagers`;
+  // The spoken name holds what the card shows, in the same order.
+  const resume = `De ${itineraire.depart} A ${itineraire.arrive}, ${itineraire.heureDepart}`;
   return (
     <CarteTrajet date={date}>
       <Pressable
         onPress={toucher}
         accessibilityRole="button"
-        accessibilityLabel={`Trajet du ${date}, ${compte}`}
+        accessibilityLabel={`Trajet du ${date}, ${resume}, ${compte}`}
         accessibilityHint={avecPassagers ? undefined : 'Modifier le trajet'}
-        accessibilityState={avecPassagers ? { expanded: ouverte } : undefined}
+        aria-expanded={avecPassagers ? ouverte : undefined}
         style={({ pressed }) => [styles.resume, pressed && styles.appuye]}
       >
         <LigneAdresse libelle="De" adresse={itineraire.depart} />

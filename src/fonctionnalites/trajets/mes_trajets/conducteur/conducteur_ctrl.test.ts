@@ -58,7 +58,7 @@ describe('excluding a passenger', () => {
     expect(api).not.toHaveBeenCalled();
 
     question.valider();
-    expect(banc.retour).toHaveBeenCalledTimes(1);
+    expect(banc.ouverts()).toEqual([banc.dialogues[1]]);
     expect(messageChargement(banc.dialogues[1])).toBe('Exclusion du passager...');
     expect(api).toHaveBeenCalledWith(trajet, marc);
 
@@ -69,7 +69,7 @@ describe('excluding a passenger', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(trajet.passagers).toEqual([nadia]);
     expect(carteModifiee).toHaveBeenCalledTimes(1);
-    expect(banc.retour).toHaveBeenCalledTimes(2);
+    expect(banc.ouverts()).toEqual([]);
     expect(banc.toasts()).toEqual(['Passager supprimer !']);
   });
 
@@ -84,14 +84,16 @@ describe('excluding a passenger', () => {
 
   it('keeps the passenger and says so when the backend refuses', async () => {
     const trajet = trajetExemple({ passagers: [marc] });
-    jest.spyOn(locator.get(ZampoServiceApi), 'exclurePassager').mockRejectedValue(new Error('refus'));
+    jest
+      .spyOn(locator.get(ZampoServiceApi), 'exclurePassager')
+      .mockRejectedValue(new Error('refus'));
     const carteModifiee = jest.fn();
     ctrl.confirmerExclusion(trajet, marc, carteModifiee);
     confirmation(banc.dialogues[0]).valider();
     await jest.advanceTimersByTimeAsync(0);
     expect(trajet.passagers).toEqual([marc]);
     expect(carteModifiee).not.toHaveBeenCalled();
-    expect(banc.retour).toHaveBeenCalledTimes(2);
+    expect(banc.ouverts()).toEqual([]);
     expect(banc.toasts()).toEqual(["Le passager n'a pas pu être supprimé..."]);
   });
 

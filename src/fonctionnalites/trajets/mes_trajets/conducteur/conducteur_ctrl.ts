@@ -82,7 +82,11 @@ export class ConducteurCtrl extends Ctrl {
     );
   }
 
-  private async exclure(trajet: Trajet, passager: Utilisateur, carteModifiee: () => void): Promise<void> {
+  private async exclure(
+    trajet: Trajet,
+    passager: Utilisateur,
+    carteModifiee: () => void,
+  ): Promise<void> {
     const exclusion = async () => {
       await this.exclurePassager(trajet, passager);
       trajet.exclurePassager(passager);

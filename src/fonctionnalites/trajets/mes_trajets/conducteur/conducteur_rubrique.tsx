@@ -37,7 +37,6 @@ export function ConducteurRubrique({ entete }: Props) {
       }
       carte={carte}
       revision={revision}
-      accessibilityLabel="Mes trajets en tant que conducteur"
     />
   );
 }

@@ -17,7 +17,11 @@ export function ListePassagers({ passagers, confirmerSuppression }: ListeProps) 
     <View style={styles.liste}>
       {passagers.map((passager, indice) => (
         // The same user may in principle appear twice; the position tells them apart.
-        <LignePassager key={`${passager.id}-${indice}`} passager={passager} confirmerSuppression={confirmerSuppression} />
+        <LignePassager
+          key={`${passager.id}-${indice}`}
+          passager={passager}
+          confirmerSuppression={confirmerSuppression}
+        />
       ))}
     </View>
   );

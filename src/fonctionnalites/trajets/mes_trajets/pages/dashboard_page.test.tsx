@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { DashboardPage } from './dashboard_page';
-import { confirmation, demonterBanc, documentTrajets, monterBanc, type Banc } from '../testing/banc_trajets';
+import {
+  confirmation,
+  demonterBanc,
+  documentTrajets,
+  monterBanc,
+  type Banc,
+} from '../testing/banc_trajets';
 import { locator } from '@/app/setup/locator';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { DOCUMENT_TRAJETS } from '@/environnement/http/interceptor/mock/noms_documents';
@@ -17,7 +23,8 @@ beforeEach(() => {
 afterEach(() => demonterBanc());
 
 const attendre = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const selectionne = (nom: string) => screen.getByRole('button', { name: nom }).props.accessibilityState?.selected;
+const selectionne = (nom: string) =>
+  screen.getByRole('button', { name: nom }).props.accessibilityState?.selected;
 const chargement = () => screen.queryByLabelText('Chargement des trajets');
 
 describe('DashboardPage', () => {
@@ -59,14 +66,17 @@ describe('DashboardPage', () => {
   it.each([
     ['Passager', false],
     ['Conducteur', true],
-  ])('the %s section shows "Erreur coté serveur !" on a 500, with no way to propose', async (_role, conducteur) => {
-    mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: null });
-    render(<DashboardPage />);
-    if (conducteur) fireEvent.press(screen.getByRole('button', { name: 'Conducteur' }));
-    await attendre(1000);
-    expect(screen.getByText('Erreur coté serveur !')).toBeOnTheScreen();
-    expect(screen.queryByText('Proposer un trajet')).toBeNull();
-  });
+  ])(
+    'the %s section shows "Erreur coté serveur !" on a 500, with no way to propose',
+    async (_role, conducteur) => {
+      mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: null });
+      render(<DashboardPage />);
+      if (conducteur) fireEvent.press(screen.getByRole('button', { name: 'Conducteur' }));
+      await attendre(1000);
+      expect(screen.getByText('Erreur coté serveur !')).toBeOnTheScreen();
+      expect(screen.queryByText('Proposer un trajet')).toBeNull();
+    },
+  );
 
   it('"Proposer un trajet" opens the propose screen', async () => {
     render(<DashboardPage />);
@@ -100,7 +110,9 @@ describe('DashboardPage', () => {
     render(<DashboardPage />);
     fireEvent.press(screen.getByRole('button', { name: 'Conducteur' }));
     await attendre(1000);
-    const dates = screen.getAllByText(/^(LUNDI|MARDI|MERCREDI|JEUDI|VENDREDI) /).map((t) => t.props.children);
+    const dates = screen
+      .getAllByText(/^(LUNDI|MARDI|MERCREDI|JEUDI|VENDREDI) /)
+      .map((t) => t.props.children);
     expect(dates.slice(0, 7)).toEqual([
       'LUNDI 11 JANVIER',
       'MARDI 16 MARS',

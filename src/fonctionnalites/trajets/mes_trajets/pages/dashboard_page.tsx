@@ -11,6 +11,15 @@ import { useCtrl } from '@/shared/utils/ctrl';
  */
 export function DashboardPage() {
   const ctrl = useCtrl(DashboardCtrl, () => new DashboardCtrl());
-  const entete = <EnteteDashboard conducteur={ctrl.conducteur} toggleConducteur={() => ctrl.toggleConducteur()} />;
-  return ctrl.conducteur ? <ConducteurRubrique entete={entete} /> : <PassagerRubrique entete={entete} />;
+  const entete = (
+    <EnteteDashboard
+      conducteur={ctrl.conducteur}
+      toggleConducteur={() => ctrl.toggleConducteur()}
+    />
+  );
+  return ctrl.conducteur ? (
+    <ConducteurRubrique entete={entete} />
+  ) : (
+    <PassagerRubrique entete={entete} />
+  );
 }

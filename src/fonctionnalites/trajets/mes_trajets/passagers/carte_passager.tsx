@@ -4,7 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BoutonImage } from '../widget/bouton_image';
 import type { PassagerCtrl } from './passager_ctrl';
 import { text } from '@/quillo_theme';
-import { CarteTrajet, LigneAdresse, LigneHoraire } from '@/fonctionnalites/trajets/commun/carte_trajet';
+import {
+  CarteTrajet,
+  LigneAdresse,
+  LigneHoraire,
+} from '@/fonctionnalites/trajets/commun/carte_trajet';
 import { envoyerSms } from '@/fonctionnalites/trajets/commun/sms';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { imageAsset } from '@/shared/assets/images';
@@ -42,7 +46,11 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
           hitSlop={6}
           style={({ pressed }) => [styles.sms, pressed && styles.appuye]}
         >
-          <Image source={imageAsset('assets/icones/enveloppe.png')} style={styles.enveloppe} accessible={false} />
+          <Image
+            source={imageAsset('assets/icones/enveloppe.png')}
+            style={styles.enveloppe}
+            accessible={false}
+          />
           <Text style={text.boldLabel}>Envoyer un sms</Text>
         </Pressable>
       </LigneHoraire>

@@ -19,7 +19,9 @@ let banc: Banc;
 let ctrl: PassagerCtrl;
 
 async function chargerAvec(n: number): Promise<Trajet[]> {
-  mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: documentTrajets([...Array(n).keys()]) });
+  mockInterceptor().magasin = magasinModifie({
+    [DOCUMENT_TRAJETS]: documentTrajets([...Array(n).keys()]),
+  });
   ctrl = new PassagerCtrl();
   ctrl.onInit();
   await jest.advanceTimersByTimeAsync(1000);
@@ -51,7 +53,7 @@ describe('abandoning a trip', () => {
       'Voulez-vous vraiment abandonner ce trajet ?',
     ]);
     question.valider();
-    expect(banc.retour).toHaveBeenCalledTimes(1);
+    expect(banc.ouverts()).toEqual([banc.dialogues[1]]);
     expect(messageChargement(banc.dialogues[1])).toBe('Abandon du trajet...');
     expect(api).toHaveBeenCalledWith(premier, locator.get(UtilisateurService).utilisateur);
 
@@ -59,7 +61,7 @@ describe('abandoning a trip', () => {
     expect(ctrl.trajets).toEqual([premier, second]);
     await jest.advanceTimersByTimeAsync(1);
     expect(ctrl.etat).toEqual({ genre: 'charge', elements: [second] });
-    expect(banc.retour).toHaveBeenCalledTimes(2);
+    expect(banc.ouverts()).toEqual([]);
     expect(banc.toasts()).toEqual(['Trajet abandonné !']);
     expect(liste).not.toHaveBeenCalled();
   });
@@ -80,11 +82,13 @@ describe('abandoning a trip', () => {
 
   it('keeps the trip and says so when the backend refuses', async () => {
     const [premier] = await chargerAvec(2);
-    jest.spyOn(locator.get(ZampoServiceApi), 'exclurePassager').mockRejectedValue(new Error('refus'));
+    jest
+      .spyOn(locator.get(ZampoServiceApi), 'exclurePassager')
+      .mockRejectedValue(new Error('refus'));
     await abandonnerAvecConfirmation(premier);
     expect(ctrl.trajets).toHaveLength(2);
     expect(ctrl.etat.genre).toBe('charge');
-    expect(banc.retour).toHaveBeenCalledTimes(2);
+    expect(banc.ouverts()).toEqual([]);
     expect(banc.toasts()).toEqual(["Le trajet n'a pas pu être abandonné..."]);
   });
 });

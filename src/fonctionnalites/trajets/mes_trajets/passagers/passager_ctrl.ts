@@ -39,7 +39,9 @@ export class PassagerCtrl extends Ctrl {
 
   async loadTrajetsPassager(): Promise<void> {
     this.etat = await EtatListe.apresChargement(async () => {
-      this.trajets = await this.zampoServiceApi.trajetsPassager(this.utilisateurService.utilisateur);
+      this.trajets = await this.zampoServiceApi.trajetsPassager(
+        this.utilisateurService.utilisateur,
+      );
       return this.trajets;
     }, MESSAGE_ERREUR_SERVEUR);
     this.update();
@@ -71,7 +73,11 @@ export class PassagerCtrl extends Ctrl {
       void this.abandonner(trajet);
     };
     void this.nav.ouvrirDialogue(
-      Dialogue.confirmation(valider, 'Voulez-vous vraiment abandonner ce trajet ?', 'Abandonner le trajet'),
+      Dialogue.confirmation(
+        valider,
+        'Voulez-vous vraiment abandonner ce trajet ?',
+        'Abandonner le trajet',
+      ),
     );
   }
 

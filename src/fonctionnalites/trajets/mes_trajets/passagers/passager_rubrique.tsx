@@ -14,13 +14,9 @@ interface Props {
 /** The passenger's section of the dashboard: the trips on which the user holds a place. */
 export function PassagerRubrique({ entete }: Props) {
   const ctrl = useCtrl(PassagerCtrl, () => new PassagerCtrl());
-  const carte = useCallback((trajet: Trajet) => <CartePassager ctrl={ctrl} trajet={trajet} />, [ctrl]);
-  return (
-    <ListeCartes
-      etat={ctrl.etat}
-      entete={entete}
-      carte={carte}
-      accessibilityLabel="Mes trajets en tant que passager"
-    />
+  const carte = useCallback(
+    (trajet: Trajet) => <CartePassager ctrl={ctrl} trajet={trajet} />,
+    [ctrl],
   );
+  return <ListeCartes etat={ctrl.etat} entete={entete} carte={carte} />;
 }

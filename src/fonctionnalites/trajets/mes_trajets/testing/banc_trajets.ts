@@ -22,12 +22,15 @@ export interface Banc {
   readonly dialogues: ReactElement[];
   readonly navigerVers: jest.SpyInstance;
   readonly retour: jest.SpyInstance;
+  /** The dialogs still open, oldest first. */
+  ouverts(): ReactElement[];
   toasts(): string[];
 }
 
 /**
  * A fresh registry with fake timers, the real mock backend and a navigator
- * that records instead of drawing. Call `demonterBanc` after each test.
+ * that records instead of drawing: `retour` closes the top dialog, a dialog's
+ * own `fermer` closes that one. Call `demonterBanc` after each test.
  */
 export function monterBanc(): Banc {
   // Controllers are released on a real microtask once their section unmounts.
@@ -36,18 +39,28 @@ export function monterBanc(): Banc {
   setup();
   const nav = locator.get(Navigateur);
   const dialogues: ReactElement[] = [];
-  jest.spyOn(nav, 'ouvrirDialogue').mockImplementation((contenu) => {
+  const ouverts: ReactElement[] = [];
+  const fermer = (contenu: ReactElement) => {
+    const indice = ouverts.indexOf(contenu);
+    if (indice >= 0) ouverts.splice(indice, 1);
+  };
+  jest.spyOn(nav, 'afficherDialogue').mockImplementation((contenu) => {
     dialogues.push(contenu);
-    return new Promise(() => undefined);
+    ouverts.push(contenu);
+    return { ferme: new Promise(() => undefined), fermer: () => fermer(contenu) };
   });
   const navigerVers = jest.spyOn(nav, 'navigerVers').mockResolvedValue(undefined);
-  const retour = jest.spyOn(nav, 'retour').mockImplementation(() => undefined);
+  const retour = jest.spyOn(nav, 'retour').mockImplementation(() => {
+    const dessus = ouverts.at(-1);
+    if (dessus) fermer(dessus);
+  });
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   return {
     nav,
     dialogues,
     navigerVers,
     retour,
+    ouverts: () => [...ouverts],
     toasts: () => show.mock.calls.map(([options]) => String(options?.text1)),
   };
 }
@@ -62,8 +75,13 @@ export async function demonterBanc(): Promise<void> {
 }
 
 /** The props of a dialog built by `Dialogue.confirmation` (its frame's title and action). */
-export function confirmation(dialogue: ReactElement | undefined): { titre: string; valider: () => void; message: string } {
-  const props = dialogue?.props as { titre: string; boutonAction: () => void; children: ReactElement } | undefined;
+export function confirmation(dialogue: ReactElement | undefined): {
+  titre: string;
+  valider: () => void;
+  message: string;
+} {
+  const props = dialogue?.props as
+    { titre: string; boutonAction: () => void; children: ReactElement } | undefined;
   if (!props) throw new Error('aucune confirmation ouverte');
   const message = (props.children.props as { children: string }).children;
   return { titre: props.titre, valider: props.boutonAction, message };
@@ -89,7 +107,11 @@ export function documentTrajets(positions: readonly number[]): string {
 
 let prochainId = 100;
 
-export function utilisateurExemple(prenom: string, nom: string, nTelephone = '06 00 00 00 00'): Utilisateur {
+export function utilisateurExemple(
+  prenom: string,
+  nom: string,
+  nTelephone = '06 00 00 00 00',
+): Utilisateur {
   return new Utilisateur({
     id: prochainId++,
     pseudonyme: prenom,
@@ -108,9 +130,25 @@ export function trajetExemple({
 }: { passagers?: Utilisateur[]; nombrePlaces?: number; conducteur?: Utilisateur } = {}): Trajet {
   const itineraire = new Itineraire({
     heureDepart: new Horaire({ heure: 7, minute: 5 }),
-    depart: new Adresse({ numero: '12 bis', voie: 'rue Charles Robin', ville: 'Bourg-en-Bresse', codePostal: '01000' }),
-    arrive: new Adresse({ numero: '3', voie: 'place Charles Béraudier', ville: 'Lyon', codePostal: '69003' }),
-    joursTrajet: new JourSemaine({ lundi: true, mardi: true, mercredi: true, jeudi: true, vendredi: true }),
+    depart: new Adresse({
+      numero: '12 bis',
+      voie: 'rue Charles Robin',
+      ville: 'Bourg-en-Bresse',
+      codePostal: '01000',
+    }),
+    arrive: new Adresse({
+      numero: '3',
+      voie: 'place Charles Béraudier',
+      ville: 'Lyon',
+      codePostal: '69003',
+    }),
+    joursTrajet: new JourSemaine({
+      lundi: true,
+      mardi: true,
+      mercredi: true,
+      jeudi: true,
+      vendredi: true,
+    }),
     prix: 4,
     nombrePlaces,
     conducteur,

@@ -20,7 +20,12 @@ export function BoutonImage({ image, action, label, taille = 32 }: Props) {
       hitSlop={6}
       style={({ pressed }) => [{ width: taille, height: taille }, pressed && styles.appuye]}
     >
-      <Image source={imageAsset(image)} style={styles.image} resizeMode="contain" accessible={false} />
+      <Image
+        source={imageAsset(image)}
+        style={styles.image}
+        resizeMode="contain"
+        accessible={false}
+      />
     </Pressable>
   );
 }

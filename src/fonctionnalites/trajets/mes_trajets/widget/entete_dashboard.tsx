@@ -25,7 +25,13 @@ export function EnteteDashboard({ conducteur, toggleConducteur }: Props) {
 }
 
 const styles = StyleSheet.create({
-  entete: { alignItems: 'center', gap: 20, paddingTop: 32, paddingBottom: 16, paddingHorizontal: 16 },
+  entete: {
+    alignItems: 'center',
+    gap: 20,
+    paddingTop: 32,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+  },
   titre: { textAlign: 'center' },
   roles: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
 });

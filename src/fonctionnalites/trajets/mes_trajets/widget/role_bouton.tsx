@@ -10,13 +10,21 @@ interface Props {
 
 /** One pill of the dashboard's role switch: filled brown when selected, outlined otherwise. */
 export function RoleBouton({ selectionne, action, label }: Props) {
+  // In a browser the pill is a toggle button, whose state is aria-pressed (aria-selected is not
+  // allowed on a button); react-native-web writes it, React Native's types do not list it.
+  const etatWeb: Record<string, boolean> = { 'aria-pressed': selectionne };
   return (
     <Pressable
+      {...etatWeb}
       onPress={action}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: selectionne }}
-      style={({ pressed }) => [styles.pilule, selectionne && styles.selectionne, pressed && styles.appuye]}
+      style={({ pressed }) => [
+        styles.pilule,
+        selectionne && styles.selectionne,
+        pressed && styles.appuye,
+      ]}
     >
       <Text style={selectionne ? styles.labelSelectionne : styles.label}>{label}</Text>
     </Pressable>

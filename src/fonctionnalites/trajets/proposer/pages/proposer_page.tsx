@@ -13,6 +13,8 @@ export function ProposerPage() {
   return (
     <EcranFormulaire titre="Proposer un trajet" retour={{ action: () => ctrl.nav.retour() }}>
       <FormulaireItineraire
+        depart={ctrl.depart}
+        arrive={ctrl.arrive}
         semaine={ctrl.semaine}
         horaire={ctrl.horaire}
         nombrePlaces={ctrl.nombrePlace}

@@ -92,4 +92,18 @@ describe('RechercheCtrl', () => {
       expect(operation === 'updateDepart' ? ctrl.depart : ctrl.arrive).toBe(lyon);
     },
   );
+
+  it('redraws once the results screen it pushed is popped', async () => {
+    const { ctrl, navigerVers } = nouveauCtrl();
+    let sortie = () => {};
+    navigerVers.mockReturnValue(new Promise<void>((fin) => (sortie = fin)));
+    const redessins = jest.fn();
+    ctrl.abonner(redessins);
+    ctrl.rechercher();
+    await Promise.resolve();
+    expect(redessins).not.toHaveBeenCalled();
+    sortie();
+    await Promise.resolve();
+    expect(redessins).toHaveBeenCalledTimes(1);
+  });
 });

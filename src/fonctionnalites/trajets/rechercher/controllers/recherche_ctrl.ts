@@ -67,6 +67,7 @@ export class RechercheCtrl extends Ctrl {
       horaire: this.horaire,
       semaine: this.semaine,
     });
-    void this.nav.navigerVers('/resultat', { arguments: critere });
+    // Back from the results, the day chips must show what the day choice left of the set.
+    void this.nav.navigerVers('/resultat', { arguments: critere }).then(() => this.update());
   }
 }

@@ -1,8 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RecherchePage } from './recherche_page';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+import { JourSemaine } from '@/shared/type/jour_semaine';
+
+const choisis = () =>
+  ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'].filter(
+    (nom) => screen.getByRole('button', { name: nom }).props.accessibilityState?.selected,
+  );
 
 afterEach(fermerBanc);
 
@@ -44,5 +50,27 @@ describe('RecherchePage', () => {
     fireEvent(screen.getByLabelText('Minutes'), 'valueChange', 15, 3);
     fireEvent.press(screen.getByRole('button', { name: 'Mardi' }));
     expect([critere.horaire.toString(), critere.semaine.mardi]).toEqual(['8:15', false]);
+  });
+
+  it('shows on return the days that the results screen left, and keeps the address typed', async () => {
+    const { navigerVers, sorties } = bancCtrl();
+    render(<RecherchePage />);
+    fireEvent.changeText(screen.getAllByLabelText('numéro et voie')[0], '3 place Bellecour');
+    fireEvent.press(screen.getByRole('button', { name: 'Jeudi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
+    const critere = navigerVers.mock.calls[0][1]?.arguments as CritereRecherche;
+    // What the day choice of an itinerary running on Thursday alone does to the criteria.
+    critere.semaine.intersecte(new JourSemaine({ lundi: false, mardi: false, mercredi: false, jeudi: true, vendredi: false }));
+    expect(choisis()).toEqual(['Mardi', 'Jeudi']);
+    await act(async () => {
+      sorties[0]();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    expect(choisis()).toEqual(['Jeudi']);
+    fireEvent.changeText(screen.getAllByLabelText('ville')[0], 'Lyon');
+    fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
+    const suivant = navigerVers.mock.calls[1][1]?.arguments as CritereRecherche;
+    expect(suivant.depart.toJson()).toEqual({ numero: '3', voie: 'place Bellecour', ville: 'Lyon', codePostal: '' });
   });
 });

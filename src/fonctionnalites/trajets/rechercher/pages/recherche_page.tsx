@@ -10,10 +10,12 @@ import { BoutonIcone, IconeBouton } from '@/shared/widget/bouton';
 export function RecherchePage() {
   const ctrl = useCtrl(RechercheCtrl, () => new RechercheCtrl());
 
+  // The address fields refill their parts from `initAdresse` at each draw: handing them the
+  // address held keeps those parts in step when the screen is drawn again after the results.
   return (
     <EcranFormulaire titre="Rechercher un trajet">
-      <_BlocDepart onChange={(adresse) => ctrl.updateDepart(adresse)} />
-      <_BlocArrive onChange={(adresse) => ctrl.updateArrive(adresse)} />
+      <_BlocDepart onChange={(adresse) => ctrl.updateDepart(adresse)} initAdresse={ctrl.depart} />
+      <_BlocArrive onChange={(adresse) => ctrl.updateArrive(adresse)} initAdresse={ctrl.arrive} />
       <_BlocJours semaine={ctrl.semaine} />
       <_BlocHoraires horaire={ctrl.horaire} />
       <View style={styles.centre}>

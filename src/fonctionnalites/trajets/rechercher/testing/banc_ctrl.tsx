@@ -51,14 +51,16 @@ export function bancCtrl() {
   const retour = jest.spyOn(nav, 'retour').mockImplementation(() => {
     journal.push('retour');
   });
+  /** One per pushed route: pops it, completing what `navigerVers` returned. */
+  const sorties: (() => void)[] = [];
   const navigerVers = jest.spyOn(nav, 'navigerVers').mockImplementation((route) => {
     journal.push(`vers ${route}`);
-    return new Promise<void>(() => undefined);
+    return new Promise<void>((sortie) => sorties.push(sortie));
   });
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     journal.push(`toast ${options?.text1 ?? ''}`);
   });
-  return { journal, dialogues, nav, ouvrirDialogue, retour, navigerVers };
+  return { journal, dialogues, sorties, nav, ouvrirDialogue, retour, navigerVers };
 }
 
 /**

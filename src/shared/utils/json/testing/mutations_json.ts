@@ -39,7 +39,12 @@ export function reelJson(x: number): LosslessNumber {
 }
 
 function estObjetJson(valeur: ValeurJson): valeur is ObjetJson {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur) && !isLosslessNumber(valeur);
+  return (
+    typeof valeur === 'object' &&
+    valeur !== null &&
+    !Array.isArray(valeur) &&
+    !isLosslessNumber(valeur)
+  );
 }
 
 type Genre = 'texte' | 'entier' | 'reel' | 'booleen' | 'null' | 'objet' | 'tableau';
@@ -70,7 +75,8 @@ function emplacements(valeur: ValeurJson, segments: Segments = []): [Segments, V
   if (Array.isArray(valeur)) {
     valeur.forEach((element, i) => liste.push(...emplacements(element, [...segments, i])));
   } else if (estObjetJson(valeur)) {
-    for (const [cle, element] of Object.entries(valeur)) liste.push(...emplacements(element, [...segments, cle]));
+    for (const [cle, element] of Object.entries(valeur))
+      liste.push(...emplacements(element, [...segments, cle]));
   }
   return liste;
 }
@@ -107,17 +113,28 @@ function reecrit(valeur: ValeurJson): LosslessNumber {
   return new LosslessNumber(String(entier));
 }
 
-/** Every single-place change of `document` that a strict reader must refuse. */
-export function mutations(document: ValeurJson): Mutation[] {
-  const liste: Mutation[] = [];
+/**
+ * Every single-place change of `document` that a strict reader must refuse, each made only when
+ * it is asked for (a trip document has hundreds).
+ */
+export function mutations(document: ValeurJson): (() => Mutation)[] {
+  const liste: (() => Mutation)[] = [];
   for (const [segments, valeur] of emplacements(document)) {
-    const ajouter = (genreMutation: Mutation['genre'], nouvelle: () => ValeurJson | undefined, exacte = true) => {
-      const change = remplacer(document, segments, nouvelle);
-      if (change !== undefined) liste.push({ genre: genreMutation, segments, exacte, document: change });
+    const ajouter = (
+      genreMutation: Mutation['genre'],
+      nouvelle: () => ValeurJson | undefined,
+      exacte = true,
+    ) => {
+      liste.push(() => ({
+        genre: genreMutation,
+        segments,
+        exacte,
+        // Only the root can vanish, and the root is never removed.
+        document: remplacer(document, segments, nouvelle) as ValeurJson,
+      }));
     };
     const sorte = genre(valeur);
-    const dansObjet = segments.length > 0 && typeof segments[segments.length - 1] === 'string';
-    if (dansObjet) ajouter('clé retirée', () => undefined);
+    if (typeof segments[segments.length - 1] === 'string') ajouter('clé retirée', () => undefined);
     if (sorte !== 'null') ajouter('null', () => null);
     for (const [autre, remplacant] of REMPLACANTS) {
       if (autre !== sorte) ajouter('type changé', remplacant);
@@ -131,7 +148,7 @@ export function mutations(document: ValeurJson): Mutation[] {
 
 /** A valid document changed at one place. */
 export function documentMute(document: fc.Arbitrary<ValeurJson>): fc.Arbitrary<Mutation> {
-  return document.chain((valide) => fc.constantFrom(...mutations(valide)));
+  return document.chain((valide) => fc.constantFrom(...mutations(valide)).map((muter) => muter()));
 }
 
 /** Number of generated cases per property: a few hundred in the suite, FUZZ_RUNS under `npm run fuzz`. */

@@ -25,11 +25,16 @@ function echecDe(action: () => unknown): unknown {
 
 /** True when `chemin` is `lieu` or a place inside it. */
 function dans(chemin: string, lieu: string): boolean {
-  return lieu === '' || chemin === lieu || chemin.startsWith(`${lieu}.`) || chemin.startsWith(`${lieu}[`);
+  return (
+    lieu === '' || chemin === lieu || chemin.startsWith(`${lieu}.`) || chemin.startsWith(`${lieu}[`)
+  );
 }
 
 /** The strict reader's properties, over generated documents read from their JSON text. */
-export function proprietesLecteur<T>(nom: string, { document, lire, ecrire }: LecteurSousTest<T>): void {
+export function proprietesLecteur<T>(
+  nom: string,
+  { document, lire, ecrire }: LecteurSousTest<T>,
+): void {
   describe(`${nom} read from JSON (generated documents)`, () => {
     it('reads a valid document and writes it back to the same JSON', () => {
       fc.assert(
@@ -47,7 +52,9 @@ export function proprietesLecteur<T>(nom: string, { document, lire, ecrire }: Le
           const erreur = echecDe(() => lire(lireJson(ecrireJson(mutation.document)), racine));
           expect(erreur).toBeInstanceOf(ErreurLectureJson);
           const { chemin, message } = erreur as ErreurLectureJson;
-          const attendu = cheminDe(racine === '' ? mutation.segments : [racine, ...mutation.segments]);
+          const attendu = cheminDe(
+            racine === '' ? mutation.segments : [racine, ...mutation.segments],
+          );
           if (mutation.exacte) expect(chemin).toBe(attendu);
           else expect(dans(chemin, attendu)).toBe(true);
           expect(message.startsWith(chemin === '' ? 'expected' : `${chemin}: `)).toBe(true);

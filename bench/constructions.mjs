@@ -1,0 +1,50 @@
+// The web builds the bench compares, each in its own folder under bench/dist (git-ignored).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const RACINE = fileURLToPath(new URL('..', import.meta.url));
+
+/** The build-time switch that lets the bench hand the mock its own documents. */
+export const DRAPEAU_BANC = 'EXPO_PUBLIC_ZAMPO_BANC';
+
+export const CONSTRUCTIONS = {
+  /** The blank page: bench/blanc is a project of its own, reusing the app's node_modules. */
+  blanc: { projet: 'bench/blanc', sortie: 'bench/dist/blanc', env: {} },
+  /** The app exactly as shipped. */
+  app: { projet: '.', sortie: 'bench/dist/app', env: {} },
+  /** The app with the bench's documents switch on; only the list figures use it. */
+  banc: { projet: '.', sortie: 'bench/dist/banc', env: { [DRAPEAU_BANC]: '1' } },
+};
+
+/** True when the app reads the bench's documents switch; without it the list figures are skipped. */
+export function crochetBancPresent() {
+  return readFileSync(`${RACINE}/src/main.tsx`, 'utf8').includes(DRAPEAU_BANC);
+}
+
+export function dossier(nom) {
+  return `${RACINE}/${CONSTRUCTIONS[nom].sortie}`;
+}
+
+/** Runs `expo export` for the web (with source maps, for the bundle breakdown), offline. */
+export function construire(nom) {
+  const { projet, sortie, env } = CONSTRUCTIONS[nom];
+  if (process.env.BENCH_SANS_EXPORT && existsSync(`${RACINE}/${sortie}/index.html`)) return;
+  const profondeur = projet === '.' ? '' : '../'.repeat(projet.split('/').length);
+  const resultat = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', `${profondeur}${sortie}`],
+    {
+      cwd: `${RACINE}/${projet}`,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+        ...env,
+      },
+    },
+  );
+  if (resultat.status !== 0) throw new Error(`expo export de ${nom} a échoué (code ${resultat.status})`);
+}

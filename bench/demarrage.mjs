@@ -1,0 +1,37 @@
+// Start-up: from navigation start to the sign-in field accepting typing.
+import { nouvellePage } from './navigateur.mjs';
+
+export const CHAMP_IDENTIFIANT = 'input[placeholder="Identifiant"]';
+
+/**
+ * One cold start (fresh context, empty cache). Polls as fast as the page answers: once the field
+ * exists it is focused and sent a real key; the time is taken in the page when its value shows it.
+ */
+export async function demarrage(navigateur, url) {
+  const { page, erreurs, fermer } = await nouvellePage(navigateur);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const limite = Date.now() + 60_000;
+    let essais = 0;
+    while (Date.now() < limite) {
+      const focalise = await page.evaluate((selecteur) => {
+        const champ = document.querySelector(selecteur);
+        if (!champ) return false;
+        champ.focus();
+        return document.activeElement === champ;
+      }, CHAMP_IDENTIFIANT);
+      if (focalise) {
+        const marque = `x${essais++ % 10}`;
+        await page.keyboard.type(marque);
+        const instant = await page.evaluate(
+          ([selecteur, texte]) => (document.querySelector(selecteur)?.value.endsWith(texte) ? performance.now() : null),
+          [CHAMP_IDENTIFIANT, marque],
+        );
+        if (instant !== null) return instant;
+      }
+    }
+    throw new Error(`le champ ${CHAMP_IDENTIFIANT} n'accepte pas la saisie après 60 s ${erreurs.join(' ; ')}`);
+  } finally {
+    await fermer();
+  }
+}

@@ -1,0 +1,40 @@
+// Download: the JS bundles of a build, gzipped, and what they are made of (from their source maps).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { lireCarte, texteParGroupe } from './carte_source.mjs';
+
+const DOSSIER_JS = '_expo/static/js/web';
+
+function gzip(texte) {
+  return gzipSync(texte, { level: 9 }).length;
+}
+
+/** Every JS bundle of the build (the entry and any chunk loaded later), with its source map when there is one. */
+function bundles(dossier) {
+  const js = join(dossier, DOSSIER_JS);
+  return readdirSync(js)
+    .filter((nom) => nom.endsWith('.js'))
+    .map((nom) => ({ nom, code: readFileSync(join(js, nom), 'utf8'), carte: join(js, `${nom}.map`) }));
+}
+
+/** Sizes in bytes, raw and gzipped (level 9), summed over the bundles; and the same per package. */
+export function telechargement(dossier) {
+  const parGroupe = new Map();
+  let brut = 0;
+  let compresse = 0;
+  const liste = bundles(dossier);
+  for (const { code, carte } of liste) {
+    brut += Buffer.byteLength(code);
+    compresse += gzip(code);
+    if (!existsSync(carte)) continue;
+    for (const [groupe, texte] of texteParGroupe(code, lireCarte(JSON.parse(readFileSync(carte, 'utf8'))))) {
+      const avant = parGroupe.get(groupe) ?? { brut: 0, gzip: 0 };
+      // Each group gzipped alone: a little more than its share of the whole, good enough to rank them.
+      parGroupe.set(groupe, { brut: avant.brut + Buffer.byteLength(texte), gzip: avant.gzip + gzip(texte) });
+    }
+  }
+  const groupes = Object.fromEntries([...parGroupe].sort((a, b) => b[1].gzip - a[1].gzip));
+  return { bundles: liste.map((b) => b.nom), brut, gzip: compresse, groupes };
+}
