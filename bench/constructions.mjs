@@ -26,14 +26,18 @@ export function dossier(nom) {
   return `${RACINE}/${CONSTRUCTIONS[nom].sortie}`;
 }
 
-/** Runs `expo export` for the web (with source maps, for the bundle breakdown), offline. */
+/**
+ * Runs `expo export` for the web (with source maps, for the bundle breakdown), offline.
+ * --clear: the transform cache does not key on EXPO_PUBLIC_ values, so the bench build's
+ * switch must not leak into the app's bundle.
+ */
 export function construire(nom) {
   const { projet, sortie, env } = CONSTRUCTIONS[nom];
   if (process.env.BENCH_SANS_EXPORT && existsSync(`${RACINE}/${sortie}/index.html`)) return;
   const profondeur = projet === '.' ? '' : '../'.repeat(projet.split('/').length);
   const resultat = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', `${profondeur}${sortie}`],
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', `${profondeur}${sortie}`],
     {
       cwd: `${RACINE}/${projet}`,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -3,7 +3,7 @@ import { Navigateur } from '@/app/routeur/navigateur';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { toast } from '@/shared/widget/toast';
 
-import { photoCamera, photoGalerie } from '../services/selection_photo';
+import { photoCamera, photoGalerie } from '@/shared/service/selection_photo';
 
 /**
  * The photo step. A plain object made by its route, one per push: the page

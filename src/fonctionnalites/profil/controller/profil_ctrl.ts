@@ -1,6 +1,6 @@
 import { locator } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
-import { photoCamera, photoGalerie } from '@/fonctionnalites/inscription/services/selection_photo';
+import { photoCamera, photoGalerie } from '@/shared/service/selection_photo';
 import type { Adresse } from '@/shared/model/adresse_modele';
 import {
   UtilisateurService,

@@ -58,6 +58,6 @@ export function ListeCartes<T extends object>({
 }
 
 const styles = StyleSheet.create({
-  contenu: { paddingBottom: 24 },
+  contenu: { paddingBottom: 40 },
   element: { width: '90%', alignSelf: 'center', marginVertical: 10 },
 });

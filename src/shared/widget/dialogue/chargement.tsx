@@ -7,10 +7,10 @@ import { couleurs, text } from '@/quillo_theme';
 export function Chargement({ message }: { message: string }) {
   return (
     <CadreDialogue>
-      <View style={styles.contenu} accessibilityRole="progressbar" accessibilityLabel={message}>
+      <View style={styles.contenu}>
         <Text style={styles.message}>{message}</Text>
         <View style={styles.espace} />
-        <ActivityIndicator color={couleurs.green} size="large" />
+        <ActivityIndicator color={couleurs.green} size="large" accessibilityLabel={message} />
       </View>
     </CadreDialogue>
   );

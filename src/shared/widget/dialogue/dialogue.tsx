@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Chargement } from './chargement';
 import { DialogueWrapper } from './dialogue_wrapper';
@@ -66,19 +66,16 @@ export const Dialogue = {
   photo(camera: () => void, galerie: () => void): ReactElement {
     return (
       <DialogueWrapper titre="Changer de photo de profil" bouton={false}>
-        <ImageBackground
-          source={imageAsset('assets/profil.png')}
-          resizeMode="contain"
-          style={styles.panneauPhoto}
-          accessible={false}
-        >
+        <View style={styles.panneauPhoto}>
+          {/* A plain image behind the buttons: ImageBackground mis-sizes a contained picture on the web. */}
+          <Image source={imageAsset('assets/profil.png')} resizeMode="contain" style={styles.fond} accessible={false} />
           <BoutonIcone action={camera} label="Prendre une photo" icone={iconeBlanche('assets/icones/camera.png')} />
           <BoutonIcone
             action={galerie}
             label="Choisir dans la galerie"
             icone={iconeBlanche('assets/icones/galerie.png')}
           />
-        </ImageBackground>
+        </View>
       </DialogueWrapper>
     );
   },
@@ -155,5 +152,6 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   selecteurCentre: { alignItems: 'center' },
   panneauPhoto: { height: 240, justifyContent: 'space-evenly', alignItems: 'center' },
+  fond: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   iconeBouton: { width: 22, height: 22 },
 });
