@@ -13,6 +13,7 @@ export async function demarrage(navigateur, url) {
     await page.goto(url, { waitUntil: 'commit' });
     const limite = Date.now() + 60_000;
     let essais = 0;
+    let vu = 'no field';
     while (Date.now() < limite) {
       const focalise = await page.evaluate((selecteur) => {
         const champ = document.querySelector(selecteur);
@@ -23,14 +24,18 @@ export async function demarrage(navigateur, url) {
       if (focalise) {
         const marque = `x${essais++ % 10}`;
         await page.keyboard.type(marque);
-        const instant = await page.evaluate(
-          ([selecteur, texte]) => (document.querySelector(selecteur)?.value.endsWith(texte) ? performance.now() : null),
+        const [instant, valeur] = await page.evaluate(
+          ([selecteur, texte]) => {
+            const valeur = document.querySelector(selecteur)?.value;
+            return [valeur?.endsWith(texte) ? performance.now() : null, valeur];
+          },
           [CHAMP_IDENTIFIANT, marque],
         );
         if (instant !== null) return instant;
+        vu = `value ${JSON.stringify(valeur)} after typing ${marque}`;
       }
     }
-    throw new Error(`le champ ${CHAMP_IDENTIFIANT} n'accepte pas la saisie après 60 s ${erreurs.join(' ; ')}`);
+    throw new Error(`${CHAMP_IDENTIFIANT} takes no typing after 60 s (${vu}) ${erreurs.join(' ; ')}`);
   } finally {
     await fermer();
   }

@@ -25,15 +25,14 @@ async function sectionConducteur() {
   return app;
 }
 
-const carteConducteur = (page, date) => bouton(page, new RegExp(`^Trajet du ${date},`), { exact: false });
+const carteConducteur = (page, date) =>
+  bouton(page, new RegExp(`^Trajet du ${date},`), { exact: false });
 const chargement = (page) => page.getByLabel('Chargement des trajets').filter({ visible: true });
 const liste = (page, nom) => page.locator(`select[aria-label="${nom}"]`).filter({ visible: true });
 const champs = (page, nom) => page.locator(`input[placeholder="${nom}"]`).filter({ visible: true });
 
-const JAUNE = 'rgb(255, 215, 75)';
-
-/** Whether a chip is drawn selected: filled yellow (the web chips carry no selected state). */
-const estChoisie = (puce) => puce.evaluate((e, jaune) => getComputedStyle(e).backgroundColor === jaune, JAUNE);
+/** Whether a chip is on, as a browser's screen reader hears it. */
+const estChoisie = async (puce) => (await puce.getAttribute('aria-pressed')) === 'true';
 
 /** The visible chips among `noms` that show as selected. */
 async function choisis(page, noms) {
@@ -75,13 +74,18 @@ test('the modify screen shows the itinerary and writes into the one the driver s
     '5 rue de la Sellerie',
     '2 place Aubry',
   ]);
-  assert.deepEqual(await champs(page, 'ville').evaluateAll((c) => c.map((e) => e.value)), ['Saint-Quentin', 'Laon']);
+  assert.deepEqual(await champs(page, 'ville').evaluateAll((c) => c.map((e) => e.value)), [
+    'Saint-Quentin',
+    'Laon',
+  ]);
   assert.deepEqual(await choisis(page, [...JOURS, 'Tous les jours']), ['Lundi', 'Mardi']);
   assert.deepEqual(
     [await liste(page, 'Heures').inputValue(), await liste(page, 'Minutes').inputValue()],
     ['8', '0'],
   );
-  assert.deepEqual(await choisis(page, ['1 place', '2 places', '3 places', '4 places']), ['2 places']);
+  assert.deepEqual(await choisis(page, ['1 place', '2 places', '3 places', '4 places']), [
+    '2 places',
+  ]);
   assert.equal(await champ(page, 'Prix').inputValue(), '2.5');
   await capture(page, 'modifier');
   await bouton(page, "Supprimer l'itinéraire").scrollIntoViewIfNeeded();
@@ -111,7 +115,9 @@ test('"Modifier le trajet" saves and closes; "Supprimer l\'itinéraire" asks, de
   await texte(page, 'Voulez-vous vraiment supprimer cette itinéraire ?').waitFor();
   await capture(page, 'confirmation-suppression');
   await bouton(page, 'Fermer').click();
-  await texte(page, 'Voulez-vous vraiment supprimer cette itinéraire ?').waitFor({ state: 'hidden' });
+  await texte(page, 'Voulez-vous vraiment supprimer cette itinéraire ?').waitFor({
+    state: 'hidden',
+  });
   await texte(page, 'Modifier un trajet').waitFor();
 
   await bouton(page, "Supprimer l'itinéraire").click();
@@ -134,7 +140,9 @@ test('"Valider ce trajet" at once creates behind the loading dialog, closes and 
     [await liste(page, 'Heures').inputValue(), await liste(page, 'Minutes').inputValue()],
     ['8', '30'],
   );
-  assert.deepEqual(await choisis(page, ['1 place', '2 places', '3 places', '4 places']), ['1 place']);
+  assert.deepEqual(await choisis(page, ['1 place', '2 places', '3 places', '4 places']), [
+    '1 place',
+  ]);
   assert.equal(await champ(page, 'Prix').inputValue(), '3.0');
   await capture(page, 'proposer');
 
@@ -159,7 +167,7 @@ test('the propose screen closes by its back arrow without a toast', async () => 
   await fermer();
 });
 
-test('searching opens the results; the day choice narrows the search screen\'s own days', async () => {
+test("searching opens the results; the day choice narrows the search screen's own days", async () => {
   const { page, fermer } = await connecte();
   await bouton(page, 'Rechercher un trajet').click();
   await bouton(page, 'Rechercher').waitFor();

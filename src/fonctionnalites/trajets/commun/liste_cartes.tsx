@@ -2,7 +2,7 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { cleObjet } from './cle_objet';
-import type { EtatListe } from './etat_liste';
+import { EtatListe } from './etat_liste';
 import { ZoneEtatListe } from './zone_etat_liste';
 
 interface ListeCartesProps<T extends object> {
@@ -40,7 +40,7 @@ export function ListeCartes<T extends object>({
 
   return (
     <FlatList
-      data={etat.genre === 'charge' ? etat.elements : []}
+      data={EtatListe.elements(etat)}
       // The loaded list can shrink in place (an abandoned trip): the state object changes then.
       extraData={[etat, revision]}
       keyExtractor={cleObjet}

@@ -68,6 +68,9 @@ const styles = StyleSheet.create({
   saisie: {
     ...text.label,
     flex: 1,
+    // A browser input keeps a natural width unless allowed to shrink; the frame shows focus.
+    minWidth: 0,
+    outlineWidth: 0,
     textAlign: 'center',
     paddingVertical: 12,
     paddingHorizontal: 8,

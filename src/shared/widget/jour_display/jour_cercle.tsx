@@ -14,8 +14,7 @@ export function JourCercle({ jour, choisi }: Props) {
   return (
     <View
       accessible
-      accessibilityLabel={nomJour(jour)}
-      accessibilityState={{ selected: choisi }}
+      accessibilityLabel={`${nomJour(jour)} : ${choisi ? 'oui' : 'non'}`}
       style={[styles.cercle, { backgroundColor: choisi ? couleurs.yellow : couleurs.beige }]}
     >
       <Text style={text.dayCircleLabel}>{jour.libelle}</Text>

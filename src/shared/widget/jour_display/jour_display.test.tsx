@@ -21,11 +21,11 @@ describe('JourDisplay', () => {
       />,
     );
     const attendu: [string, string, string][] = [
-      ['Lundi', 'Lun.', couleurs.yellow],
-      ['Mardi', 'Mar.', couleurs.beige],
-      ['Mercredi', 'Mer.', couleurs.beige],
-      ['Jeudi', 'Jeu.', couleurs.beige],
-      ['Vendredi', 'Ven.', couleurs.yellow],
+      ['Lundi : oui', 'Lun.', couleurs.yellow],
+      ['Mardi : non', 'Mar.', couleurs.beige],
+      ['Mercredi : non', 'Mer.', couleurs.beige],
+      ['Jeudi : non', 'Jeu.', couleurs.beige],
+      ['Vendredi : oui', 'Ven.', couleurs.yellow],
     ];
     for (const [nom, court, fond] of attendu) {
       const cercle = screen.getByLabelText(nom);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { couleurs, text } from '@/quillo_theme';
+import { etatBascule } from '@/shared/utils/accessibilite';
 
 export interface PuceProps {
   texte: string;
@@ -19,7 +20,7 @@ export function Puce({ texte, libelle, selectionne, onPress, rayon, marges }: Pu
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={libelle ?? texte}
-      accessibilityState={{ selected: selectionne }}
+      {...etatBascule(selectionne)}
       style={[
         styles.puce,
         marges,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { couleurs, style } from '@/quillo_theme';
+import { etatBascule } from '@/shared/utils/accessibilite';
 
 interface Props {
   readonly selectionne: boolean;
@@ -10,16 +11,12 @@ interface Props {
 
 /** One pill of the dashboard's role switch: filled brown when selected, outlined otherwise. */
 export function RoleBouton({ selectionne, action, label }: Props) {
-  // In a browser the pill is a toggle button, whose state is aria-pressed (aria-selected is not
-  // allowed on a button); react-native-web writes it, React Native's types do not list it.
-  const etatWeb: Record<string, boolean> = { 'aria-pressed': selectionne };
   return (
     <Pressable
-      {...etatWeb}
+      {...etatBascule(selectionne)}
       onPress={action}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: selectionne }}
       style={({ pressed }) => [
         styles.pilule,
         selectionne && styles.selectionne,

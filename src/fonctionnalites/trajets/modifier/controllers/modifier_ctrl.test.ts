@@ -59,7 +59,7 @@ describe('ModifierCtrl', () => {
     const modification = jest.spyOn(locator.get(ZampoServiceApi), 'modificationItineraire');
     await ctrl.modifier();
     expect(textesDe(dialogues[0])).toBe('Modification du trajet...');
-    expect(journal).toEqual(['dialogue', 'retour', 'retour', 'toast Itinéraire modifié !']);
+    expect(journal).toEqual(['dialogue', 'fin dialogue', 'retour', 'toast Itinéraire modifié !']);
     expect(modification).toHaveBeenCalledWith(ctrl.itineraire);
   });
 
@@ -72,25 +72,32 @@ describe('ModifierCtrl', () => {
   }
 
   it.each([
-    // Saving pops only its loading dialog; deleting pops the confirmation first.
     [
       'modificationItineraire',
       (ctrl: ModifierCtrl) => ctrl.modifier(),
-      "L'itinéraire n'a pas pu être modifier...",
-      1,
+      ['dialogue', 'fin dialogue', "toast L'itinéraire n'a pas pu être modifier..."],
     ],
-    ['suppressionItineraire', confirmer, "L'itinéraire n'a pas pu être supprimé...", 2],
+    [
+      'suppressionItineraire',
+      confirmer,
+      [
+        'dialogue',
+        'retour',
+        'dialogue',
+        'fin dialogue',
+        "toast L'itinéraire n'a pas pu être supprimé...",
+      ],
+    ],
   ] as const)(
     'when %s fails, tells it and stays with the edits made',
-    async (operation, agir, message, retours) => {
+    async (operation, agir, attendu) => {
       const { ctrl, journal, dialogues, itineraire } = await nouveauCtrl();
       jest
         .spyOn(locator.get(ZampoServiceApi), operation)
         .mockRejectedValue(new Error('hors ligne'));
       ctrl.updateNombrePlaces(2);
       await agir(ctrl, dialogues);
-      expect(journal.at(-1)).toBe(`toast ${message}`);
-      expect(journal.filter((e) => e === 'retour')).toHaveLength(retours);
+      expect(journal).toEqual(attendu);
       expect(itineraire.nombrePlaces).toBe(2);
     },
   );
@@ -126,6 +133,6 @@ describe('ModifierCtrl', () => {
     await jest.advanceTimersByTimeAsync(1999);
     expect(journal).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(1);
-    expect(journal.slice(3)).toEqual(['retour', 'retour', 'toast Itinéraire supprimé !']);
+    expect(journal.slice(3)).toEqual(['fin dialogue', 'retour', 'toast Itinéraire supprimé !']);
   });
 });

@@ -68,8 +68,8 @@ describe('ProposerCtrl', () => {
     expect(journal).toEqual(['dialogue']);
     await jest.advanceTimersByTimeAsync(1);
     await fin;
-    // The first pop closes the loading dialog, the second the propose screen.
-    expect(journal).toEqual(['dialogue', 'retour', 'retour', 'toast Itinéraire crée !']);
+    // The loading dialog closes itself, then the propose screen is popped.
+    expect(journal).toEqual(['dialogue', 'fin dialogue', 'retour', 'toast Itinéraire crée !']);
   });
 
   it('hands the creation the values entered, its own objects, driven by the signed-in user', async () => {
@@ -99,7 +99,11 @@ describe('ProposerCtrl', () => {
       .mockRejectedValue(new Error('hors ligne'));
     ctrl.updateNombrePlaces(4);
     await ctrl.proposer();
-    expect(journal).toEqual(['dialogue', 'retour', "toast L'itinéraire n'a pas pu être créer..."]);
+    expect(journal).toEqual([
+      'dialogue',
+      'fin dialogue',
+      "toast L'itinéraire n'a pas pu être créer...",
+    ]);
     expect(ctrl.nombrePlace).toBe(4);
   });
 });

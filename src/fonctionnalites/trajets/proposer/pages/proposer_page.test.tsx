@@ -50,7 +50,7 @@ describe('ProposerPage', () => {
       4.5,
     ]);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(journal).toEqual(['dialogue', 'retour', 'retour', 'toast Itinéraire crée !']);
+    expect(journal).toEqual(['dialogue', 'fin dialogue', 'retour', 'toast Itinéraire crée !']);
   });
 
   it('closes by its back arrow without any request or toast', async () => {

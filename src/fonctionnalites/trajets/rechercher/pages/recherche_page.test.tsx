@@ -60,7 +60,15 @@ describe('RecherchePage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
     const critere = navigerVers.mock.calls[0][1]?.arguments as CritereRecherche;
     // What the day choice of an itinerary running on Thursday alone does to the criteria.
-    critere.semaine.intersecte(new JourSemaine({ lundi: false, mardi: false, mercredi: false, jeudi: true, vendredi: false }));
+    critere.semaine.intersecte(
+      new JourSemaine({
+        lundi: false,
+        mardi: false,
+        mercredi: false,
+        jeudi: true,
+        vendredi: false,
+      }),
+    );
     expect(choisis()).toEqual(['Mardi', 'Jeudi']);
     await act(async () => {
       sorties[0]();
@@ -71,6 +79,11 @@ describe('RecherchePage', () => {
     fireEvent.changeText(screen.getAllByLabelText('ville')[0], 'Lyon');
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
     const suivant = navigerVers.mock.calls[1][1]?.arguments as CritereRecherche;
-    expect(suivant.depart.toJson()).toEqual({ numero: '3', voie: 'place Bellecour', ville: 'Lyon', codePostal: '' });
+    expect(suivant.depart.toJson()).toEqual({
+      numero: '3',
+      voie: 'place Bellecour',
+      ville: 'Lyon',
+      codePostal: '',
+    });
   });
 });

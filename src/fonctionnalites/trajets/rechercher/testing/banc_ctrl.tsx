@@ -33,7 +33,8 @@ let bancOuvert = false;
 /**
  * A fresh registry over the real mock backend, with fake timers, the navigator's
  * moves stubbed and written down with the toasts in one journal, in the order
- * they happen: "dialogue", "retour", "vers /route", "toast <texte>".
+ * they happen: "dialogue", "fin dialogue" (a loading dialog closing itself),
+ * "retour", "vers /route", "toast <texte>".
  */
 export function bancCtrl() {
   jest.useFakeTimers();
@@ -43,10 +44,14 @@ export function bancCtrl() {
   const journal: string[] = [];
   const dialogues: ReactElement[] = [];
   const nav = locator.get(Navigateur);
-  const ouvrirDialogue = jest.spyOn(nav, 'ouvrirDialogue').mockImplementation((element) => {
+  // Every dialog goes through here, the loading dialog too, which closes its own entry.
+  const afficherDialogue = jest.spyOn(nav, 'afficherDialogue').mockImplementation((element) => {
     journal.push('dialogue');
     dialogues.push(element);
-    return new Promise<void>(() => undefined);
+    return {
+      ferme: new Promise<void>(() => undefined),
+      fermer: () => journal.push('fin dialogue'),
+    };
   });
   const retour = jest.spyOn(nav, 'retour').mockImplementation(() => {
     journal.push('retour');
@@ -60,7 +65,7 @@ export function bancCtrl() {
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     journal.push(`toast ${options?.text1 ?? ''}`);
   });
-  return { journal, dialogues, sorties, nav, ouvrirDialogue, retour, navigerVers };
+  return { journal, dialogues, sorties, nav, afficherDialogue, retour, navigerVers };
 }
 
 /**

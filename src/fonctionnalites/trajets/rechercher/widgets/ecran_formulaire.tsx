@@ -29,7 +29,8 @@ export function EcranFormulaire({ titre, retour, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  defilement: { alignItems: 'center', paddingTop: 20, paddingBottom: 40 },
+  // The bottom padding keeps the last control clear of the bottom bar's raised centre button.
+  defilement: { alignItems: 'center', paddingTop: 20, paddingBottom: 64 },
   colonne: { width: '90%', gap: 28 },
   ligneTitre: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titre: { flexShrink: 1 },

@@ -38,9 +38,8 @@ const carte = (nom: string, vue: Vue = screen) =>
 /** The days a card shows as running. */
 const joursAffiches = (nom: string, vue: Vue = screen) =>
   within(carte(nom, vue))
-    .getAllByLabelText(new RegExp(`^(${JOURS.join('|')})$`))
-    .filter((cercle) => cercle.props.accessibilityState?.selected)
-    .map((cercle) => cercle.props.accessibilityLabel);
+    .getAllByLabelText(new RegExp(`^(${JOURS.join('|')}) : oui$`))
+    .map((cercle) => (cercle.props.accessibilityLabel as string).split(' ')[0]);
 
 function dessiner(document?: string | null) {
   const banc = bancCtrl();

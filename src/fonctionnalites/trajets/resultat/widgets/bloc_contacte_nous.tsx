@@ -30,6 +30,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     marginTop: 16,
+    // Clear of the bottom bar's raised centre button once scrolled to the end.
+    marginBottom: 40,
   },
   image: { width: 96, height: 96 },
   textes: { flex: 1, gap: 4 },

@@ -42,13 +42,5 @@ export const _CarteItineraireList = function CarteItineraireList({
     [cartes, onClic],
   );
 
-  return (
-    <ListeCartes
-      etat={etat}
-      entete={entete}
-      pied={pied}
-      carte={carte}
-      accessibilityLabel="Résultats de la recherche"
-    />
-  );
+  return <ListeCartes etat={etat} entete={entete} pied={pied} carte={carte} />;
 };

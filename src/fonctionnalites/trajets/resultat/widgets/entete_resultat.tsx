@@ -10,12 +10,15 @@ export function EnteteResultat({ retour }: { readonly retour: () => void }) {
       <View style={styles.ligne}>
         <BoutonRetour action={retour} />
       </View>
-      <Image
-        source={imageAsset('assets/super.png')}
-        style={styles.image}
-        resizeMode="contain"
-        accessible={false}
-      />
+      {/* The box sets the size: on the web a picture otherwise keeps its file's own height. */}
+      <View style={styles.cadreImage}>
+        <Image
+          source={imageAsset('assets/super.png')}
+          style={styles.image}
+          resizeMode="contain"
+          accessible={false}
+        />
+      </View>
     </View>
   );
 }
@@ -23,5 +26,6 @@ export function EnteteResultat({ retour }: { readonly retour: () => void }) {
 const styles = StyleSheet.create({
   entete: { width: '90%', alignSelf: 'center', paddingTop: 20, gap: 8 },
   ligne: { flexDirection: 'row' },
-  image: { width: '100%', height: undefined, aspectRatio: 2 },
+  cadreImage: { width: '100%', aspectRatio: 2 },
+  image: { width: '100%', height: '100%' },
 });
