@@ -45,3 +45,17 @@ export async function photoGalerie(): Promise<string | undefined> {
   await autoriser(requestMediaLibraryPermissionsAsync, 'galerie');
   return premiereImage(await launchImageLibraryAsync(OPTIONS));
 }
+
+/**
+ * The picture that `choisir` gives, or nothing when the user cancelled or the
+ * picker itself failed (a refused permission, say): both are "no picture".
+ */
+export async function photoOuRien(
+  choisir: () => Promise<string | undefined>,
+): Promise<string | undefined> {
+  try {
+    return await choisir();
+  } catch {
+    return undefined;
+  }
+}

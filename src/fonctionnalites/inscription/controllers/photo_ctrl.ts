@@ -3,7 +3,7 @@ import { Navigateur } from '@/app/routeur/navigateur';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { toast } from '@/shared/widget/toast';
 
-import { photoCamera, photoGalerie } from '@/shared/service/selection_photo';
+import { photoCamera, photoGalerie, photoOuRien } from '@/shared/service/selection_photo';
 
 /**
  * The photo step. A plain object made by its route, one per push: the page
@@ -18,11 +18,11 @@ export class PhotoCtrl {
   }
 
   camera(): Promise<void> {
-    return this.depuis(photoCamera);
+    return photoOuRien(photoCamera).then((photo) => this.sauvegarde(photo));
   }
 
   galerie(): Promise<void> {
-    return this.depuis(photoGalerie);
+    return photoOuRien(photoGalerie).then((photo) => this.sauvegarde(photo));
   }
 
   /**
@@ -41,16 +41,5 @@ export class PhotoCtrl {
       toast('erreur côté serveur...');
     }
     void this.nav.navigerVers('/confirmation_photo');
-  }
-
-  /** A picker that fails (a refused permission, say) counts as no picture. */
-  private async depuis(choisir: () => Promise<string | undefined>): Promise<void> {
-    let photo: string | undefined;
-    try {
-      photo = await choisir();
-    } catch {
-      photo = undefined;
-    }
-    await this.sauvegarde(photo);
   }
 }

@@ -1,6 +1,6 @@
 import { locator } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
-import { photoCamera, photoGalerie } from '@/shared/service/selection_photo';
+import { photoCamera, photoGalerie, photoOuRien } from '@/shared/service/selection_photo';
 import type { Adresse } from '@/shared/model/adresse_modele';
 import {
   UtilisateurService,
@@ -74,11 +74,11 @@ export class ProfilCtrl extends Ctrl {
   }
 
   camera(): Promise<void> {
-    return this.depuis(photoCamera);
+    return photoOuRien(photoCamera).then((photo) => this.sauvegarde(photo));
   }
 
   galerie(): Promise<void> {
-    return this.depuis(photoGalerie);
+    return photoOuRien(photoGalerie).then((photo) => this.sauvegarde(photo));
   }
 
   /** A cancelled pick or a failed save leaves the photo dialog open. */
@@ -106,17 +106,6 @@ export class ProfilCtrl extends Ctrl {
       return;
     }
     this.fermerEtRedessiner();
-  }
-
-  /** A picker that fails (a refused permission, say) counts as no picture. */
-  private async depuis(choisir: () => Promise<string | undefined>): Promise<void> {
-    let photo: string | undefined;
-    try {
-      photo = await choisir();
-    } catch {
-      photo = undefined;
-    }
-    await this.sauvegarde(photo);
   }
 
   private fermerEtRedessiner(): void {
