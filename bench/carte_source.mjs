@@ -61,7 +61,7 @@ export function sourceA(lue, ligne, colonne) {
 
 /** "react-native-web", "@react-navigation/core", "src/shared/widget"… for a source path. */
 export function groupe(source) {
-  if (source === undefined) return '(non attribué)';
+  if (source === undefined) return '(unmapped)';
   const i = source.lastIndexOf('node_modules/');
   if (i >= 0) {
     const [a, b] = source.slice(i + 'node_modules/'.length).split('/');

@@ -1,12 +1,12 @@
 // The web builds the bench compares, each in its own folder under bench/dist (git-ignored).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const RACINE = fileURLToPath(new URL('..', import.meta.url));
 
 /** The build-time switch that lets the bench hand the mock its own documents. */
-export const DRAPEAU_BANC = 'EXPO_PUBLIC_ZAMPO_BANC';
+export const DRAPEAU_DOCUMENTS = 'EXPO_PUBLIC_ZAMPO_BENCH';
 
 export const CONSTRUCTIONS = {
   /** The blank page: bench/blanc is a project of its own, reusing the app's node_modules. */
@@ -14,12 +14,24 @@ export const CONSTRUCTIONS = {
   /** The app exactly as shipped. */
   app: { projet: '.', sortie: 'bench/dist/app', env: {} },
   /** The app with the bench's documents switch on; only the list figures use it. */
-  banc: { projet: '.', sortie: 'bench/dist/banc', env: { [DRAPEAU_BANC]: '1' } },
+  documents: { projet: '.', sortie: 'bench/dist/documents', env: { [DRAPEAU_DOCUMENTS]: '1' } },
 };
 
-/** True when the app reads the bench's documents switch; without it the list figures are skipped. */
-export function crochetBancPresent() {
-  return readFileSync(`${RACINE}/src/main.tsx`, 'utf8').includes(DRAPEAU_BANC);
+/** The page global through which the bench hands the documents build its trips documents. */
+export const GLOBAL_DOCUMENTS = 'zampoDocumentsBench';
+
+/** True when the app reads the bench's documents switch, so the documents build is worth making. */
+export function crochetDocumentsPresent() {
+  return readFileSync(`${RACINE}/src/main.tsx`, 'utf8').includes(DRAPEAU_DOCUMENTS);
+}
+
+/** True when the build's bundle reads the documents the bench hands it; the list figures need it. */
+export function litDocuments(nom) {
+  const js = `${dossier(nom)}/_expo/static/js/web`;
+  if (!existsSync(js)) return false;
+  return readdirSync(js).some(
+    (f) => f.endsWith('.js') && readFileSync(`${js}/${f}`, 'utf8').includes(GLOBAL_DOCUMENTS),
+  );
 }
 
 export function dossier(nom) {
@@ -34,10 +46,18 @@ export function dossier(nom) {
 export function construire(nom) {
   const { projet, sortie, env } = CONSTRUCTIONS[nom];
   if (process.env.BENCH_SANS_EXPORT && existsSync(`${RACINE}/${sortie}/index.html`)) return;
-  const profondeur = projet === '.' ? '' : '../'.repeat(projet.split('/').length);
   const resultat = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', `${profondeur}${sortie}`],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--source-maps',
+      '--output-dir',
+      `${RACINE}/${sortie}`,
+    ],
     {
       cwd: `${RACINE}/${projet}`,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -50,5 +70,6 @@ export function construire(nom) {
       },
     },
   );
-  if (resultat.status !== 0) throw new Error(`expo export de ${nom} a échoué (code ${resultat.status})`);
+  if (resultat.status !== 0)
+    throw new Error(`expo export of ${nom} failed (code ${resultat.status})`);
 }

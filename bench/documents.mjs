@@ -31,7 +31,9 @@ export function documentTrajetsDeTaille(octets) {
   const tailleMoyenne = Buffer.byteLength(ecrire(source)) / source.length;
   let n = Math.ceil(octets / tailleMoyenne);
   for (;;) {
-    const texte = ecrire(Array.from({ length: n }, (_, i) => copie(source[i % source.length], i + 1)));
+    const texte = ecrire(
+      Array.from({ length: n }, (_, i) => copie(source[i % source.length], i + 1)),
+    );
     if (Buffer.byteLength(texte) >= octets) return { texte, trajets: n };
     n++;
   }

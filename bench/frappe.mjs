@@ -39,7 +39,8 @@ async function taper(page, champ) {
   }
   const frappes = (await page.evaluate(() => window.__frappes)).slice(ECHAUFFEMENT);
   const valeur = await champ.inputValue();
-  if (valeur.length !== ECHAUFFEMENT + TOUCHES) throw new Error(`le champ a reçu ${valeur.length} caractères`);
+  if (valeur.length !== ECHAUFFEMENT + TOUCHES)
+    throw new Error(`the field took ${valeur.length} characters`);
   return frappes;
 }
 

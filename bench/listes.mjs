@@ -1,5 +1,6 @@
 // Lists: the driver section loaded with n trips, from the mock's answer to the cards on screen,
 // and the JS heap once they are shown. Needs the build with the bench's documents switch.
+import { GLOBAL_DOCUMENTS } from './constructions.mjs';
 import { documentTrajets } from './documents.mjs';
 import { APRES_PEINTURE, attendreVisible, bouton, nouvellePage } from './navigateur.mjs';
 
@@ -14,7 +15,7 @@ export const CARTE_CONDUCTEUR = '[role="button"][aria-label^="Trajet du "]';
  */
 function scriptInitial(documents) {
   return `
-    window.zampoDocumentsBanc = ${JSON.stringify(documents)};
+    window.${GLOBAL_DOCUMENTS} = ${JSON.stringify(documents)};
     window.__finsAttente = [];
     const origine = window.setTimeout;
     window.setTimeout = function (rappel, delai, ...rest) {
@@ -45,17 +46,21 @@ const documents = new Map();
 
 export async function liste(navigateur, url, n) {
   if (!documents.has(n)) documents.set(n, { [DOCUMENT_TRAJETS]: documentTrajets(n) });
-  const { page, erreurs, fermer } = await nouvellePage(navigateur, { scriptInitial: scriptInitial(documents.get(n)) });
+  const { page, erreurs, fermer } = await nouvellePage(navigateur, {
+    scriptInitial: scriptInitial(documents.get(n)),
+  });
   try {
     await page.goto(url);
-    await (await attendreVisible(page, 'input[placeholder="Identifiant"]')).fill('banc');
-    await (await attendreVisible(page, 'input[placeholder="Mot de passe"]')).fill('banc');
+    await (await attendreVisible(page, 'input[placeholder="Identifiant"]')).fill('bench');
+    await (await attendreVisible(page, 'input[placeholder="Mot de passe"]')).fill('bench');
     await (await attendreVisible(page, bouton(page, 'CONNEXION'))).click();
     await (await attendreVisible(page, bouton(page, 'Mes trajets'), 15_000)).click();
     // The passenger section opens first and loads the same document: let it settle.
     await attendreVisible(page, bouton(page, 'Conducteur'));
     await page.waitForFunction(
-      () => window.__finsAttente.length > 0 && !document.querySelector('[aria-label="Chargement des trajets"]'),
+      () =>
+        window.__finsAttente.length > 0 &&
+        !document.querySelector('[aria-label="Chargement des trajets"]'),
       null,
       { timeout: 15_000 },
     );

@@ -8,7 +8,9 @@ function cheminChromium() {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('Chromium introuvable : installe-le (apt-get install chromium) ou définis CHROMIUM_PATH.');
+    throw new Error(
+      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
   }
 }
 

@@ -9,7 +9,13 @@ import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { servir } from '../scripts/serveur-statique.mjs';
-import { construire, crochetBancPresent, DRAPEAU_BANC, dossier } from './constructions.mjs';
+import {
+  construire,
+  crochetDocumentsPresent,
+  DRAPEAU_DOCUMENTS,
+  dossier,
+  litDocuments,
+} from './constructions.mjs';
 import { demarrage } from './demarrage.mjs';
 import { frappeBlanc, frappeCreation, TOUCHES } from './frappe.mjs';
 import { liste } from './listes.mjs';
@@ -37,16 +43,29 @@ async function tours(actions, n = TOURS) {
 const medianeDe = (liste, cle) => mediane(liste.map((r) => r[cle]));
 
 function startup(d) {
-  const app = mediane(d.app);
-  const blanc = mediane(d.blanc);
+  const app = medianeDe(d.app, 'ms');
+  const blanc = medianeDe(d.blanc, 'ms');
+  // Medians of each part on its own, to say where the difference comes from.
+  const parts = (liste) =>
+    Object.fromEntries(
+      ['scriptsMs', 'evaluationMs', 'fontsMs', 'longTasksMs'].map((cle) => [
+        cle,
+        arrondi(medianeDe(liste, cle)),
+      ]),
+    );
+  const partsApp = parts(d.app);
   return {
     ratio: arrondi(app / blanc, 2),
     goal: '≤ 1.3×',
     met: app / blanc <= 1.3,
     appMs: arrondi(app),
     blankMs: arrondi(blanc),
-    runs: { app: d.app.map((x) => arrondi(x)), blank: d.blanc.map((x) => arrondi(x)) },
-    line: `app ${arrondi(app, 0)} ms, blank ${arrondi(blanc, 0)} ms`,
+    app: partsApp,
+    blank: parts(d.blanc),
+    runs: { app: d.app.map((r) => arrondi(r.ms)), blank: d.blanc.map((r) => arrondi(r.ms)) },
+    line:
+      `app ${arrondi(app, 0)} ms, blank ${arrondi(blanc, 0)} ms; app: scripts in at ${arrondi(partsApp.scriptsMs, 0)} ms, ` +
+      `evaluation ${arrondi(partsApp.evaluationMs, 0)} ms, fonts in at ${arrondi(partsApp.fontsMs, 0)} ms`,
   };
 }
 
@@ -121,7 +140,10 @@ function lists(l) {
 
 function reading() {
   const script = fileURLToPath(new URL('lecture/lecture.mjs', import.meta.url));
-  const resultat = spawnSync(process.execPath, [script], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const resultat = spawnSync(process.execPath, [script], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   if (resultat.status !== 0) throw new Error('the reading figure failed');
   const r = JSON.parse(resultat.stdout.trim().split('\n').pop());
   const ratio = r.lecture / r.jsonParse;
@@ -145,21 +167,36 @@ async function mesurerNavigateur(adresses, figures) {
   try {
     console.log('start-up…');
     figures.startup = startup(
-      await tours({ app: () => demarrage(navigateur, adresses.app), blanc: () => demarrage(navigateur, adresses.blanc) }),
+      await tours({
+        app: () => demarrage(navigateur, adresses.app),
+        blanc: () => demarrage(navigateur, adresses.blanc),
+      }),
     );
     console.log('typing…');
     // Each run types 220 keys; fewer runs keep the bench short.
     const nFrappe = Math.max(3, Math.ceil(TOURS / 2));
     figures.typing = typing(
-      await tours({ app: () => frappeCreation(navigateur, adresses.app), blanc: () => frappeBlanc(navigateur, adresses.blanc) }, nFrappe),
+      await tours(
+        {
+          app: () => frappeCreation(navigateur, adresses.app),
+          blanc: () => frappeBlanc(navigateur, adresses.blanc),
+        },
+        nFrappe,
+      ),
     );
-    if (adresses.banc) {
+    if (adresses.documents) {
       console.log('lists…');
       figures.lists = lists(
-        await tours({ n1000: () => liste(navigateur, adresses.banc, 1000), n10: () => liste(navigateur, adresses.banc, 10) }),
+        await tours({
+          n1000: () => liste(navigateur, adresses.documents, 1000),
+          n10: () => liste(navigateur, adresses.documents, 10),
+        }),
       );
     } else {
-      figures.lists = { skipped: true, line: `skipped: src/main.tsx does not read ${DRAPEAU_BANC} yet` };
+      figures.lists = {
+        skipped: true,
+        line: `skipped: the app does not read ${DRAPEAU_DOCUMENTS} yet (no documents build)`,
+      };
     }
     return (await navigateur.version?.()) ?? 'chromium';
   } finally {
@@ -174,19 +211,25 @@ function imprimer(nom, f) {
   console.log(`${nom.padEnd(10)} ${ratio}  ${but.padEnd(28)} ${etat.padEnd(5)} ${f.line}`);
 }
 
-const banc = crochetBancPresent();
-for (const nom of ['blanc', 'app', ...(banc ? ['banc'] : [])]) {
+const avecDocuments = crochetDocumentsPresent();
+for (const nom of ['blanc', 'app', ...(avecDocuments ? ['documents'] : [])]) {
   console.log(`building ${nom}…`);
   construire(nom);
 }
+// Without the switch in the sources, only a documents build kept on purpose is used.
+const documents =
+  (avecDocuments || Boolean(process.env.BENCH_SANS_EXPORT)) && litDocuments('documents');
 
 const figures = {};
 figures.download = download(telechargement(dossier('app')), telechargement(dossier('blanc')));
 
 const serveurs = { app: await servir(dossier('app')), blanc: await servir(dossier('blanc')) };
-if (banc) serveurs.banc = await servir(dossier('banc'));
+if (documents) serveurs.documents = await servir(dossier('documents'));
 const adresses = Object.fromEntries(
-  Object.entries(serveurs).map(([nom, serveur]) => [nom, `http://127.0.0.1:${serveur.address().port}/`]),
+  Object.entries(serveurs).map(([nom, serveur]) => [
+    nom,
+    `http://127.0.0.1:${serveur.address().port}/`,
+  ]),
 );
 let chromium;
 try {
@@ -197,11 +240,19 @@ try {
 console.log('reading…');
 figures.reading = reading();
 
-const ordre = { startup: 'Start-up', download: 'Download', typing: 'Typing', lists: 'Lists', reading: 'Reading' };
+const ordre = {
+  startup: 'Start-up',
+  download: 'Download',
+  typing: 'Typing',
+  lists: 'Lists',
+  reading: 'Reading',
+};
 console.log('');
 for (const [cle, nom] of Object.entries(ordre)) imprimer(nom, figures[cle]);
 for (const { package: p, gzipKb, blankGzipKb } of figures.download.breakdown.slice(0, 12)) {
-  console.log(`           ${String(gzipKb).padStart(7)} KB gzip  ${p}${blankGzipKb ? ` (blank ${blankGzipKb})` : ''}`);
+  console.log(
+    `           ${String(gzipKb).padStart(7)} KB gzip  ${p}${blankGzipKb ? ` (blank ${blankGzipKb})` : ''}`,
+  );
 }
 
 const resultats = {

@@ -16,7 +16,11 @@ function bundles(dossier) {
   const js = join(dossier, DOSSIER_JS);
   return readdirSync(js)
     .filter((nom) => nom.endsWith('.js'))
-    .map((nom) => ({ nom, code: readFileSync(join(js, nom), 'utf8'), carte: join(js, `${nom}.map`) }));
+    .map((nom) => ({
+      nom,
+      code: readFileSync(join(js, nom), 'utf8'),
+      carte: join(js, `${nom}.map`),
+    }));
 }
 
 /** Sizes in bytes, raw and gzipped (level 9), summed over the bundles; and the same per package. */
@@ -29,10 +33,16 @@ export function telechargement(dossier) {
     brut += Buffer.byteLength(code);
     compresse += gzip(code);
     if (!existsSync(carte)) continue;
-    for (const [groupe, texte] of texteParGroupe(code, lireCarte(JSON.parse(readFileSync(carte, 'utf8'))))) {
+    for (const [groupe, texte] of texteParGroupe(
+      code,
+      lireCarte(JSON.parse(readFileSync(carte, 'utf8'))),
+    )) {
       const avant = parGroupe.get(groupe) ?? { brut: 0, gzip: 0 };
       // Each group gzipped alone: a little more than its share of the whole, good enough to rank them.
-      parGroupe.set(groupe, { brut: avant.brut + Buffer.byteLength(texte), gzip: avant.gzip + gzip(texte) });
+      parGroupe.set(groupe, {
+        brut: avant.brut + Buffer.byteLength(texte),
+        gzip: avant.gzip + gzip(texte),
+      });
     }
   }
   const groupes = Object.fromEntries([...parGroupe].sort((a, b) => b[1].gzip - a[1].gzip));

@@ -5,6 +5,10 @@ import { bouton, capture, champ, ouvrirApp, texte } from './harnais.mjs';
 
 const JOURS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'];
 
+/** A day chip is called by the short text it shows and the full day: "Lun. (lundi)". */
+const puceOuBouton = (page, nom) =>
+  bouton(page, JOURS.includes(nom) ? `${nom.slice(0, 3)}. (${nom.toLowerCase()})` : nom);
+
 /** Signs in; the mock takes 5 s. */
 async function connecte() {
   const app = await ouvrirApp();
@@ -38,7 +42,7 @@ const estChoisie = async (puce) => (await puce.getAttribute('aria-pressed')) ===
 async function choisis(page, noms) {
   const resultat = [];
   for (const nom of noms) {
-    const puce = bouton(page, nom);
+    const puce = puceOuBouton(page, nom);
     if ((await puce.count()) && (await estChoisie(puce))) resultat.push(nom);
   }
   return resultat;
@@ -48,7 +52,7 @@ async function choisis(page, noms) {
 async function puces(page) {
   const resultat = [];
   for (const nom of JOURS) {
-    const puce = bouton(page, nom);
+    const puce = puceOuBouton(page, nom);
     if (!(await puce.count())) continue;
     resultat.push(nom + ((await estChoisie(puce)) ? '*' : ''));
   }
@@ -172,12 +176,12 @@ test("searching opens the results; the day choice narrows the search screen's ow
   await bouton(page, 'Rechercher un trajet').click();
   await bouton(page, 'Rechercher').waitFor();
   assert.deepEqual(await choisis(page, [...JOURS, 'Tous les jours']), ['Mardi']);
-  await bouton(page, 'Lundi').click();
+  await puceOuBouton(page, 'Lundi').click();
   await capture(page, 'recherche');
 
   await bouton(page, 'Rechercher').click();
   await chargement(page).waitFor();
-  await bouton(page, 'Contacte-nous...').waitFor();
+  await bouton(page, 'Tu ne trouves pas ton bonheur ? Contacte-nous...').waitFor();
   await capture(page, 'resultat-chargement');
   await bouton(page, 'Itinéraire de Julie M.').waitFor({ timeout: 5_000 });
   assert.equal(await chargement(page).count(), 0);
@@ -204,8 +208,8 @@ test("searching opens the results; the day choice narrows the search screen's ow
   await bouton(page, 'Fermer').click();
   await texte(page, 'Jours selectionnés').waitFor({ state: 'hidden' });
 
-  await bouton(page, 'Contacte-nous...').scrollIntoViewIfNeeded();
-  await bouton(page, 'Contacte-nous...').click();
+  await bouton(page, 'Tu ne trouves pas ton bonheur ? Contacte-nous...').scrollIntoViewIfNeeded();
+  await bouton(page, 'Tu ne trouves pas ton bonheur ? Contacte-nous...').click();
   await texte(page, 'aide').waitFor();
   await capture(page, 'resultat-bas');
 

@@ -4,7 +4,11 @@ import { createElement } from 'react';
 import { TextInput, View } from 'react-native';
 
 function Blanc() {
-  return createElement(View, { style: { flex: 1 } }, createElement(TextInput, { placeholder: 'Identifiant' }));
+  return createElement(
+    View,
+    { style: { flex: 1 } },
+    createElement(TextInput, { placeholder: 'Identifiant' }),
+  );
 }
 
 registerRootComponent(Blanc);

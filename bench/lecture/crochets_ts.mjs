@@ -14,7 +14,8 @@ const OPTIONS = { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ESNext, 
 export async function resolve(specifier, context, suivant) {
   let base;
   if (specifier.startsWith('@/')) base = new URL(specifier.slice(2), SRC);
-  else if (/^\.\.?\//.test(specifier) && context.parentURL?.endsWith('.ts')) base = new URL(specifier, context.parentURL);
+  else if (/^\.\.?\//.test(specifier) && context.parentURL?.endsWith('.ts'))
+    base = new URL(specifier, context.parentURL);
   if (base) {
     for (const suffixe of SUFFIXES) {
       const url = new URL(base.href + suffixe);

@@ -13,7 +13,10 @@ const { Trajet } = await import('@/fonctionnalites/trajets/model/trajet');
 const ECHAUFFEMENT = 20;
 const TOURS = 30;
 
-const { texte, trajets } = documentTrajetsDeTaille(1 << 20);
+const document = documentTrajetsDeTaille(1 << 20);
+// Decoded from bytes as the mock decodes its assets: one flat string, not a rope of pieces.
+const texte = new TextDecoder().decode(new TextEncoder().encode(document.texte));
+const { trajets } = document;
 
 function duree(action) {
   const debut = performance.now();

@@ -1,6 +1,6 @@
 import type { JourLabel } from '@/shared/type/jour_semaine';
 
-import { nomJour } from './nom_jour';
+import { libelleJour } from './nom_jour';
 import { Puce } from './puce';
 
 interface Props {
@@ -16,7 +16,7 @@ export function Jour({ jour, selectionne, onPress }: Props) {
   return (
     <Puce
       texte={jour.libelle}
-      libelle={nomJour(jour)}
+      libelle={libelleJour(jour)}
       selectionne={selectionne}
       onPress={onPress}
       rayon={10}

@@ -5,7 +5,7 @@ import { JourSemaine, type ChampsJourSemaine } from '@/shared/type/jour_semaine'
 
 import { JourSelecteur } from './jour_selecteur';
 
-const noms = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'];
+const noms = ['Lun. (lundi)', 'Mar. (mardi)', 'Mer. (mercredi)', 'Jeu. (jeudi)', 'Ven. (vendredi)'];
 
 function semaine(...jours: (keyof ChampsJourSemaine)[]): JourSemaine {
   const champs = { lundi: false, mardi: false, mercredi: false, jeudi: false, vendredi: false };
@@ -27,7 +27,7 @@ describe('JourSelecteur', () => {
       ...noms,
       'Tous les jours',
     ]);
-    expect(choisis()).toEqual(['Mardi']);
+    expect(choisis()).toEqual(['Mar. (mardi)']);
     expect(screen.getByText('Mar.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tous les jours' }));
@@ -56,8 +56,8 @@ describe('JourSelecteur', () => {
       />,
     );
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Lundi',
-      'Mercredi',
+      'Lun. (lundi)',
+      'Mer. (mercredi)',
     ]);
     expect(screen.queryByText('Tous les jours')).toBeNull();
   });
@@ -65,12 +65,12 @@ describe('JourSelecteur', () => {
   it("flips the owner's own set at once, and keeps the first set across redraws", () => {
     const owner = semaine();
     const { rerender } = render(<JourSelecteur semaine={owner} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Jeudi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Jeu. (jeudi)' }));
     expect(owner.jeudi).toBe(true);
 
     const autre = semaine();
     rerender(<JourSelecteur semaine={autre} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Lundi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Lun. (lundi)' }));
     expect(owner.lundi).toBe(true);
     expect(autre.lundi).toBe(false);
   });
@@ -80,7 +80,7 @@ describe('JourSelecteur', () => {
     [false, couleurs.white, 2],
   ])('a chip chosen %s is filled %s with a brown border %s wide', (choisi, fond, epaisseur) => {
     render(<JourSelecteur semaine={choisi ? semaine('lundi') : semaine()} tousJours={false} />);
-    expect(screen.getByRole('button', { name: 'Lundi' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: 'Lun. (lundi)' })).toHaveStyle({
       backgroundColor: fond,
       borderColor: couleurs.brown,
       borderWidth: epaisseur,

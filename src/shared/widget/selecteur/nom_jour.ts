@@ -12,3 +12,11 @@ const noms: Record<NomJour, string> = {
 export function nomJour(jour: JourLabel): string {
   return noms[jour.nom];
 }
+
+/**
+ * What a day chip is called: the short text it shows, then the full name, so
+ * that someone who says or types what they see ("Lun.") finds it too.
+ */
+export function libelleJour(jour: JourLabel): string {
+  return `${jour.libelle} (${nomJour(jour).toLowerCase()})`;
+}

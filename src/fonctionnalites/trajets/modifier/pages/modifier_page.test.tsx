@@ -40,9 +40,9 @@ describe('ModifierPage', () => {
     expect(valeurs('numéro et voie')).toEqual(['5 rue de la Sellerie', '2 place Aubry']);
     expect(valeurs('ville')).toEqual(['Saint-Quentin', 'Laon']);
     expect(valeurs('CP')).toEqual(['02100', '02000']);
-    expect(choisis(['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Tous les jours'])).toEqual([
-      'Lundi',
-      'Mardi',
+    expect(choisis(['Lun. (lundi)', 'Mar. (mardi)', 'Mer. (mercredi)', 'Jeu. (jeudi)', 'Ven. (vendredi)', 'Tous les jours'])).toEqual([
+      'Lun. (lundi)',
+      'Mar. (mardi)',
     ]);
     expect([montre('Heures'), montre('Minutes')]).toEqual(['8', '0']);
     expect(choisis(['1 place', '2 places', '3 places', '4 places'])).toEqual(['2 places']);
@@ -52,7 +52,7 @@ describe('ModifierPage', () => {
   it('writes each input into the itinerary at once; leaving by the back arrow keeps it and tells nothing', async () => {
     const { itineraire, journal } = await dessiner();
     fireEvent.press(screen.getByRole('button', { name: '3 places' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Mercredi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mer. (mercredi)' }));
     fireEvent(screen.getByLabelText('Minutes'), 'valueChange', 45, 9);
     fireEvent.changeText(screen.getAllByLabelText('ville')[1], 'Reims');
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));

@@ -23,7 +23,7 @@ describe('ProposerPage', () => {
     bancCtrl();
     render(<ProposerPage />);
     expect(screen.getAllByLabelText('numéro et voie').map((c) => c.props.value)).toEqual(['', '']);
-    expect(choisis(['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Tous les jours'])).toEqual(
+    expect(choisis(['Lun. (lundi)', 'Mar. (mardi)', 'Mer. (mercredi)', 'Jeu. (jeudi)', 'Ven. (vendredi)', 'Tous les jours'])).toEqual(
       [],
     );
     expect([montre('Heures'), montre('Minutes')]).toEqual(['8', '30']);

@@ -6,7 +6,7 @@ import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/rechercher/testi
 import { JourSemaine } from '@/shared/type/jour_semaine';
 
 const choisis = () =>
-  ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'].filter(
+  ['Lun. (lundi)', 'Mar. (mardi)', 'Mer. (mercredi)', 'Jeu. (jeudi)', 'Ven. (vendredi)'].filter(
     (nom) => screen.getByRole('button', { name: nom }).props.accessibilityState?.selected,
   );
 
@@ -16,12 +16,12 @@ describe('RecherchePage', () => {
   it('hands the results what the screen shows: its days and time as they are edited later', () => {
     const { navigerVers, journal } = bancCtrl();
     render(<RecherchePage />);
-    expect(screen.getByRole('button', { name: 'Mardi' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('button', { name: 'Mar. (mardi)' }).props.accessibilityState.selected).toBe(
       true,
     );
     fireEvent.changeText(screen.getAllByLabelText('numéro et voie')[0], '3 place Bellecour');
     fireEvent.changeText(screen.getAllByLabelText('ville')[1], 'Lyon');
-    fireEvent.press(screen.getByRole('button', { name: 'Lundi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Lun. (lundi)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
 
     expect(journal).toEqual(['vers /resultat']);
@@ -48,7 +48,7 @@ describe('RecherchePage', () => {
     expect(critere.horaire.toString()).toBe('8:0');
 
     fireEvent(screen.getByLabelText('Minutes'), 'valueChange', 15, 3);
-    fireEvent.press(screen.getByRole('button', { name: 'Mardi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mar. (mardi)' }));
     expect([critere.horaire.toString(), critere.semaine.mardi]).toEqual(['8:15', false]);
   });
 
@@ -56,7 +56,7 @@ describe('RecherchePage', () => {
     const { navigerVers, sorties } = bancCtrl();
     render(<RecherchePage />);
     fireEvent.changeText(screen.getAllByLabelText('numéro et voie')[0], '3 place Bellecour');
-    fireEvent.press(screen.getByRole('button', { name: 'Jeudi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Jeu. (jeudi)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
     const critere = navigerVers.mock.calls[0][1]?.arguments as CritereRecherche;
     // What the day choice of an itinerary running on Thursday alone does to the criteria.
@@ -69,13 +69,13 @@ describe('RecherchePage', () => {
         vendredi: false,
       }),
     );
-    expect(choisis()).toEqual(['Mardi', 'Jeudi']);
+    expect(choisis()).toEqual(['Mar. (mardi)', 'Jeu. (jeudi)']);
     await act(async () => {
       sorties[0]();
       await jest.advanceTimersByTimeAsync(0);
     });
 
-    expect(choisis()).toEqual(['Jeudi']);
+    expect(choisis()).toEqual(['Jeu. (jeudi)']);
     fireEvent.changeText(screen.getAllByLabelText('ville')[0], 'Lyon');
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher' }));
     const suivant = navigerVers.mock.calls[1][1]?.arguments as CritereRecherche;

@@ -16,6 +16,8 @@ import { JourLabel, type NomJour } from '@/shared/type/jour_semaine';
 import { ResultatCtrl } from './resultat_ctrl';
 
 const JOURS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'];
+/** "Mar. (mardi)", a day chip's name, gives back "Mardi". */
+const jourDeLaPuce = (nom: string) => JOURS.find((jour) => nom.endsWith(`(${jour.toLowerCase()})`));
 
 /**
  * A search screen's criteria for these days, handed to a fresh results controller,
@@ -47,8 +49,12 @@ function puces(dialogue: ReactElement): string {
   render(dialogue);
   return screen
     .getAllByRole('button')
-    .filter((b) => JOURS.includes(b.props.accessibilityLabel))
-    .map((b) => b.props.accessibilityLabel + (b.props.accessibilityState?.selected ? '*' : ''))
+    .filter((b) => jourDeLaPuce(b.props.accessibilityLabel) !== undefined)
+    .map(
+      (b) =>
+        jourDeLaPuce(b.props.accessibilityLabel)! +
+        (b.props.accessibilityState?.selected ? '*' : ''),
+    )
     .join(', ');
 }
 

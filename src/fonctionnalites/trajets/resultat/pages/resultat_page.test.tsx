@@ -87,7 +87,9 @@ describe('ResultatPage', () => {
     dessiner(document);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText(texte)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Contacte-nous...' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Tu ne trouves pas ton bonheur ? Contacte-nous...' }),
+    ).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /^Itinéraire de / })).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ export function _BlocContacteNous({ aide }: { readonly aide: () => void }) {
       <Pressable
         onPress={aide}
         accessibilityRole="button"
-        accessibilityLabel="Contacte-nous..."
+        accessibilityLabel="Tu ne trouves pas ton bonheur ? Contacte-nous..."
         hitSlop={8}
         style={({ pressed }) => [styles.textes, pressed && styles.appuye]}
       >
