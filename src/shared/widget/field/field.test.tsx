@@ -63,6 +63,18 @@ describe('Field with a check and both messages', () => {
 });
 
 describe('Field', () => {
+  it('judges the text again at once when its owner swaps the check, without telling the owner', () => {
+    const { onChange, saisie, vue } = dessiner();
+    fireEvent.changeText(saisie(), 'Ted');
+    const refuseTed = (t: string) => t !== 'Ted';
+    vue.rerender(<Field onChange={onChange} placeholder="Courriel" validateur={refuseTed} />);
+    expect(cadre(saisie())).toHaveStyle({ borderColor: couleurs.red });
+    expect(marque()).toHaveProp('accessibilityLabel', 'Saisie invalide');
+    expect(onChange.mock.calls).toEqual([['Ted']]);
+    fireEvent.changeText(saisie(), 'Teddy');
+    expect(onChange).toHaveBeenLastCalledWith('Teddy');
+  });
+
   it('without a check hands over every text, the empty one too, again on blur', () => {
     const { onChange, saisie } = dessiner();
     fireEvent.changeText(saisie(), 'abc');

@@ -40,11 +40,12 @@ export function Field({
   isMdp = false,
   hasBg = false,
 }: FieldProps) {
-  const [etat] = useState(() => new FieldState(initField, isMdp));
+  // Read at every draw rather than frozen: an owner may swap the check while the field stays.
+  const verification: Verification | undefined = isMdp ? mdpValidateur : validateur;
+  const [etat] = useState(() => new FieldState(initField, isMdp, verification));
+  etat.suivreVerification(verification, messageValide, messageErreur);
   const [, redessiner] = useReducer((n: number) => n + 1, 0);
 
-  // Read at every change rather than frozen: an owner may swap the check while the field stays.
-  const verification: Verification | undefined = isMdp ? mdpValidateur : validateur;
   const avecValidation = etat.hasValidation(verification);
   const avecMessage = messageValide !== undefined || messageErreur !== undefined;
 

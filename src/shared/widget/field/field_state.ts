@@ -13,9 +13,31 @@ export class FieldState {
   /** Whether a hidden text is shown in clear; a password starts hidden. */
   visible: boolean;
 
-  constructor(initField: string | undefined, isMdp: boolean) {
+  /** The check the field was last drawn with. */
+  private verificationVue: Verification | undefined;
+
+  constructor(initField: string | undefined, isMdp: boolean, verification?: Verification) {
     this.texte = initField ?? '';
     this.visible = !isMdp;
+    this.verificationVue = verification;
+  }
+
+  /**
+   * When the owner swaps the check while the field stays (a pseudonym just
+   * refused), the text shown is judged again at once, so that the frame and
+   * the mark never vouch for what the new check refuses. The owner is not
+   * told: it hears of the text at the next change, as always.
+   */
+  suivreVerification(
+    verification: Verification | undefined,
+    messageValide: string | undefined,
+    messageErreur: string | undefined,
+  ): void {
+    if (verification === this.verificationVue) return;
+    this.verificationVue = verification;
+    if (verification !== undefined && this.texte !== '') {
+      this.changement(verification, messageValide, messageErreur);
+    }
   }
 
   /** Whether the frame and the mark show the result of the check. */
