@@ -131,6 +131,8 @@ function lists(l) {
     heapRatio: arrondi(ratioTas, 2),
     heapMb1000: mo(tas('n1000')),
     heapMb10: mo(tas('n10')),
+    // The list mounts only the cards near the screen.
+    cardsMounted1000: Math.max(...l.n1000.map((r) => r.cartesMontees)),
     runs: { n1000: l.n1000.map((r) => arrondi(r.ms)), n10: l.n10.map((r) => arrondi(r.ms)) },
     line:
       `answer to cards: 1,000 trips ${arrondi(ms('n1000'), 0)} ms, 10 trips ${arrondi(ms('n10'), 0)} ms; ` +

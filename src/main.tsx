@@ -12,5 +12,11 @@ export function main(): void {
     const { installerPannes } = require('./environnement/http/testing/pannes_web');
     installerPannes(window.location.search);
   }
+  // Bench builds only: this branch is dropped from the app's own bundle too.
+  if (process.env.EXPO_PUBLIC_ZAMPO_BENCH === '1' && typeof window !== 'undefined') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in bench builds
+    const { installerDocumentsBench } = require('./environnement/http/testing/documents_bench');
+    installerDocumentsBench(window);
+  }
   registerRootComponent(MyApp);
 }

@@ -42,8 +42,10 @@ export function MyApp() {
     historique ??= new HistoriqueWeb(window);
   }, []);
 
-  // Without its fonts the app still works, in the platform's default face.
-  if (!policesChargees && !erreurPolices) return null;
+  // A browser swaps a face in as soon as it arrives, so the first screen need not wait for
+  // it there; a phone must have its fonts before the first text is drawn. Without its
+  // fonts the app still works, in the platform's default face.
+  if (Platform.OS !== 'web' && !policesChargees && !erreurPolices) return null;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,9 +1,9 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { couleurs, text } from '@/quillo_theme';
+import { couleurs } from '@/quillo_theme';
 
+import { ListeDeroulante } from './liste_deroulante';
 import { listeValeur, type TypeTemps } from './liste_valeur';
 
 export interface TempsProps {
@@ -20,25 +20,15 @@ export function Temps({ initValeur, onChange, typeTemps, pas }: TempsProps) {
 
   return (
     <View style={styles.boite}>
-      <Picker<number>
-        selectedValue={valeur}
-        onValueChange={(choix) => {
-          // The web list hands back the option's text rather than its number.
-          if (choix === null || choix === undefined || String(choix) === '') return;
-          const nombre = Number(choix);
+      <ListeDeroulante
+        valeur={valeur}
+        valeurs={listeValeur(typeTemps, pas, valeur)}
+        libelle={typeTemps === 'heure' ? 'Heures' : 'Minutes'}
+        onChoix={(nombre) => {
           setValeur(nombre);
           onChange(nombre);
         }}
-        mode="dropdown"
-        dropdownIconColor={couleurs.brown}
-        accessibilityLabel={typeTemps === 'heure' ? 'Heures' : 'Minutes'}
-        style={styles.liste}
-        itemStyle={styles.valeur}
-      >
-        {listeValeur(typeTemps, pas, valeur).map((v) => (
-          <Picker.Item key={v} label={String(v)} value={v} />
-        ))}
-      </Picker>
+      />
     </View>
   );
 }
@@ -54,12 +44,4 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     paddingRight: 0,
   },
-  liste: {
-    ...text.subHeading,
-    width: 96,
-    textAlign: 'center',
-    backgroundColor: couleurs.transparent,
-    borderWidth: 0,
-  },
-  valeur: { ...text.subHeading, textAlign: 'center' },
 });

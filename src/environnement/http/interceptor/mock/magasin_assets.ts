@@ -12,6 +12,8 @@ export interface MagasinAssets {
  */
 export class MagasinDocuments implements MagasinAssets {
   private readonly encodeur = new TextEncoder();
+  /** Each document is encoded once; a request only reads the bytes. */
+  private readonly octets = new Map<string, Uint8Array>();
 
   constructor(private readonly documents: Readonly<Record<string, string>>) {}
 
@@ -19,7 +21,12 @@ export class MagasinDocuments implements MagasinAssets {
     if (!Object.prototype.hasOwnProperty.call(this.documents, nom)) {
       return undefined;
     }
-    return this.encodeur.encode(this.documents[nom]);
+    let octets = this.octets.get(nom);
+    if (!octets) {
+      octets = this.encodeur.encode(this.documents[nom]);
+      this.octets.set(nom, octets);
+    }
+    return octets;
   }
 }
 

@@ -1,0 +1,44 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet } from 'react-native';
+
+import { couleurs, text } from '@/quillo_theme';
+
+export interface ListeDeroulanteProps {
+  readonly valeur: number;
+  readonly valeurs: readonly number[];
+  readonly onChoix: (valeur: number) => void;
+  readonly libelle: string;
+}
+
+/** The platform's drop-down list of numbers (a browser has its own, in liste_deroulante.web). */
+export function ListeDeroulante({ valeur, valeurs, onChoix, libelle }: ListeDeroulanteProps) {
+  return (
+    <Picker<number>
+      selectedValue={valeur}
+      onValueChange={(choix) => {
+        if (choix === null || choix === undefined) return;
+        onChoix(Number(choix));
+      }}
+      mode="dropdown"
+      dropdownIconColor={couleurs.brown}
+      accessibilityLabel={libelle}
+      style={styles.liste}
+      itemStyle={styles.valeur}
+    >
+      {valeurs.map((v) => (
+        <Picker.Item key={v} label={String(v)} value={v} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  liste: {
+    ...text.subHeading,
+    width: 96,
+    textAlign: 'center',
+    backgroundColor: couleurs.transparent,
+    borderWidth: 0,
+  },
+  valeur: { ...text.subHeading, textAlign: 'center' },
+});
