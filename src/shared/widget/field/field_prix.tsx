@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // A browser input keeps a natural width unless allowed to shrink; the frame shows focus.
     minWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     textAlign: 'center',
     paddingVertical: 12,
