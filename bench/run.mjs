@@ -77,6 +77,8 @@ function download(app, blanc) {
     goal: '≤ 2×',
     met: ratio <= 2,
     appGzipKb: ko(app.gzip),
+    // With the screens fetched later, when first shown.
+    appAllBundlesGzipKb: ko(app.gzipTotal),
     blankGzipKb: ko(blanc.gzip),
     appRawKb: ko(app.brut),
     blankRawKb: ko(blanc.brut),
@@ -90,7 +92,9 @@ function download(app, blanc) {
         rawKb: ko(brut),
         blankGzipKb: ko(blanc.groupes[nom]?.gzip ?? 0),
       })),
-    line: `app ${ko(app.gzip)} KB gzip (${ko(app.brut)} KB raw), blank ${ko(blanc.gzip)} KB gzip (${ko(blanc.brut)} KB raw)`,
+    line:
+      `app at start ${ko(app.gzip)} KB gzip (${ko(app.brut)} KB raw; all ${app.bundles.length} bundles ${ko(app.gzipTotal)} KB), ` +
+      `blank ${ko(blanc.gzip)} KB gzip (${ko(blanc.brut)} KB raw)`,
   };
 }
 

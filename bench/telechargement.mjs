@@ -23,15 +23,30 @@ function bundles(dossier) {
     }));
 }
 
-/** Sizes in bytes, raw and gzipped (level 9), summed over the bundles; and the same per package. */
+/** The scripts the page loads at start (those named in index.html); the others come with their screen. */
+function auDemarrage(dossier) {
+  const html = readFileSync(join(dossier, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]));
+}
+
+/**
+ * Sizes in bytes, raw and gzipped (level 9): summed over the scripts loaded at
+ * start, and over every bundle; and per package over every bundle.
+ */
 export function telechargement(dossier) {
   const parGroupe = new Map();
   let brut = 0;
   let compresse = 0;
+  let compresseTotal = 0;
+  const demarrage = auDemarrage(dossier);
   const liste = bundles(dossier);
-  for (const { code, carte } of liste) {
-    brut += Buffer.byteLength(code);
-    compresse += gzip(code);
+  for (const { nom, code, carte } of liste) {
+    const taille = gzip(code);
+    compresseTotal += taille;
+    if (demarrage.has(nom)) {
+      brut += Buffer.byteLength(code);
+      compresse += taille;
+    }
     if (!existsSync(carte)) continue;
     for (const [groupe, texte] of texteParGroupe(
       code,
@@ -46,5 +61,5 @@ export function telechargement(dossier) {
     }
   }
   const groupes = Object.fromEntries([...parGroupe].sort((a, b) => b[1].gzip - a[1].gzip));
-  return { bundles: liste.map((b) => b.nom), brut, gzip: compresse, groupes };
+  return { bundles: liste.map((b) => b.nom), brut, gzip: compresse, gzipTotal: compresseTotal, groupes };
 }

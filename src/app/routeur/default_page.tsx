@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,7 +24,10 @@ export function DefaultPage({ page, couleur = couleurs.cream, hasBar = false }: 
 
   return (
     <SafeAreaView testID="cadre" style={[styles.ecran, { backgroundColor: couleur }]}>
-      <View style={styles.corps}>{page}</View>
+      {/* A screen fetched on first display draws once it has arrived; the frame shows at once. */}
+      <View style={styles.corps}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </View>
       {hasBar && (
         <BarreNavigation
           photo={service.photo}

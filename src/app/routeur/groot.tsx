@@ -4,24 +4,26 @@ import { CritereRecherche } from './arguments/critere_recherche';
 import { DefaultPage } from './default_page';
 import { locator } from '@/app/setup/locator';
 import { Navigateur } from './navigateur';
+import {
+  ConfirmationCreationPage,
+  ConfirmationPhotoPage,
+  CreationPage,
+  InformationPage,
+  PhotoPage,
+  PseudonymePage,
+  ProfilPage,
+  DashboardPage,
+  ModifierPage,
+  ProposerPage,
+  RecherchePage,
+  ResultatPage,
+} from './pages_differees';
 import { PasDeRoutePage } from './pas_de_route_page';
 import type { RouteSettings } from './route_settings';
 import { couleurs } from '@/quillo_theme';
 import { ConnexionPage } from '@/fonctionnalites/connexion/pages/connexion_page';
 import { PhotoCtrl } from '@/fonctionnalites/inscription/controllers/photo_ctrl';
-import { ConfirmationCreationPage } from '@/fonctionnalites/inscription/pages/confirmation_creation_page';
-import { ConfirmationPhotoPage } from '@/fonctionnalites/inscription/pages/confirmation_photo_page';
-import { CreationPage } from '@/fonctionnalites/inscription/pages/creation_page';
-import { InformationPage } from '@/fonctionnalites/inscription/pages/information_page';
-import { PhotoPage } from '@/fonctionnalites/inscription/pages/photo_page';
-import { PseudonymePage } from '@/fonctionnalites/inscription/pages/pseudonyme_page';
-import { ProfilPage } from '@/fonctionnalites/profil/pages/profil_page';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
-import { DashboardPage } from '@/fonctionnalites/trajets/mes_trajets/pages/dashboard_page';
-import { ModifierPage } from '@/fonctionnalites/trajets/modifier/pages/modifier_page';
-import { ProposerPage } from '@/fonctionnalites/trajets/proposer/pages/proposer_page';
-import { RecherchePage } from '@/fonctionnalites/trajets/rechercher/pages/recherche_page';
-import { ResultatPage } from '@/fonctionnalites/trajets/resultat/pages/resultat_page';
 
 /** A built route: what its entry shows, and its settings when the route keeps them. */
 export interface RoutePage {
@@ -31,13 +33,17 @@ export interface RoutePage {
 
 type Fabrique = (settings: RouteSettings) => RoutePage;
 
-const sansBarre = (page: () => ReactElement): Fabrique => () => ({
-  construire: () => <DefaultPage page={page()} />,
-});
+const sansBarre =
+  (page: () => ReactElement): Fabrique =>
+  () => ({
+    construire: () => <DefaultPage page={page()} />,
+  });
 
-const avecBarre = (page: () => ReactElement): Fabrique => () => ({
-  construire: () => <DefaultPage page={page()} hasBar />,
-});
+const avecBarre =
+  (page: () => ReactElement): Fabrique =>
+  () => ({
+    construire: () => <DefaultPage page={page()} hasBar />,
+  });
 
 /** The route table, in order; the first name equal to the pushed one decides. */
 const table: ReadonlyArray<readonly [string, Fabrique]> = [
@@ -73,7 +79,9 @@ const table: ReadonlyArray<readonly [string, Fabrique]> = [
     '/modifier',
     (settings) => {
       const itineraire = settings.arguments as Itineraire;
-      return { construire: () => <DefaultPage page={<ModifierPage itineraire={itineraire} />} hasBar /> };
+      return {
+        construire: () => <DefaultPage page={<ModifierPage itineraire={itineraire} />} hasBar />,
+      };
     },
   ],
   ['/recherche', avecBarre(() => <RecherchePage />)],
