@@ -1,16 +1,6 @@
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { bouton, ouvrirApp, texte, violationsAccessibilite } from './harnais.mjs';
-
-// Colour contrast is the palette's own business (white on green, brown on
-// yellow); it is reported apart and the palette is kept as designed.
-const HORS_PALETTE = (v) => v.id !== 'color-contrast';
-
-async function sansViolation(page, ecran) {
-  const violations = (await violationsAccessibilite(page)).filter(HORS_PALETTE);
-  assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations, null, 2)}`);
-}
+import { bouton, ouvrirApp, sansViolation, texte } from './harnais.mjs';
 
 test('connexion, chargement et page sans route passent axe sans violation grave', async () => {
   const { page, fermer } = await ouvrirApp();

@@ -13,6 +13,9 @@ function bundle(dossier) {
 
 // "inattendu" is a literal of the fault-injection module only.
 test("le bundle de l'app ne contient rien qui permette de casser le mock", () => {
-  assert.ok(bundle(process.env.E2E_DOSSIER_PANNE).includes('inattendu'), 'le build de pannes doit le contenir');
+  assert.ok(
+    bundle(process.env.E2E_DOSSIER_PANNE).includes('inattendu'),
+    'le build de pannes doit le contenir',
+  );
   assert.ok(!bundle(process.env.E2E_DOSSIER_APP).includes('inattendu'));
 });

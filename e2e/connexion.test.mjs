@@ -10,7 +10,8 @@ test("l'app s'ouvre sur la connexion, fond jaune et sans barre", async () => {
   await texte(page, 'CONNEXION').waitFor();
   const fond = await page.evaluate(() => {
     let el = document.querySelector('input[placeholder="Identifiant"]');
-    while (el && getComputedStyle(el).backgroundColor !== 'rgb(255, 215, 75)') el = el.parentElement;
+    while (el && getComputedStyle(el).backgroundColor !== 'rgb(255, 215, 75)')
+      el = el.parentElement;
     return el ? getComputedStyle(el).backgroundColor : null;
   });
   assert.equal(fond, JAUNE);
@@ -46,7 +47,10 @@ test('"J\'ai oublié mon mot de passe" mène à la page sans route, le retour du
   await page.goBack();
   await texte(page, 'CONNEXION').waitFor();
   assert.equal(await champ(page, 'Identifiant').inputValue(), 'gardé tel quel');
-  assert.equal(await texte(page, '[ERROR] routes : Pas de route /unImplement définie...').count(), 0);
+  assert.equal(
+    await texte(page, '[ERROR] routes : Pas de route /unImplement définie...').count(),
+    0,
+  );
   await fermer();
 });
 

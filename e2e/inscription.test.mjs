@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirApp, texte, violationsAccessibilite } from './harnais.mjs';
-
-// Colour contrast is the palette's own business; every other serious finding fails.
-async function sansViolation(page, ecran) {
-  const violations = (await violationsAccessibilite(page)).filter((v) => v.id !== 'color-contrast');
-  assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations)}`);
-}
+import { bouton, capture, champ, ouvrirApp, sansViolation, texte } from './harnais.mjs';
 
 const opacite = (locator) => locator.evaluate((el) => getComputedStyle(el).opacity);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirApp, texte } from './harnais.mjs';
+import { bouton, capture, champ, ouvrirConnecte, texte } from './harnais.mjs';
 
 const JOURS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'];
 
@@ -9,20 +9,9 @@ const JOURS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'];
 const puceOuBouton = (page, nom) =>
   bouton(page, JOURS.includes(nom) ? `${nom.slice(0, 3)}. (${nom.toLowerCase()})` : nom);
 
-/** Signs in; the mock takes 5 s. */
-async function connecte() {
-  const app = await ouvrirApp();
-  const { page } = app;
-  await champ(page, 'Identifiant').fill('marie.dupont');
-  await champ(page, 'Mot de passe').fill('Secret#2027');
-  await bouton(page, 'connexion').click();
-  await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
-  return app;
-}
-
 /** Signs in and shows the driver section of the dashboard, loaded. */
 async function sectionConducteur() {
-  const app = await connecte();
+  const app = await ouvrirConnecte();
   await bouton(app.page, 'Mes trajets').click();
   await bouton(app.page, 'Conducteur').click();
   await bouton(app.page, 'Proposer un trajet').waitFor({ timeout: 5_000 });
@@ -172,7 +161,7 @@ test('the propose screen closes by its back arrow without a toast', async () => 
 });
 
 test("searching opens the results; the day choice narrows the search screen's own days", async () => {
-  const { page, fermer } = await connecte();
+  const { page, fermer } = await ouvrirConnecte();
   await bouton(page, 'Rechercher un trajet').click();
   await bouton(page, 'Rechercher').waitFor();
   assert.deepEqual(await choisis(page, [...JOURS, 'Tous les jours']), ['Mardi']);
@@ -220,7 +209,7 @@ test("searching opens the results; the day choice narrows the search screen's ow
 });
 
 test('an itinerary running on none of the searched days leaves the search with no day', async () => {
-  const { page, fermer } = await connecte();
+  const { page, fermer } = await ouvrirConnecte();
   await bouton(page, 'Rechercher un trajet').click();
   await bouton(page, 'Rechercher').click();
   // Tuesday searched; Antoine runs on Thursday only.

@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  bouton,
-  capture,
-  champ,
-  ouvrirApp,
-  texte,
-  violationsAccessibilite,
-} from './harnais.mjs';
+import { bouton, capture, ouvrirConnecte, sansViolation, texte } from './harnais.mjs';
 
 /** Signs in (the mock takes 5 s) and opens the trips dashboard from the bottom bar. */
 async function ouvrirMesTrajets() {
-  const app = await ouvrirApp();
+  const app = await ouvrirConnecte();
   const { page } = app;
-  await champ(page, 'Identifiant').fill('marie.dupont');
-  await champ(page, 'Mot de passe').fill('Secret#2027');
-  await bouton(page, 'connexion').click();
-  await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
   await bouton(page, 'Mes trajets').click();
   await texte(page, 'Mes trajet en tant que...').waitFor();
   return app;
-}
-
-/** No serious accessibility violation on what shows now (contrast belongs to the palette). */
-async function sansViolation(page, ecran) {
-  const violations = (await violationsAccessibilite(page)).filter((v) => v.id !== 'color-contrast');
-  assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations, null, 2)}`);
 }
 
 const chargement = (page) => page.getByLabel('Chargement des trajets').filter({ visible: true });

@@ -7,7 +7,10 @@ const GENRES = ['absent', 'utf8', 'json', 'forme'];
 
 for (const genre of GENRES) {
   test(`document utilisateur ${genre} : la connexion dit "Erreur inconnue" et l'écran reste utilisable`, async () => {
-    const { page, fermer } = await ouvrirApp({ variante: 'panne', chemin: `/?panne=utilisateur:${genre}` });
+    const { page, fermer } = await ouvrirApp({
+      variante: 'panne',
+      chemin: `/?panne=utilisateur:${genre}`,
+    });
     await bouton(page, 'connexion').click();
     await texte(page, 'Erreur inconnue').waitFor({ timeout: 10_000 });
     assert.equal(await texte(page, 'Connexion...').count(), 0);

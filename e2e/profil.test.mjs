@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirApp, texte, violationsAccessibilite } from './harnais.mjs';
-
-// Colour contrast is the palette's own business; every other serious finding fails.
-async function sansViolation(page, ecran) {
-  const violations = (await violationsAccessibilite(page)).filter((v) => v.id !== 'color-contrast');
-  assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations)}`);
-}
+import { bouton, capture, champ, ouvrirConnecte, sansViolation, texte } from './harnais.mjs';
 
 /** Signs in as the mock's user and waits for the profile. */
 async function profil() {
-  const app = await ouvrirApp();
+  const app = await ouvrirConnecte({ identifiant: 'julie.moreau' });
   const { page } = app;
-  await champ(page, 'Identifiant').fill('julie.moreau');
-  await champ(page, 'Mot de passe').fill('Secret#2027');
-  await bouton(page, 'connexion').click();
-  await texte(page, '@Juju01').waitFor({ timeout: 10_000 });
+  await texte(page, '@Juju01').waitFor();
   return app;
 }
 
