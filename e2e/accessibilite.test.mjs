@@ -1,9 +1,9 @@
-import { test } from 'node:test';
+import { bouton, ouvrirApp, sansViolation, texte, test } from './harnais.mjs';
 
-import { bouton, ouvrirApp, sansViolation, texte } from './harnais.mjs';
-
-test('connexion, chargement et page sans route passent axe sans violation grave', async () => {
-  const { page, fermer } = await ouvrirApp();
+test('connexion, chargement et page sans route passent axe sans violation grave', async ({
+  page,
+}) => {
+  await ouvrirApp(page);
   await texte(page, 'CONNEXION').waitFor();
   await sansViolation(page, 'connexion');
   await bouton(page, 'connexion').click();
@@ -14,11 +14,12 @@ test('connexion, chargement et page sans route passent axe sans violation grave'
   await bouton(page, "J'ai oublié mon mot de passe").click();
   await texte(page, '[ERROR] routes : Pas de route /unImplement définie...').waitFor();
   await sansViolation(page, 'page sans route');
-  await fermer();
 });
 
-test('proposer, modifier, supprimer, rechercher, résultats et choix des jours passent axe', async () => {
-  const { page, fermer } = await ouvrirApp();
+test('proposer, modifier, supprimer, rechercher, résultats et choix des jours passent axe', async ({
+  page,
+}) => {
+  await ouvrirApp(page);
   await bouton(page, 'connexion').click();
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
   await bouton(page, 'Mes trajets').click();
@@ -48,5 +49,4 @@ test('proposer, modifier, supprimer, rechercher, résultats et choix des jours p
   await resultat.click();
   await texte(page, 'Jours selectionnés').waitFor();
   await sansViolation(page, 'choix des jours');
-  await fermer();
 });

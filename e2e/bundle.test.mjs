@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { test } from './harnais.mjs';
 
 function bundle(dossier) {
   const js = join(dossier, '_expo/static/js/web');

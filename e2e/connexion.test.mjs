@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirApp, texte } from './harnais.mjs';
+import { bouton, capture, champ, ouvrirApp, texte, test } from './harnais.mjs';
 
 const JAUNE = 'rgb(255, 215, 75)';
 
-test("l'app s'ouvre sur la connexion, fond jaune et sans barre", async () => {
-  const { page, fermer } = await ouvrirApp();
+test("l'app s'ouvre sur la connexion, fond jaune et sans barre", async ({ page }) => {
+  await ouvrirApp(page);
   await texte(page, 'CONNEXION').waitFor();
   const fond = await page.evaluate(() => {
     let el = document.querySelector('input[placeholder="Identifiant"]');
@@ -19,11 +18,12 @@ test("l'app s'ouvre sur la connexion, fond jaune et sans barre", async () => {
   assert.equal(await page.title(), 'Zampo');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
   await capture(page, 'connexion');
-  await fermer();
 });
 
-test('se connecter attend derrière "Connexion..." puis ouvre le profil avec la barre', async () => {
-  const { page, fermer } = await ouvrirApp();
+test('se connecter attend derrière "Connexion..." puis ouvre le profil avec la barre', async ({
+  page,
+}) => {
+  await ouvrirApp(page);
   await champ(page, 'Identifiant').fill('marie.dupont');
   await champ(page, 'Mot de passe').fill('Secret#2027');
   const debut = Date.now();
@@ -36,11 +36,12 @@ test('se connecter attend derrière "Connexion..." puis ouvre le profil avec la 
   assert.equal(await texte(page, 'Connexion...').count(), 0);
   await bouton(page, 'Mes trajets').waitFor();
   await capture(page, 'profil-barre');
-  await fermer();
 });
 
-test('"J\'ai oublié mon mot de passe" mène à la page sans route, le retour du navigateur revient', async () => {
-  const { page, fermer } = await ouvrirApp();
+test('"J\'ai oublié mon mot de passe" mène à la page sans route, le retour du navigateur revient', async ({
+  page,
+}) => {
+  await ouvrirApp(page);
   await champ(page, 'Identifiant').fill('gardé tel quel');
   await bouton(page, "J'ai oublié mon mot de passe").click();
   await texte(page, '[ERROR] routes : Pas de route /unImplement définie...').waitFor();
@@ -51,11 +52,10 @@ test('"J\'ai oublié mon mot de passe" mène à la page sans route, le retour du
     await texte(page, '[ERROR] routes : Pas de route /unImplement définie...').count(),
     0,
   );
-  await fermer();
 });
 
-test('"Mon profil" deux fois, puis un retour, laisse le premier profil', async () => {
-  const { page, fermer } = await ouvrirApp();
+test('"Mon profil" deux fois, puis un retour, laisse le premier profil', async ({ page }) => {
+  await ouvrirApp(page);
   await bouton(page, 'connexion').click();
   await bouton(page, 'Mon profil').waitFor({ timeout: 10_000 });
   const profondeur = () => page.evaluate(() => history.state?.zampo);
@@ -67,5 +67,4 @@ test('"Mon profil" deux fois, puis un retour, laisse le premier profil', async (
   await page.goBack();
   await page.waitForFunction(() => history.state?.zampo === 3);
   await bouton(page, 'Mon profil').waitFor();
-  await fermer();
 });

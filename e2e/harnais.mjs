@@ -1,77 +1,65 @@
-// Shared setup of the browser journeys: one headless Chromium per test file,
-// a phone-sized French page, and a failure on any page or console error.
+// Shared setup of the browser journeys: fixtures that fail a journey on any
+// page error, unhandled rejection or console error, in every page of every
+// context it opens, and the steps and checks the journeys share.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { after, before } from 'node:test';
+import { readFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
+import { test as base } from '@playwright/test';
 
-function cheminChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nom of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const chemin = execFileSync('which', [nom], { encoding: 'utf8' }).trim();
-      if (chemin && existsSync(chemin)) return chemin;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'Chromium introuvable : installe-le (apt-get install chromium) ou définis CHROMIUM_PATH.',
-  );
+/** Listens to every page of `contexte`, present and future, and notes what went wrong. */
+function surveiller(contexte, erreurs) {
+  const suivre = (page) => {
+    // Uncaught exceptions and unhandled rejections both arrive here.
+    page.on('pageerror', (e) => erreurs.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') erreurs.push(`console error: ${m.text()}`);
+    });
+  };
+  contexte.pages().forEach(suivre);
+  contexte.on('page', suivre);
 }
 
-/** The address of the served web build (set by e2e/run.mjs), or of the fault-injection build. */
+export const test = base.extend({
+  /** What went wrong in the journey's pages; the journey fails at its end unless it is empty. */
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+  erreurs: async ({}, use) => {
+    const erreurs = [];
+    await use(erreurs);
+    if (erreurs.length) throw new Error(`Erreurs pendant le parcours :\n${erreurs.join('\n')}`);
+  },
+
+  context: async ({ context, erreurs }, use) => {
+    surveiller(context, erreurs);
+    await use(context);
+  },
+
+  /**
+   * Opens one more browser context, for a journey with several users: the
+   * same phone-sized page, traced like the first, watched for errors, closed
+   * at the end of the journey.
+   */
+  nouveauContexte: async ({ browser, erreurs }, use) => {
+    const contextes = [];
+    await use(async (options = {}) => {
+      const contexte = await browser.newContext(options);
+      surveiller(contexte, erreurs);
+      contextes.push(contexte);
+      return contexte;
+    });
+    await Promise.all(contextes.map((c) => c.close()));
+  },
+});
+
+/** The address of the served web build (set by e2e/preparation.mjs), or of the fault-injection build. */
 export function adresse(variante = 'app') {
   const url = variante === 'panne' ? process.env.E2E_URL_PANNE : process.env.E2E_URL;
   if (!url) throw new Error('E2E_URL manquant : lance les parcours avec npm run test:e2e.');
   return url;
 }
 
-let navigateur;
-before(async () => {
-  navigateur = await chromium.launch({
-    executablePath: cheminChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-});
-after(async () => {
-  await navigateur?.close();
-});
-
-/**
- * Opens the app in a fresh phone-sized page. Any page error, unhandled
- * rejection or console error fails the journey in `fermer()`.
- */
-export async function ouvrirApp({ variante = 'app', chemin = '/' } = {}) {
-  const contexte = await navigateur.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'fr-FR',
-    hasTouch: false,
-  });
-  const page = await contexte.newPage();
-  const erreurs = [];
-  page.on('pageerror', (e) => erreurs.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') erreurs.push(`console error: ${m.text()}`);
-  });
+/** Opens the app (or the fault-injection build) in `page`. */
+export async function ouvrirApp(page, { variante = 'app', chemin = '/' } = {}) {
   await page.goto(new URL(chemin, adresse(variante)).href);
-  return {
-    page,
-    erreurs,
-    async fermer() {
-      await contexte.close();
-      if (erreurs.length) throw new Error(`Erreurs pendant le parcours :\n${erreurs.join('\n')}`);
-    },
-  };
 }
 
 /** The visible element showing exactly this text (hidden screens stay in the DOM). */
@@ -103,7 +91,7 @@ const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.m
 /**
  * Runs axe-core on what the page shows now and returns its serious and
  * critical violations (contrast is judged against the app's fixed palette
- * and reported apart: see `contraste`).
+ * and reported apart: see `sansViolation`).
  */
 export async function violationsAccessibilite(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
@@ -132,12 +120,10 @@ export async function sansViolation(page, ecran) {
 }
 
 /** Opens the app and signs in (the mock answers after 5 s); resolves once the bottom bar shows. */
-export async function ouvrirConnecte({ identifiant = 'marie.dupont' } = {}) {
-  const app = await ouvrirApp();
-  const { page } = app;
+export async function ouvrirConnecte(page, { identifiant = 'marie.dupont' } = {}) {
+  await ouvrirApp(page);
   await champ(page, 'Identifiant').fill(identifiant);
   await champ(page, 'Mot de passe').fill('Secret#2027');
   await bouton(page, 'connexion').click();
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
-  return app;
 }

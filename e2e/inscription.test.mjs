@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirApp, sansViolation, texte } from './harnais.mjs';
+import { bouton, capture, champ, ouvrirApp, sansViolation, texte, test } from './harnais.mjs';
 
 const opacite = (locator) => locator.evaluate((el) => getComputedStyle(el).opacity);
 
@@ -22,8 +21,8 @@ async function remplirCreation(page, email) {
   if (!(await cgu.isChecked())) await cgu.click();
 }
 
-test("l'inscription en quatre étapes mène au profil avec ce qui a été saisi", async () => {
-  const { page, fermer } = await ouvrirApp();
+test("l'inscription en quatre étapes mène au profil avec ce qui a été saisi", async ({ page }) => {
+  await ouvrirApp(page);
   await versCreation(page);
 
   await champ(page, 'Adresse e-mail').fill('lea.martin@zampo');
@@ -86,11 +85,12 @@ test("l'inscription en quatre étapes mène au profil avec ce qui a été saisi"
   await bouton(page, 'Mon profil').waitFor();
   await capture(page, 'inscription-profil');
   await sansViolation(page, 'inscription-profil');
-  await fermer();
 });
 
-test('une adresse déjà inscrite puis un pseudonyme pris sont refusés, puis on passe', async () => {
-  const { page, fermer } = await ouvrirApp();
+test('une adresse déjà inscrite puis un pseudonyme pris sont refusés, puis on passe', async ({
+  page,
+}) => {
+  await ouvrirApp(page);
   await versCreation(page);
 
   await remplirCreation(page, 'deja.inscrit@zampo.fr');
@@ -117,11 +117,12 @@ test('une adresse déjà inscrite puis un pseudonyme pris sont refusés, puis on
   await bouton(page, 'Valider').click();
   await texte(page, '@Teddy').waitFor();
   assert.equal(await photosChoisies(page).count(), 0);
-  await fermer();
 });
 
-test('"conditions générales d\'utilisation " montre "tap cgu" sans cocher la case', async () => {
-  const { page, fermer } = await ouvrirApp();
+test('"conditions générales d\'utilisation " montre "tap cgu" sans cocher la case', async ({
+  page,
+}) => {
+  await ouvrirApp(page);
   await versCreation(page);
   await texte(page, "conditions générales d'utilisation").click();
   await texte(page, 'tap cgu').waitFor();
@@ -129,5 +130,4 @@ test('"conditions générales d\'utilisation " montre "tap cgu" sans cocher la c
     name: "J'accepte les conditions générales d'utilisation",
   });
   assert.equal(await cgu.isChecked(), false);
-  await fermer();
 });

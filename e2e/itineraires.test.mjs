@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirConnecte, texte } from './harnais.mjs';
+import { bouton, capture, champ, ouvrirConnecte, texte, test } from './harnais.mjs';
 
 const JOURS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'];
 
@@ -10,12 +9,11 @@ const puceOuBouton = (page, nom) =>
   bouton(page, JOURS.includes(nom) ? `${nom.slice(0, 3)}. (${nom.toLowerCase()})` : nom);
 
 /** Signs in and shows the driver section of the dashboard, loaded. */
-async function sectionConducteur() {
-  const app = await ouvrirConnecte();
-  await bouton(app.page, 'Mes trajets').click();
-  await bouton(app.page, 'Conducteur').click();
-  await bouton(app.page, 'Proposer un trajet').waitFor({ timeout: 5_000 });
-  return app;
+async function sectionConducteur(page) {
+  await ouvrirConnecte(page);
+  await bouton(page, 'Mes trajets').click();
+  await bouton(page, 'Conducteur').click();
+  await bouton(page, 'Proposer un trajet').waitFor({ timeout: 5_000 });
 }
 
 const carteConducteur = (page, date) =>
@@ -57,8 +55,10 @@ async function ouvrirModification(page) {
   await texte(page, 'Modifier un trajet').waitFor();
 }
 
-test('the modify screen shows the itinerary and writes into the one the driver section holds', async () => {
-  const { page, fermer } = await sectionConducteur();
+test('the modify screen shows the itinerary and writes into the one the driver section holds', async ({
+  page,
+}) => {
+  await sectionConducteur(page);
   const carte = carteConducteur(page, 'Mardi 16 Mars');
   assert.match(await carte.getAttribute('aria-label'), /, 1\/2 passagers$/);
   await ouvrirModification(page);
@@ -92,11 +92,12 @@ test('the modify screen shows the itinerary and writes into the one the driver s
   assert.match(await carte.getAttribute('aria-label'), /, 1\/3 passagers$/);
   await bouton(page, 'Fermer la liste des passagers').click();
   await carte.getByText('/3 passagers').waitFor();
-  await fermer();
 });
 
-test('"Modifier le trajet" saves and closes; "Supprimer l\'itinéraire" asks, deletes and closes', async () => {
-  const { page, fermer } = await sectionConducteur();
+test('"Modifier le trajet" saves and closes; "Supprimer l\'itinéraire" asks, deletes and closes', async ({
+  page,
+}) => {
+  await sectionConducteur(page);
   await ouvrirModification(page);
   await bouton(page, 'Modifier le trajet').click();
   await texte(page, 'Itinéraire modifié !').waitFor();
@@ -121,11 +122,12 @@ test('"Modifier le trajet" saves and closes; "Supprimer l\'itinéraire" asks, de
   assert.equal(await texte(page, "Supression de l'itinéraire...").count(), 0);
   assert.equal(await texte(page, 'Modifier un trajet').count(), 0);
   await texte(page, 'Mes trajet en tant que...').waitFor();
-  await fermer();
 });
 
-test('"Valider ce trajet" at once creates behind the loading dialog, closes and says so', async () => {
-  const { page, fermer } = await sectionConducteur();
+test('"Valider ce trajet" at once creates behind the loading dialog, closes and says so', async ({
+  page,
+}) => {
+  await sectionConducteur(page);
   await bouton(page, 'Proposer un trajet').click();
   await bouton(page, 'Valider ce trajet').waitFor();
   assert.deepEqual(await choisis(page, [...JOURS, 'Tous les jours']), []);
@@ -147,21 +149,21 @@ test('"Valider ce trajet" at once creates behind the loading dialog, closes and 
   assert.equal(await bouton(page, 'Valider ce trajet').count(), 0);
   await texte(page, 'Mes trajet en tant que...').waitFor();
   await capture(page, 'proposer-cree');
-  await fermer();
 });
 
-test('the propose screen closes by its back arrow without a toast', async () => {
-  const { page, fermer } = await sectionConducteur();
+test('the propose screen closes by its back arrow without a toast', async ({ page }) => {
+  await sectionConducteur(page);
   await bouton(page, 'Proposer un trajet').click();
   await bouton(page, 'Retour').click();
   await texte(page, 'Mes trajet en tant que...').waitFor();
   await page.waitForTimeout(500);
   assert.equal(await page.getByRole('alert').filter({ visible: true }).count(), 0);
-  await fermer();
 });
 
-test("searching opens the results; the day choice narrows the search screen's own days", async () => {
-  const { page, fermer } = await ouvrirConnecte();
+test("searching opens the results; the day choice narrows the search screen's own days", async ({
+  page,
+}) => {
+  await ouvrirConnecte(page);
   await bouton(page, 'Rechercher un trajet').click();
   await bouton(page, 'Rechercher').waitFor();
   assert.deepEqual(await choisis(page, [...JOURS, 'Tous les jours']), ['Mardi']);
@@ -205,11 +207,12 @@ test("searching opens the results; the day choice narrows the search screen's ow
   await bouton(page, 'Retour').click();
   await bouton(page, 'Rechercher').waitFor();
   assert.deepEqual(await choisis(page, [...JOURS, 'Tous les jours']), ['Mardi']);
-  await fermer();
 });
 
-test('an itinerary running on none of the searched days leaves the search with no day', async () => {
-  const { page, fermer } = await ouvrirConnecte();
+test('an itinerary running on none of the searched days leaves the search with no day', async ({
+  page,
+}) => {
+  await ouvrirConnecte(page);
   await bouton(page, 'Rechercher un trajet').click();
   await bouton(page, 'Rechercher').click();
   // Tuesday searched; Antoine runs on Thursday only.
@@ -220,5 +223,4 @@ test('an itinerary running on none of the searched days leaves the search with n
   await bouton(page, 'Retour').click();
   await bouton(page, 'Rechercher').waitFor();
   assert.deepEqual(await choisis(page, [...JOURS, 'Tous les jours']), []);
-  await fermer();
 });

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { bouton, capture, ouvrirConnecte, sansViolation, texte } from './harnais.mjs';
+import { bouton, capture, ouvrirConnecte, sansViolation, texte, test } from './harnais.mjs';
 
 /** Signs in (the mock takes 5 s) and opens the trips dashboard from the bottom bar. */
-async function ouvrirMesTrajets() {
-  const app = await ouvrirConnecte();
-  const { page } = app;
+async function ouvrirMesTrajets(page) {
+  await ouvrirConnecte(page);
   await bouton(page, 'Mes trajets').click();
   await texte(page, 'Mes trajet en tant que...').waitFor();
-  return app;
 }
 
 const chargement = (page) => page.getByLabel('Chargement des trajets').filter({ visible: true });
@@ -24,8 +21,10 @@ async function dureeChargement(page) {
   return Date.now() - debut;
 }
 
-test('"Mes trajets" loads the passenger trips, "Conducteur" the driver trips, "Passager" loads again', async () => {
-  const { page, fermer } = await ouvrirMesTrajets();
+test('"Mes trajets" loads the passenger trips, "Conducteur" the driver trips, "Passager" loads again', async ({
+  page,
+}) => {
+  await ouvrirMesTrajets(page);
   assert.equal(await bouton(page, 'Passager').getAttribute('aria-pressed'), 'true');
   const attente = await dureeChargement(page);
   assert.ok(attente >= 600 && attente < 2_500, `chargement affiché ${attente} ms`);
@@ -47,11 +46,12 @@ test('"Mes trajets" loads the passenger trips, "Conducteur" the driver trips, "P
   await bouton(page, 'Passager').click();
   await dureeChargement(page);
   await bouton(page, 'Envoyer un sms').first().waitFor();
-  await fermer();
 });
 
-test('a driver card opens and closes; excluding a passenger asks, waits, and removes only them', async () => {
-  const { page, fermer } = await ouvrirMesTrajets();
+test('a driver card opens and closes; excluding a passenger asks, waits, and removes only them', async ({
+  page,
+}) => {
+  await ouvrirMesTrajets(page);
   await bouton(page, 'Conducteur').click();
   const carte = carteConducteur(page, 'Lundi 11 Janvier');
   await carte.click();
@@ -81,11 +81,10 @@ test('a driver card opens and closes; excluding a passenger asks, waits, and rem
   assert.equal(await texte(page, 'Exclusion du passager...').count(), 0);
   assert.equal(await texte(page, 'Marc L.').count(), 0);
   await texte(page, 'Nadia B.').waitFor();
-  await fermer();
 });
 
-test('a driver card without passengers opens the modify screen', async () => {
-  const { page, fermer } = await ouvrirMesTrajets();
+test('a driver card without passengers opens the modify screen', async ({ page }) => {
+  await ouvrirMesTrajets(page);
   await bouton(page, 'Conducteur').click();
   const carte = carteConducteur(page, 'Lundi 6 Decembre');
   await carte.scrollIntoViewIfNeeded();
@@ -93,11 +92,10 @@ test('a driver card without passengers opens the modify screen', async () => {
   await carte.click();
   await texte(page, 'Modifier un trajet').waitFor();
   assert.equal(await texte(page, 'Mes trajet en tant que...').count(), 0);
-  await fermer();
 });
 
-test('a passenger writes to the driver and abandons a trip, the others stay', async () => {
-  const { page, fermer } = await ouvrirMesTrajets();
+test('a passenger writes to the driver and abandons a trip, the others stay', async ({ page }) => {
+  await ouvrirMesTrajets(page);
   await page.evaluate(() => {
     window.__ouvertures = [];
     window.open = (url) => {
@@ -121,5 +119,4 @@ test('a passenger writes to the driver and abandons a trip, the others stay', as
   assert.equal(await texte(page, 'LUNDI 11 JANVIER').count(), 0);
   await texte(page, 'MARDI 16 MARS').waitFor();
   assert.equal(await chargement(page).count(), 0, 'the list is not loaded again');
-  await fermer();
 });

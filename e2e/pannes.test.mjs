@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { bouton, ouvrirApp, texte } from './harnais.mjs';
+import { bouton, ouvrirApp, texte, test } from './harnais.mjs';
 
 const GENRES = ['absent', 'utf8', 'json', 'forme'];
 
 for (const genre of GENRES) {
-  test(`document utilisateur ${genre} : la connexion dit "Erreur inconnue" et l'écran reste utilisable`, async () => {
-    const { page, fermer } = await ouvrirApp({
+  test(`document utilisateur ${genre} : la connexion dit "Erreur inconnue" et l'écran reste utilisable`, async ({
+    page,
+  }) => {
+    await ouvrirApp(page, {
       variante: 'panne',
       chemin: `/?panne=utilisateur:${genre}`,
     });
@@ -18,12 +19,11 @@ for (const genre of GENRES) {
     await texte(page, 'Crée ton compte...').waitFor();
     await page.goBack();
     await texte(page, 'Erreur inconnue').waitFor();
-    await fermer();
   });
 }
 
-test('deux appuis sur "connexion" lancent deux requêtes sans rien casser', async () => {
-  const { page, fermer } = await ouvrirApp();
+test('deux appuis sur "connexion" lancent deux requêtes sans rien casser', async ({ page }) => {
+  await ouvrirApp(page);
   await bouton(page, 'connexion').evaluate((el) => {
     el.click();
     el.click();
@@ -34,5 +34,4 @@ test('deux appuis sur "connexion" lancent deux requêtes sans rien casser', asyn
   await page.goBack();
   await page.waitForFunction(() => history.state?.zampo === 2);
   await bouton(page, 'Mon profil').waitFor();
-  await fermer();
 });

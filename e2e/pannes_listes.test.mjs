@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { bouton, ouvrirApp, texte } from './harnais.mjs';
+import { bouton, ouvrirApp, texte, test } from './harnais.mjs';
 
 // Each way a document can be broken: missing, not UTF-8, not JSON, JSON of the wrong shape.
 for (const genre of ['absent', 'utf8', 'json', 'forme']) {
-  test(`trajets et itinéraires ${genre} : les listes montrent leur échec et l'app reste utilisable`, async () => {
-    const { page, fermer } = await ouvrirApp({
+  test(`trajets et itinéraires ${genre} : les listes montrent leur échec et l'app reste utilisable`, async ({
+    page,
+  }) => {
+    await ouvrirApp(page, {
       variante: 'panne',
       chemin: `/?panne=trajets:${genre},itineraires:${genre}`,
     });
@@ -29,6 +30,5 @@ for (const genre of ['absent', 'utf8', 'json', 'forme']) {
     await bouton(page, 'Rechercher').waitFor();
     await bouton(page, 'Mon profil').click();
     await texte(page, 'Paramètres du compte').waitFor();
-    await fermer();
   });
 }

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { bouton, capture, champ, ouvrirConnecte, sansViolation, texte } from './harnais.mjs';
+import { bouton, capture, champ, ouvrirConnecte, sansViolation, texte, test } from './harnais.mjs';
 
 /** Signs in as the mock's user and waits for the profile. */
-async function profil() {
-  const app = await ouvrirConnecte({ identifiant: 'julie.moreau' });
-  const { page } = app;
+async function profil(page) {
+  await ouvrirConnecte(page, { identifiant: 'julie.moreau' });
   await texte(page, '@Juju01').waitFor();
-  return app;
 }
 
 /** Opens a row's dialog, fills its fields and validates; waits for it to close. */
@@ -21,8 +18,8 @@ async function modifier(page, rangee, valeurs) {
 
 const photosChoisies = (page) => page.locator('img[src^="blob:"]').filter({ visible: true });
 
-test('chacune des cinq rangées se modifie par son dialogue', async () => {
-  const { page, fermer } = await profil();
+test('chacune des cinq rangées se modifie par son dialogue', async ({ page }) => {
+  await profil(page);
   await texte(page, 'Julie Moreau').first().waitFor();
   await texte(page, '12 bis rue Charles Robin, 01000 Bourg-en-Bresse').waitFor();
   await capture(page, 'profil');
@@ -63,11 +60,10 @@ test('chacune des cinq rangées se modifie par son dialogue', async () => {
   await texte(page, '@JulieM').waitFor();
   await texte(page, 'Juliette Morel').first().waitFor();
   await capture(page, 'profil-modifie');
-  await fermer();
 });
 
-test('le mot de passe : un ancien faux est refusé, "Pz6381&&" est accepté', async () => {
-  const { page, fermer } = await profil();
+test('le mot de passe : un ancien faux est refusé, "Pz6381&&" est accepté', async ({ page }) => {
+  await profil(page);
   await bouton(page, 'Modifier mon mot de passe').click();
   await texte(page, 'Changer de mot passe').waitFor();
   await champ(page, 'Ancien mot de passe').fill('Faux#2027');
@@ -81,11 +77,12 @@ test('le mot de passe : un ancien faux est refusé, "Pz6381&&" est accepté', as
   await champ(page, 'Ancien mot de passe').fill('Pz6381&&');
   await bouton(page, 'Valider').click();
   await texte(page, 'Changer de mot passe').waitFor({ state: 'detached' });
-  await fermer();
 });
 
-test("une nouvelle photo de la galerie se montre sur le profil et dans l'avatar de la barre", async () => {
-  const { page, fermer } = await profil();
+test("une nouvelle photo de la galerie se montre sur le profil et dans l'avatar de la barre", async ({
+  page,
+}) => {
+  await profil(page);
   await bouton(page, 'Changer de photo de profil').click();
   await texte(page, 'Changer de photo de profil').waitFor();
   await capture(page, 'profil-dialogue-photo');
@@ -100,5 +97,4 @@ test("une nouvelle photo de la galerie se montre sur le profil et dans l'avatar 
   await photosChoisies(page).first().waitFor();
   await bouton(page, 'Mon profil').locator('img[src^="blob:"]').waitFor();
   await capture(page, 'profil-photo');
-  await fermer();
 });
