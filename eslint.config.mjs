@@ -4,6 +4,33 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// Features stand alone: each imports only shared/, app/, environnement/, quillo_theme/ and
+// itself. Under trajets/, each screen group is a feature, and commun/, model/ and services_api/
+// are what they share.
+const FEATURES = ['connexion', 'inscription', 'profil', ...['mes_trajets', 'proposer', 'modifier', 'rechercher', 'resultat'].map((f) => `trajets/${f}`)];
+const COMMUN_TRAJETS = ['trajets/commun', 'trajets/model', 'trajets/services_api'];
+const zonesFeatures = [
+  ...FEATURES.map((feature) => ({
+    target: `./src/fonctionnalites/${feature}`,
+    from: './src/fonctionnalites',
+    except: [`./${feature}`, ...(feature.startsWith('trajets/') ? COMMUN_TRAJETS.map((c) => `./${c}`) : [])],
+    message: 'a feature imports no other feature: move what they share to trajets/commun or shared/.',
+  })),
+  ...COMMUN_TRAJETS.map((commun) => ({
+    target: `./src/fonctionnalites/${commun}`,
+    from: './src/fonctionnalites',
+    except: COMMUN_TRAJETS.map((c) => `./${c}`),
+    message: 'what the trip screens share imports none of them.',
+  })),
+  ...['shared', 'environnement', 'quillo_theme'].map((couche) => ({
+    target: `./src/${couche}`,
+    from: './src/fonctionnalites',
+    message: `${couche}/ imports no feature.`,
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', 'bench/dist/', 'bench/**/dist*/', '.expo/', 'e2e/screenshots/', 'src/environnement/http/interceptor/mock/documents.generated.ts'] },
@@ -21,6 +48,18 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'react/prop-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: zonesFeatures }],
     },
   },
   {

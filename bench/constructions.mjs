@@ -20,11 +20,6 @@ export const CONSTRUCTIONS = {
 /** The page global through which the bench hands the documents build its trips documents. */
 export const GLOBAL_DOCUMENTS = 'zampoDocumentsBench';
 
-/** True when the app reads the bench's documents switch, so the documents build is worth making. */
-export function crochetDocumentsPresent() {
-  return readFileSync(`${RACINE}/src/main.tsx`, 'utf8').includes(DRAPEAU_DOCUMENTS);
-}
-
 /** True when the build's bundle reads the documents the bench hands it; the list figures need it. */
 export function litDocuments(nom) {
   const js = `${dossier(nom)}/_expo/static/js/web`;

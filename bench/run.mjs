@@ -11,8 +11,6 @@ import { fileURLToPath } from 'node:url';
 import { servir } from '../scripts/serveur-statique.mjs';
 import {
   construire,
-  crochetDocumentsPresent,
-  DRAPEAU_DOCUMENTS,
   dossier,
   litDocuments,
 } from './constructions.mjs';
@@ -190,20 +188,13 @@ async function mesurerNavigateur(adresses, figures) {
         nFrappe,
       ),
     );
-    if (adresses.documents) {
-      console.log('lists…');
-      figures.lists = lists(
-        await tours({
-          n1000: () => liste(navigateur, adresses.documents, 1000),
-          n10: () => liste(navigateur, adresses.documents, 10),
-        }),
-      );
-    } else {
-      figures.lists = {
-        skipped: true,
-        line: `skipped: the app does not read ${DRAPEAU_DOCUMENTS} yet (no documents build)`,
-      };
-    }
+    console.log('lists…');
+    figures.lists = lists(
+      await tours({
+        n1000: () => liste(navigateur, adresses.documents, 1000),
+        n10: () => liste(navigateur, adresses.documents, 10),
+      }),
+    );
     return (await navigateur.version?.()) ?? 'chromium';
   } finally {
     await navigateur.close();
@@ -212,25 +203,22 @@ async function mesurerNavigateur(adresses, figures) {
 
 function imprimer(nom, f) {
   const ratio = f.ratio === undefined ? '   —  ' : `${f.ratio.toFixed(2).padStart(5)}×`;
-  const etat = f.skipped ? '' : f.met ? 'met ' : 'OVER';
+  const etat = f.met ? 'met ' : 'OVER';
   const but = f.goal ? `goal ${f.goal}` : '';
   console.log(`${nom.padEnd(10)} ${ratio}  ${but.padEnd(28)} ${etat.padEnd(5)} ${f.line}`);
 }
 
-const avecDocuments = crochetDocumentsPresent();
-for (const nom of ['blanc', 'app', ...(avecDocuments ? ['documents'] : [])]) {
+for (const nom of ['blanc', 'app', 'documents']) {
   console.log(`building ${nom}…`);
   construire(nom);
 }
-// Without the switch in the sources, only a documents build kept on purpose is used.
-const documents =
-  (avecDocuments || Boolean(process.env.BENCH_SANS_EXPORT)) && litDocuments('documents');
+if (!litDocuments('documents')) throw new Error('the documents build does not read the bench documents');
 
 const figures = {};
 figures.download = download(telechargement(dossier('app')), telechargement(dossier('blanc')));
 
 const serveurs = { app: await servir(dossier('app')), blanc: await servir(dossier('blanc')) };
-if (documents) serveurs.documents = await servir(dossier('documents'));
+serveurs.documents = await servir(dossier('documents'));
 const adresses = Object.fromEntries(
   Object.entries(serveurs).map(([nom, serveur]) => [
     nom,

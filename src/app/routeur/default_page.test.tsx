@@ -3,7 +3,8 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { DefaultPage } from './default_page';
 import { Navigateur } from './navigateur';
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { couleurs } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';

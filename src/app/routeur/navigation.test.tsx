@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyApp } from '@/app/my_app';
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { CritereRecherche } from './arguments/critere_recherche';
 import { Navigateur } from './navigateur';
 import { Adresse } from '@/shared/model/adresse_modele';

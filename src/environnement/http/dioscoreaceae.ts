@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ADRESSE_BACKEND } from './adresse_backend';
-import { mockInterceptor } from './interceptor/mock/mock_interceptor';
+import { mockInterceptor, type MockBackend } from './interceptor/mock/mock_interceptor';
 import { transportReseau } from './transport_reseau';
 
 /** Any status below 400 is a success, redirects included since they are not followed. */
@@ -20,7 +20,8 @@ export class Dioscoreacea {
     readonly axios: AxiosInstance,
   ) {}
 
-  static build(): Dioscoreacea {
+  /** The client with `backend` in front of the network (the app's one mock unless told otherwise). */
+  static build(backend: MockBackend = mockInterceptor()): Dioscoreacea {
     const instance = axios.create({
       baseURL: ADRESSE_BACKEND,
       maxRedirects: 0,
@@ -30,7 +31,7 @@ export class Dioscoreacea {
       transformResponse: [texteBrut],
       adapter: transportReseau,
     });
-    instance.interceptors.request.use(mockInterceptor().intercepter);
+    instance.interceptors.request.use(backend.intercepter);
     return new Dioscoreacea(instance);
   }
 

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';

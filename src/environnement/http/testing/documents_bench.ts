@@ -1,8 +1,8 @@
-import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
+import type { MagasinAssets } from '@/environnement/http/interceptor/mock/magasin_assets';
 import { magasinModifie } from './magasins_test';
 
 /** Bench builds only: `npm run bench` hands the page its own documents (asset name → JSON text) before the app starts. */
-export function installerDocumentsBench(fenetre: { zampoDocumentsBench?: Record<string, string> }): void {
+export function magasinBench(fenetre: { zampoDocumentsBench?: Record<string, string> }): MagasinAssets | undefined {
   const documents = fenetre.zampoDocumentsBench;
-  if (documents) mockInterceptor().magasin = magasinModifie(documents);
+  return documents ? magasinModifie(documents) : undefined;
 }

@@ -1,4 +1,4 @@
-import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
+import type { MagasinAssets } from '@/environnement/http/interceptor/mock/magasin_assets';
 import {
   DOCUMENT_ITINERAIRES,
   DOCUMENT_TRAJETS,
@@ -24,14 +24,14 @@ const PANNES: Readonly<Record<string, string | Uint8Array | null>> = {
  * Fault-injection builds only (never the app's own bundle): the page address
  * breaks mock documents, e.g. `?panne=trajets:absent,utilisateur:json`.
  */
-export function installerPannes(recherche: string): void {
+export function magasinPannes(recherche: string): MagasinAssets | undefined {
   const demandes = new URLSearchParams(recherche).get('panne');
-  if (!demandes) return;
+  if (!demandes) return undefined;
   const changements: Record<string, string | Uint8Array | null> = {};
   for (const demande of demandes.split(',')) {
     const [base, genre] = demande.split(':');
     const nom = DOCUMENTS[base];
     if (nom && genre !== undefined && Object.hasOwn(PANNES, genre)) changements[nom] = PANNES[genre];
   }
-  mockInterceptor().magasin = magasinModifie(changements);
+  return magasinModifie(changements);
 }

@@ -1,5 +1,6 @@
 import { ConnexionCtrl } from './connexion_ctrl';
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';

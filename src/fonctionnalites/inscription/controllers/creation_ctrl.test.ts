@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { CreationCtrl } from './creation_ctrl';
-import { panneReseau, preparer } from './outils_test';
+import { panneReseau, preparer } from '@/app/testing/outils_ctrl';
 import { Chargement } from '@/shared/widget/dialogue/chargement';
 
 const EMAIL = 'lea.martin@zampo.fr';

@@ -1,5 +1,5 @@
 import { InformationCtrl } from './information_ctrl';
-import { panneReseau, preparer } from './outils_test';
+import { panneReseau, preparer } from '@/app/testing/outils_ctrl';
 import { Adresse } from '@/shared/model/adresse_modele';
 
 const DOMICILE = new Adresse({

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { panneReseau, preparer } from './outils_test';
+import { panneReseau, preparer } from '@/app/testing/outils_ctrl';
 import { PhotoCtrl } from './photo_ctrl';
 import { toast } from '@/shared/widget/toast';
 

@@ -1,4 +1,4 @@
-import { panneReseau, preparer } from './outils_test';
+import { panneReseau, preparer } from '@/app/testing/outils_ctrl';
 import { PseudonymeCtrl } from './pseudonyme_ctrl';
 
 function nouveau() {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { miseEnPage } from '../widget/mise_en_page';
 import { locator } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
-import { CerclePhoto } from '@/fonctionnalites/profil/widget/cercle_photo';
+import { CerclePhoto } from '@/shared/widget/photo/cercle_photo';
 import { text } from '@/quillo_theme';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { BoutonIcone, IconeBouton, ThemeBouton } from '@/shared/widget/bouton';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CreationPage } from './creation_page';
-import { preparer } from '../controllers/outils_test';
+import { preparer } from '@/app/testing/outils_ctrl';
 import { toast } from '@/shared/widget/toast';
 
 jest.mock('@/shared/widget/toast', () => ({ toast: jest.fn() }));

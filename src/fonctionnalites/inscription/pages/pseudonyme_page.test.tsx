@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PseudonymePage } from './pseudonyme_page';
 import { PseudonymeCtrl } from '../controllers/pseudonyme_ctrl';
-import { preparer } from '../controllers/outils_test';
+import { preparer } from '@/app/testing/outils_ctrl';
 import { couleurs } from '@/quillo_theme';
 import { registreCtrl } from '@/shared/utils/ctrl';
 

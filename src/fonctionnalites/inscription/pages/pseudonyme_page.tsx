@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { PseudonymeCtrl } from '../controllers/pseudonyme_ctrl';
-import { BoutonRetour } from '../widget/bouton_retour';
+import { BoutonRetour } from '@/shared/widget/bouton/bouton_retour';
 import { miseEnPage } from '../widget/mise_en_page';
 import { text } from '@/quillo_theme';
 import { useCtrl } from '@/shared/utils/ctrl';
@@ -16,7 +16,7 @@ export function PseudonymePage() {
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement} keyboardShouldPersistTaps="handled">
       <View style={[miseEnPage.colonne, miseEnPage.avecRetour]}>
-        <BoutonRetour action={() => ctrl.retour()} />
+        <BoutonRetour action={() => ctrl.retour()} taille={40} />
         <View style={miseEnPage.suite}>
           <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
             🕺 Maintenant, choisis un pseudo

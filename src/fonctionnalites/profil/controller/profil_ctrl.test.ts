@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { ProfilCtrl } from './profil_ctrl';
-import { panneReseau, preparer } from '@/fonctionnalites/inscription/controllers/outils_test';
+import { panneReseau, preparer } from '@/app/testing/outils_ctrl';
 import { Adresse } from '@/shared/model/adresse_modele';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import { toast } from '@/shared/widget/toast';

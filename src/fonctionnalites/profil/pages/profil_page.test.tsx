@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { ProfilPage } from './profil_page';
 import { ProfilCtrl } from '../controller/profil_ctrl';
 import { imageAsset } from '@/shared/assets/images';
-import { preparer } from '@/fonctionnalites/inscription/controllers/outils_test';
+import { preparer } from '@/app/testing/outils_ctrl';
 import { registreCtrl } from '@/shared/utils/ctrl';
 
 jest.mock('@/shared/widget/toast', () => ({ toast: jest.fn() }));

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfilCtrl } from '../controller/profil_ctrl';
-import { CerclePhoto } from '../widget/cercle_photo';
+import { CerclePhoto } from '@/shared/widget/photo/cercle_photo';
 import { Modificateur, type ModificateurProps } from '../widget/modificateur';
 import { Separateur } from '../widget/separateur';
 import { couleurs, text } from '@/quillo_theme';

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
 import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';

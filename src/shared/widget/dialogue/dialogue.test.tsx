@@ -6,9 +6,6 @@ import { locator } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { Adresse } from '@/shared/model/adresse_modele';
 import { JourLabel, JourSemaine } from '@/shared/type/jour_semaine';
-import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
-import { Horaire } from '@/shared/model/horaire_modele';
-import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { DialogueWrapper } from './dialogue_wrapper';
 
 let nav: Navigateur;
@@ -28,25 +25,9 @@ beforeEach(() => {
 const semaine = (lundi: boolean, mardi: boolean, mercredi: boolean, jeudi: boolean, vendredi: boolean) =>
   new JourSemaine({ lundi, mardi, mercredi, jeudi, vendredi });
 
-function itineraire(jours: JourSemaine): Itineraire {
-  const conducteur = new Utilisateur({
-    id: 3,
-    pseudonyme: 'ted',
-    email: 't@zampo.fr',
-    nTelephone: '06 12 34 56 78',
-    nom: 'Martin',
-    prenom: 'Ted',
-    domicile: Adresse.empty(),
-  });
-  return new Itineraire({
-    heureDepart: new Horaire({ heure: 8, minute: 0 }),
-    depart: Adresse.empty(),
-    arrive: Adresse.empty(),
-    joursTrajet: jours,
-    prix: 2.5,
-    nombrePlaces: 3,
-    conducteur,
-  });
+/** The day choice needs only the running days of what it is shown for. */
+function itineraire(jours: JourSemaine) {
+  return { joursTrajet: jours };
 }
 
 describe('DialogueWrapper', () => {

@@ -6,7 +6,6 @@ import { DialogueWrapper } from './dialogue_wrapper';
 import { showChargement } from './show_chargement';
 import { updateCtrl } from './update_ctrl';
 import { text } from '@/quillo_theme';
-import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { imageAsset } from '@/shared/assets/images';
 import { Adresse } from '@/shared/model/adresse_modele';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
@@ -43,11 +42,14 @@ export const Dialogue = {
     );
   },
 
-  /** The choice of days to ride with a driver; narrows `semaine` to the itinerary's days at once. */
-  zampo(
-    itineraire: Itineraire,
+  /**
+   * The choice of days to ride with a driver; narrows `semaine` to the itinerary's days at once.
+   * Any record with its running days will do, so shared widgets need not know the trips' model.
+   */
+  zampo<I extends { readonly joursTrajet: JourSemaine }>(
+    itineraire: I,
     semaine: JourSemaine,
-    action: (itineraire: Itineraire, semaine: JourSemaine) => void,
+    action: (itineraire: I, semaine: JourSemaine) => void,
   ): ReactElement {
     semaine.intersecte(itineraire.joursTrajet);
     return (

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { Navigateur } from '@/app/routeur/navigateur';
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';

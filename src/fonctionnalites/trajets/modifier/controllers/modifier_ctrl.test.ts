@@ -8,7 +8,7 @@ import {
   fermerBanc,
   itinerairesDuMock,
   textesDe,
-} from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+} from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
 import { Adresse } from '@/shared/model/adresse_modele';
 
 import { ModifierCtrl } from './modifier_ctrl';

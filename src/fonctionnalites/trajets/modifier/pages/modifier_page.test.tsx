@@ -6,7 +6,7 @@ import {
   bancCtrl,
   fermerBanc,
   itinerairesDuMock,
-} from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+} from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
 import { registreCtrl } from '@/shared/utils/ctrl';
 
 type Option = { label: string };

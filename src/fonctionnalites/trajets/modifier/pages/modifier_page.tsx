@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ModifierCtrl } from '../controllers/modifier_ctrl';
 import { couleurs } from '@/quillo_theme';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
-import { FormulaireItineraire } from '@/fonctionnalites/trajets/proposer/widgets/formulaire_itineraire';
-import { EcranFormulaire } from '@/fonctionnalites/trajets/rechercher/widgets/ecran_formulaire';
+import { FormulaireItineraire } from '@/fonctionnalites/trajets/commun/formulaire_itineraire';
+import { EcranFormulaire } from '@/fonctionnalites/trajets/commun/ecran_formulaire';
 import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonIcone, BoutonTexte, IconeBouton } from '@/shared/widget/bouton';
 

@@ -4,7 +4,7 @@ import {
   bancCtrl,
   fermerBanc,
   textesDe,
-} from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+} from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
 import { Adresse } from '@/shared/model/adresse_modele';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
 

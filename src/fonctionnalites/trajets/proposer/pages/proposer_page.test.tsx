@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ProposerPage } from './proposer_page';
 import { locator } from '@/app/setup/locator';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
-import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
 
 type Option = { label: string };
 

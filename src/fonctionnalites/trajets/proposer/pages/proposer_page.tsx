@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ProposerCtrl } from '../controllers/proposer_ctrl';
-import { FormulaireItineraire } from '../widgets/formulaire_itineraire';
-import { EcranFormulaire } from '@/fonctionnalites/trajets/rechercher/widgets/ecran_formulaire';
+import { FormulaireItineraire } from '@/fonctionnalites/trajets/commun/formulaire_itineraire';
+import { EcranFormulaire } from '@/fonctionnalites/trajets/commun/ecran_formulaire';
 import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonIcone, IconeBouton } from '@/shared/widget/bouton';
 

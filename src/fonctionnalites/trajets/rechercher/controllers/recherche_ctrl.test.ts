@@ -1,6 +1,7 @@
 import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Navigateur } from '@/app/routeur/navigateur';
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { Adresse } from '@/shared/model/adresse_modele';
 
 import { RechercheCtrl } from './recherche_ctrl';

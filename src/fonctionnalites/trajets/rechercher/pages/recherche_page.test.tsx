@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RecherchePage } from './recherche_page';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
-import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
 import { JourSemaine } from '@/shared/type/jour_semaine';
 
 const choisis = () =>

@@ -7,7 +7,7 @@ import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { DOCUMENT_ITINERAIRES } from '@/environnement/http/interceptor/mock/noms_documents';
 import { magasinModifie } from '@/environnement/http/testing/magasins_test';
-import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
 import { imageAsset } from '@/shared/assets/images';
 import { Adresse } from '@/shared/model/adresse_modele';
 import { Horaire } from '@/shared/model/horaire_modele';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { ResultatCtrl } from '../controllers/resultat_ctrl';
-import { _BlocContacteNous } from '../widgets/bloc_contacte_nous';
-import { _CarteItineraireList } from '../widgets/carte_itineraire_list';
-import { EnteteResultat } from '../widgets/entete_resultat';
+import { _BlocContacteNous } from '../widget/bloc_contacte_nous';
+import { _CarteItineraireList } from '../widget/carte_itineraire_list';
+import { EnteteResultat } from '../widget/entete_resultat';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { useCtrl } from '@/shared/utils/ctrl';

@@ -3,8 +3,8 @@ import {
   _BlocDepart,
   _BlocHoraires,
   _BlocJours,
-} from '@/fonctionnalites/trajets/rechercher/widgets/blocs_recherche';
-import { Section } from '@/fonctionnalites/trajets/rechercher/widgets/section';
+} from '@/fonctionnalites/trajets/commun/blocs_recherche';
+import { Section } from '@/fonctionnalites/trajets/commun/section';
 import type { Adresse } from '@/shared/model/adresse_modele';
 import type { Horaire } from '@/shared/model/horaire_modele';
 import type { JourSemaine } from '@/shared/type/jour_semaine';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BoutonRetour } from '@/fonctionnalites/trajets/rechercher/widgets/bouton_retour';
+import { BoutonRetour } from '@/shared/widget/bouton/bouton_retour';
 import { imageAsset } from '@/shared/assets/images';
 
 /** The top of the results: the back arrow alone on its row, then the happy car. */

@@ -6,10 +6,12 @@ interface Props {
   readonly action: () => void;
   /** Clockwise turn of the left-pointing arrow, in degrees: 270 points it down. */
   readonly rotation?: number;
+  /** Side of the arrow's picture. */
+  readonly taille?: number;
 }
 
-/** The round back arrow of the trip screens. */
-export function BoutonRetour({ action, rotation = 0 }: Props) {
+/** The back arrow at the top of a screen; it keeps to the start of its row. */
+export function BoutonRetour({ action, rotation = 0, taille = 36 }: Props) {
   return (
     <Pressable
       onPress={action}
@@ -20,7 +22,10 @@ export function BoutonRetour({ action, rotation = 0 }: Props) {
     >
       <Image
         source={imageAsset('assets/icones/back.png')}
-        style={[styles.fleche, rotation !== 0 && { transform: [{ rotate: `${rotation}deg` }] }]}
+        style={[
+          { width: taille, height: taille },
+          rotation !== 0 && { transform: [{ rotate: `${rotation}deg` }] },
+        ]}
         accessible={false}
         testID="fleche-retour"
       />
@@ -29,7 +34,6 @@ export function BoutonRetour({ action, rotation = 0 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bouton: { padding: 4 },
+  bouton: { padding: 4, alignSelf: 'flex-start' },
   appuye: { opacity: 0.6 },
-  fleche: { width: 36, height: 36 },
 });

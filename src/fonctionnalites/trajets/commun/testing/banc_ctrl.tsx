@@ -4,7 +4,8 @@ import Toast from 'react-native-toast-message';
 
 import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Navigateur } from '@/app/routeur/navigateur';
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';

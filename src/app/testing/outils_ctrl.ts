@@ -1,5 +1,6 @@
 // Helpers for the controller tests: a fresh registry and a navigator that only records.
-import { locator, setup } from '@/app/setup/locator';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_api';

@@ -9,11 +9,11 @@ import { DOCUMENT_ITINERAIRES } from '@/environnement/http/interceptor/mock/noms
 import { magasinModifie } from '@/environnement/http/testing/magasins_test';
 import { suivre } from '@/environnement/http/testing/suivi_promesse';
 import { RechercheCtrl } from '@/fonctionnalites/trajets/rechercher/controllers/recherche_ctrl';
-import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/rechercher/testing/banc_ctrl';
+import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { JourLabel, type NomJour } from '@/shared/type/jour_semaine';
 
-import { ResultatCtrl } from './resultat_ctrl';
+import { ResultatCtrl } from '@/fonctionnalites/trajets/resultat/controllers/resultat_ctrl';
 
 const JOURS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'];
 /** "Mar. (mardi)", a day chip's name, gives back "Mardi". */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BoutonRetour } from './bouton_retour';
+import { BoutonRetour } from '@/shared/widget/bouton/bouton_retour';
 import { text } from '@/quillo_theme';
 
 interface Props {

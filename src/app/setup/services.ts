@@ -1,0 +1,32 @@
+import { locator } from './locator';
+import { magasinDeConstruction } from './construction';
+import { Navigateur } from '@/app/routeur/navigateur';
+import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
+import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { UtilisateurService } from '@/shared/service/utilisateur_service';
+import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_api';
+
+/**
+ * The composition root: the one place that says which object stands for each
+ * shared service. Registers the five, in this order, as lazy single instances.
+ * Test builds change what they need here too (see construction.ts), never elsewhere.
+ */
+export function setup(): void {
+  locator.registerLazySingleton(UtilisateurService, () => new UtilisateurService());
+  locator.registerLazySingleton(
+    UtilisateurServiceAPI,
+    () => new UtilisateurServiceAPI(locator.get(Dioscoreacea)),
+  );
+  locator.registerLazySingleton(ZampoServiceApi, () => new ZampoServiceApi(locator.get(Dioscoreacea)));
+  locator.registerLazySingleton(Dioscoreacea, () => Dioscoreacea.build(backend()));
+  locator.registerLazySingleton(Navigateur, () => new Navigateur());
+}
+
+/** Every request is answered by the mock; a test build may hand it documents of its own. */
+function backend() {
+  const mock = mockInterceptor();
+  const magasin = magasinDeConstruction();
+  if (magasin) mock.magasin = magasin;
+  return mock;
+}
