@@ -2,8 +2,6 @@ import type { ReactElement } from 'react';
 
 import { CritereRecherche } from './arguments/critere_recherche';
 import { DefaultPage } from './default_page';
-import { locator } from '@/app/setup/locator';
-import { Navigateur } from './navigateur';
 import {
   ConfirmationCreationPage,
   ConfirmationPhotoPage,
@@ -23,7 +21,7 @@ import type { RouteSettings } from './route_settings';
 import { couleurs } from '@/quillo_theme';
 import { ConnexionPage } from '@/fonctionnalites/connexion/pages/connexion_page';
 import { PhotoCtrl } from '@/fonctionnalites/inscription/controllers/photo_ctrl';
-import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 
 /** A built route: what its entry shows, and its settings when the route keeps them. */
 export interface RoutePage {
@@ -45,6 +43,26 @@ const avecBarre =
     construire: () => <DefaultPage page={page()} hasBar />,
   });
 
+/**
+ * A route whose page takes an argument of one class: a missing argument, or
+ * one of another kind, shows the no-route page for that name instead.
+ */
+const avecArgument =
+  <A,>(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor will do for instanceof
+    classe: abstract new (...args: any[]) => A,
+    page: (argument: A) => ReactElement,
+    options: { garderSettings?: boolean } = {},
+  ): Fabrique =>
+  (settings) => {
+    const argument = settings.arguments;
+    if (!(argument instanceof classe)) return Groot._noRoute(settings);
+    return {
+      settings: options.garderSettings ? settings : undefined,
+      construire: () => <DefaultPage page={page(argument)} hasBar />,
+    };
+  };
+
 /** The route table, in order; the first name equal to the pushed one decides. */
 const table: ReadonlyArray<readonly [string, Fabrique]> = [
   [
@@ -55,13 +73,7 @@ const table: ReadonlyArray<readonly [string, Fabrique]> = [
     }),
   ],
   ['/creation', sansBarre(() => <CreationPage />)],
-  [
-    '/confirmation_creation',
-    () => {
-      const nav = locator.get(Navigateur);
-      return { construire: () => <DefaultPage page={<ConfirmationCreationPage nav={nav} />} /> };
-    },
-  ],
+  ['/confirmation_creation', sansBarre(() => <ConfirmationCreationPage />)],
   ['/information', sansBarre(() => <InformationPage />)],
   [
     '/photo',
@@ -75,26 +87,13 @@ const table: ReadonlyArray<readonly [string, Fabrique]> = [
   ['/profil', avecBarre(() => <ProfilPage />)],
   ['/mes_trajets', avecBarre(() => <DashboardPage />)],
   ['/proposer', avecBarre(() => <ProposerPage />)],
-  [
-    '/modifier',
-    (settings) => {
-      const itineraire = settings.arguments as Itineraire;
-      return {
-        construire: () => <DefaultPage page={<ModifierPage itineraire={itineraire} />} hasBar />,
-      };
-    },
-  ],
+  ['/modifier', avecArgument(Itineraire, (itineraire) => <ModifierPage itineraire={itineraire} />)],
   ['/recherche', avecBarre(() => <RecherchePage />)],
   [
     '/resultat',
-    (settings) => {
-      const critere = settings.arguments;
-      if (!(critere instanceof CritereRecherche)) return Groot._noRoute(settings);
-      return {
-        settings,
-        construire: () => <DefaultPage page={<ResultatPage critere={critere} />} hasBar />,
-      };
-    },
+    avecArgument(CritereRecherche, (critere) => <ResultatPage critere={critere} />, {
+      garderSettings: true,
+    }),
   ],
 ];
 

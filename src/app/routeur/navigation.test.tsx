@@ -27,6 +27,13 @@ beforeEach(async () => {
 
 const pasDeRoute = (nom: string) => '[ERROR] routes : Pas de route ' + nom + ' définie...';
 const profondeur = () => nav.etat.routes.length;
+const critereMardi = () =>
+  new CritereRecherche({
+    depart: Adresse.empty(),
+    arrive: Adresse.empty(),
+    horaire: new Horaire({ heure: 8, minute: 0 }),
+    semaine: new JourSemaine({ lundi: false, mardi: true, mercredi: false, jeudi: false, vendredi: false }),
+  });
 
 describe('navigation', () => {
   it('opens on the sign-in screen', () => {
@@ -42,6 +49,16 @@ describe('navigation', () => {
   it('shows the no-route page for "/resultat" without search criteria', async () => {
     await act(async () => void nav.navigerVers('/resultat', { arguments: { semaine: 'mardi' } }));
     expect(screen.getByText(pasDeRoute('/resultat'))).toBeTruthy();
+  });
+
+  it.each([
+    ['without an itinerary', () => undefined],
+    ['with search criteria instead of an itinerary', () => critereMardi()],
+    ['with a plain object shaped like one', () => ({ depart: Adresse.empty(), prix: 2.5 })],
+  ])('shows the no-route page for "/modifier" %s, without crashing', async (_cas, argument) => {
+    await act(async () => void nav.navigerVers('/modifier', { arguments: argument() }));
+    expect(screen.getByText(pasDeRoute('/modifier'))).toBeTruthy();
+    expect(screen.queryByText('Oups…')).toBeNull();
   });
 
   it('hands the very criteria object to the results route', async () => {

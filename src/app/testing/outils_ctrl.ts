@@ -10,12 +10,18 @@ export function preparer() {
   locator.reinitialiser();
   setup();
   const nav = locator.get(Navigateur);
+  const fermer = jest.fn();
   return {
     service: locator.get(UtilisateurService),
     api: locator.get(UtilisateurServiceAPI),
     navigerVers: jest.spyOn(nav, 'navigerVers').mockResolvedValue(undefined),
     retour: jest.spyOn(nav, 'retour').mockImplementation(() => undefined),
     ouvrirDialogue: jest.spyOn(nav, 'ouvrirDialogue').mockResolvedValue(undefined),
+    /** Each dialog opened with a handle; `fermer` records that dialog closing its own entry. */
+    afficherDialogue: jest
+      .spyOn(nav, 'afficherDialogue')
+      .mockImplementation(() => ({ ferme: new Promise<void>(() => undefined), fermer })),
+    fermer,
   };
 }
 

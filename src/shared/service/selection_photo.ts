@@ -8,6 +8,8 @@ import {
 } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { journal } from '@/shared/utils/journal';
+
 /** One picture, untouched: no cropping, no size or quality limit. */
 const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
 
@@ -55,7 +57,8 @@ export async function photoOuRien(
 ): Promise<string | undefined> {
   try {
     return await choisir();
-  } catch {
+  } catch (cause) {
+    journal.echec('Choix de la photo', cause);
     return undefined;
   }
 }

@@ -1,39 +1,19 @@
-import { locator } from '@/app/setup/locator';
+import { service } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
-import { Ctrl, Tardif } from '@/shared/utils/ctrl';
+import { Ctrl } from '@/shared/utils/ctrl';
 import { TamponTexte } from '@/shared/utils/tampon_texte';
 import { showChargement } from '@/shared/widget/dialogue/show_chargement';
 
 /** The sign-in screen: the two typed texts, the check box and the error line. */
-export class ConnexionCtrl extends Ctrl {
-  private readonly _utilisateurService = new Tardif<UtilisateurService>('utilisateurService');
-  private readonly _nav = new Tardif<Navigateur>('nav');
-  private readonly _identifiantCtrl = new Tardif<TamponTexte>('identifiantCtrl');
-  private readonly _mdpCtrl = new Tardif<TamponTexte>('mdpCtrl');
-
+export class ConnexionCtrl extends Ctrl.avec({
+  utilisateurService: service(UtilisateurService),
+  nav: service(Navigateur),
+  identifiantCtrl: () => new TamponTexte(),
+  mdpCtrl: () => new TamponTexte(),
+}) {
   resterConnecte = false;
   texteErreur: string | undefined;
-
-  get utilisateurService(): UtilisateurService {
-    return this._utilisateurService.get();
-  }
-  get nav(): Navigateur {
-    return this._nav.get();
-  }
-  get identifiantCtrl(): TamponTexte {
-    return this._identifiantCtrl.get();
-  }
-  get mdpCtrl(): TamponTexte {
-    return this._mdpCtrl.get();
-  }
-
-  override onInit(): void {
-    this._utilisateurService.set(locator.get(UtilisateurService));
-    this._nav.set(locator.get(Navigateur));
-    this._identifiantCtrl.set(new TamponTexte());
-    this._mdpCtrl.set(new TamponTexte());
-  }
 
   chgmtIdentifiant(texte: string | undefined): void {
     this.identifiantCtrl.texte = texte ?? '';

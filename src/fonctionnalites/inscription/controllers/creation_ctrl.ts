@@ -1,29 +1,20 @@
-import { locator } from '@/app/setup/locator';
+import { service } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
-import { Ctrl, Tardif } from '@/shared/utils/ctrl';
+import { Ctrl } from '@/shared/utils/ctrl';
 import { TamponTexte } from '@/shared/utils/tampon_texte';
+import { journal } from '@/shared/utils/journal';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
 
 /** The first registration step: e-mail, password, terms of use. */
-export class CreationCtrl extends Ctrl {
-  readonly nav: Navigateur = locator.get(Navigateur);
-  private readonly _utilisateurService = new Tardif<UtilisateurService>('utilisateurService');
-  private readonly _emailCtrl = new Tardif<TamponTexte>('emailCtrl');
-  private readonly _mdpCtrl = new Tardif<TamponTexte>('mdpCtrl');
-
+export class CreationCtrl extends Ctrl.avec({
+  utilisateurService: service(UtilisateurService),
+  nav: service(Navigateur),
+  emailCtrl: () => new TamponTexte(),
+  mdpCtrl: () => new TamponTexte(),
+}) {
   cgu = false;
   texteErreur: string | undefined;
-
-  get utilisateurService(): UtilisateurService {
-    return this._utilisateurService.get();
-  }
-  get emailCtrl(): TamponTexte {
-    return this._emailCtrl.get();
-  }
-  get mdpCtrl(): TamponTexte {
-    return this._mdpCtrl.get();
-  }
 
   /**
    * The fields hand over nothing while their checks fail, so non-empty buffers
@@ -31,12 +22,6 @@ export class CreationCtrl extends Ctrl {
    */
   get actif(): boolean {
     return this.emailCtrl.texte !== '' && this.mdpCtrl.texte !== '' && this.cgu;
-  }
-
-  override onInit(): void {
-    this._utilisateurService.set(locator.get(UtilisateurService));
-    this._emailCtrl.set(new TamponTexte());
-    this._mdpCtrl.set(new TamponTexte());
   }
 
   /** Redraws so that the look of "Envoyer" follows the typing. */
@@ -70,13 +55,16 @@ export class CreationCtrl extends Ctrl {
     const mdp = this.mdpCtrl.texte;
     let cree: boolean;
     try {
-      void this.nav.ouvrirDialogue(Dialogue.chargement('Connexion'), { fermable: false });
+      // Opened before anything is sent; it closes its own entry, not merely the top one,
+      // since a second press meanwhile has a dialog of its own.
+      const dialogue = this.nav.afficherDialogue(Dialogue.chargement('Connexion'), { fermable: false });
       try {
         cree = await this.utilisateurService.creation(email, mdp);
       } finally {
-        this.nav.retour();
+        dialogue.fermer();
       }
-    } catch {
+    } catch (cause) {
+      journal.echec('Création du compte', cause);
       this.erreur('Problème coté serveur.');
       return;
     }

@@ -31,7 +31,9 @@ function nouveau() {
   picker.requestCameraPermissionsAsync.mockResolvedValue(accordee);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(accordee);
   const outils = preparer();
-  return { ...outils, ctrl: new PhotoCtrl(), envoi: jest.spyOn(outils.api, 'sauvegarderPhoto') };
+  const ctrl = new PhotoCtrl();
+  ctrl.onInit();
+  return { ...outils, ctrl, envoi: jest.spyOn(outils.api, 'sauvegarderPhoto') };
 }
 
 describe.each(sources)('PhotoCtrl.%s', (operation, lancer, permission) => {

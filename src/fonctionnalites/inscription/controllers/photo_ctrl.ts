@@ -1,28 +1,28 @@
-import { locator } from '@/app/setup/locator';
+import { service } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
+import { choisirPhoto, enregistrerPhoto } from '@/shared/service/enregistrement_photo';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
+import { Ctrl } from '@/shared/utils/ctrl';
 import { toast } from '@/shared/widget/toast';
 
-import { photoCamera, photoGalerie, photoOuRien } from '@/shared/service/selection_photo';
-
 /**
- * The photo step. A plain object made by its route, one per push: the page
- * never redraws, so there is nothing to bind.
+ * The photo step. Its route makes one per push and the page binds to that very
+ * object: the page never redraws, and two photo pages never share one.
  */
-export class PhotoCtrl {
-  readonly nav: Navigateur = locator.get(Navigateur);
-  readonly utilisateurService: UtilisateurService = locator.get(UtilisateurService);
-
+export class PhotoCtrl extends Ctrl.avec({
+  nav: service(Navigateur),
+  utilisateurService: service(UtilisateurService),
+}) {
   passerEtape(): void {
     void this.nav.navigerVers('/information');
   }
 
   camera(): Promise<void> {
-    return photoOuRien(photoCamera).then((photo) => this.sauvegarde(photo));
+    return choisirPhoto('camera').then((photo) => this.sauvegarde(photo));
   }
 
   galerie(): Promise<void> {
-    return photoOuRien(photoGalerie).then((photo) => this.sauvegarde(photo));
+    return choisirPhoto('galerie').then((photo) => this.sauvegarde(photo));
   }
 
   /**
@@ -30,16 +30,9 @@ export class PhotoCtrl {
    * save gave; a cancelled pick stays here.
    */
   async sauvegarde(photo: string | undefined): Promise<void> {
-    if (photo === undefined) {
-      toast('erreur sur la prise de vue.');
-      return;
-    }
-    try {
-      await this.utilisateurService.sauvegarderPhoto(photo);
-      toast('success');
-    } catch {
-      toast('erreur côté serveur...');
-    }
+    const enregistree = await enregistrerPhoto(this.utilisateurService, photo);
+    if (enregistree === undefined) return;
+    toast(enregistree ? 'success' : 'erreur côté serveur...');
     void this.nav.navigerVers('/confirmation_photo');
   }
 }

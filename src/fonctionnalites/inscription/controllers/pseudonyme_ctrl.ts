@@ -1,36 +1,20 @@
-import { locator } from '@/app/setup/locator';
+import { service } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
-import { Ctrl, Tardif } from '@/shared/utils/ctrl';
+import { Ctrl } from '@/shared/utils/ctrl';
 import { TamponTexte } from '@/shared/utils/tampon_texte';
 
 /** The last registration step: choosing a free pseudonym. */
-export class PseudonymeCtrl extends Ctrl {
-  private readonly _utilisateurService = new Tardif<UtilisateurService>('utilisateurService');
-  private readonly _nav = new Tardif<Navigateur>('nav');
-  private readonly _pseudoCtrl = new Tardif<TamponTexte>('pseudoCtrl');
-
+export class PseudonymeCtrl extends Ctrl.avec({
+  utilisateurService: service(UtilisateurService),
+  nav: service(Navigateur),
+  pseudoCtrl: () => new TamponTexte(),
+}) {
   /** False once the backend has reported a pseudonym as taken; never set back. */
   disponible = true;
   /** The pseudonym last reported as taken: the one the field refuses and marks. */
   pseudoRefuse: string | undefined;
   texteErreur: string | undefined;
-
-  get utilisateurService(): UtilisateurService {
-    return this._utilisateurService.get();
-  }
-  get nav(): Navigateur {
-    return this._nav.get();
-  }
-  get pseudoCtrl(): TamponTexte {
-    return this._pseudoCtrl.get();
-  }
-
-  override onInit(): void {
-    this._utilisateurService.set(locator.get(UtilisateurService));
-    this._nav.set(locator.get(Navigateur));
-    this._pseudoCtrl.set(new TamponTexte());
-  }
 
   /**
    * The field's check once a pseudonym was refused: every text but that one

@@ -1,13 +1,15 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { miseEnPage } from '../widget/mise_en_page';
-import type { Navigateur } from '@/app/routeur/navigateur';
+import { ConfirmationCtrl } from '../controllers/confirmation_ctrl';
 import { text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
+import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonIcone, ThemeBouton } from '@/shared/widget/bouton';
 
 /** The account exists: congratulations, and on to the photo step. */
-export function ConfirmationCreationPage({ nav }: { nav: Navigateur }) {
+export function ConfirmationCreationPage() {
+  const ctrl = useCtrl(ConfirmationCtrl, () => new ConfirmationCtrl());
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement}>
       <View style={miseEnPage.colonne}>
@@ -32,7 +34,7 @@ export function ConfirmationCreationPage({ nav }: { nav: Navigateur }) {
           {'un trajet'}
         </Text>
         <BoutonIcone
-          action={() => void nav.navigerVers('/photo')}
+          action={() => ctrl.goToPhoto()}
           label="Finaliser mon profil"
           couleur={ThemeBouton.jaune}
           gras

@@ -1,21 +1,16 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { miseEnPage } from '../widget/mise_en_page';
-import { locator } from '@/app/setup/locator';
-import { Navigateur } from '@/app/routeur/navigateur';
+import { ConfirmationCtrl } from '../controllers/confirmation_ctrl';
 import { CerclePhoto } from '@/shared/widget/photo/cercle_photo';
 import { text } from '@/quillo_theme';
-import { UtilisateurService } from '@/shared/service/utilisateur_service';
+import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonIcone, IconeBouton, ThemeBouton } from '@/shared/widget/bouton';
 import { TroisPoint } from '@/shared/widget/trois_point';
 
 /** The photo as saved (or the placeholder), with a way back to change it. */
 export function ConfirmationPhotoPage() {
-  const [{ utilisateurService, nav }] = useState(() => ({
-    utilisateurService: locator.get(UtilisateurService),
-    nav: locator.get(Navigateur),
-  }));
+  const ctrl = useCtrl(ConfirmationCtrl, () => new ConfirmationCtrl());
 
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement}>
@@ -23,16 +18,16 @@ export function ConfirmationPhotoPage() {
         <Text style={[text.pageTitle, miseEnPage.centre]} accessibilityRole="header">
           {'😍 Tu es super ! \n Passe vite à l\u2019étape suivante...'}
         </Text>
-        <CerclePhoto photo={utilisateurService.photo} taille={220} />
+        <CerclePhoto photo={ctrl.utilisateurService.photo} taille={220} />
         <BoutonIcone
-          action={() => void nav.navigerVers('/photo')}
+          action={() => ctrl.goToPhoto()}
           label="Modifier ma photo"
           gras
           icone={<IconeBouton nom="assets/icones/edit.png" />}
         />
         <TroisPoint etape={1} />
         <BoutonIcone
-          action={() => void nav.navigerVers('/information')}
+          action={() => ctrl.goToInformation()}
           label="Étape suivante"
           couleur={ThemeBouton.jaune}
           gras

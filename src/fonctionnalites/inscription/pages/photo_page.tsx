@@ -1,14 +1,17 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PhotoCtrl } from '../controllers/photo_ctrl';
+import { PhotoCtrl } from '../controllers/photo_ctrl';
 import { miseEnPage } from '../widget/mise_en_page';
 import { text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
+import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonIcone, BoutonTexte, IconeBouton } from '@/shared/widget/bouton';
 import { TroisPoint } from '@/shared/widget/trois_point';
 
 /** The photo step: take a picture, choose one, or skip. Drawn once; it never redraws. */
-export function PhotoPage({ ctrl }: { ctrl: PhotoCtrl }) {
+export function PhotoPage({ ctrl: donne }: { ctrl: PhotoCtrl }) {
+  // Keyed by the route's own object: each photo page has its controller.
+  const ctrl = useCtrl(PhotoCtrl, () => donne, donne);
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement}>
       <View style={[miseEnPage.colonne, styles.colonne]}>

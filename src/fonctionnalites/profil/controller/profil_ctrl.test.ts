@@ -1,4 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
+import { createElement } from 'react';
+import { View } from 'react-native';
 
 import { ProfilCtrl } from './profil_ctrl';
 import { panneReseau, preparer } from '@/app/testing/outils_ctrl';
@@ -38,6 +40,8 @@ function nouveau() {
   const outils = preparer();
   const ctrl = new ProfilCtrl();
   ctrl.onInit();
+  // The dialog the edits are made from; `fermer` records it closing its own entry.
+  ctrl.ouvrir(createElement(View));
   const redessins = jest.fn();
   ctrl.abonner(redessins);
   outils.service.utilisateur.photo = 'file:///photos/ancienne.jpg';
@@ -63,10 +67,10 @@ describe('ProfilCtrl edits', () => {
   ])(
     '%s changes only its own values, closes the dialog and redraws',
     async (_op, operation, changes) => {
-      const { ctrl, service, retour, redessins, avant } = nouveau();
+      const { ctrl, service, fermer, redessins, avant } = nouveau();
       await operation(ctrl);
       expect(identite(service.utilisateur)).toEqual({ ...avant, ...changes });
-      expect(retour).toHaveBeenCalledTimes(1);
+      expect(fermer).toHaveBeenCalledTimes(1);
       expect(redessins).toHaveBeenCalledTimes(1);
       expect(toast).not.toHaveBeenCalled();
     },
@@ -81,31 +85,57 @@ describe('ProfilCtrl edits', () => {
   ])(
     '%s that fails: "Problème coté serveur.", dialog left open, user unchanged',
     async (_op, operation) => {
-      const { ctrl, api, service, retour, avant } = nouveau();
+      const { ctrl, api, service, fermer, avant } = nouveau();
       jest.spyOn(api, 'modifierUtilisateur').mockRejectedValue(panneReseau());
       await expect(operation(ctrl)).resolves.toBeUndefined();
       expect(toast).toHaveBeenCalledWith('Problème coté serveur.');
-      expect(retour).not.toHaveBeenCalled();
+      expect(fermer).not.toHaveBeenCalled();
       expect(identite(service.utilisateur)).toEqual(avant);
     },
   );
 
   it('a taken pseudonym: its own toast, dialog left open, pseudonym unchanged', async () => {
-    const { ctrl, service, retour } = nouveau();
+    const { ctrl, service, fermer } = nouveau();
     await ctrl.pseudonyme('Ted');
     expect(toast).toHaveBeenCalledWith('Ce pseudonyme est déjà utilisé.');
-    expect(retour).not.toHaveBeenCalled();
+    expect(fermer).not.toHaveBeenCalled();
     expect(service.utilisateur.pseudonyme).toBe('pseudo');
+  });
+});
+
+describe('ProfilCtrl with a slow backend', () => {
+  it('"Valider" pressed twice: the dialog closes its own entry once gone, the profile is never popped', async () => {
+    const { ctrl, api, service, retour, afficherDialogue } = nouveau();
+    const ouverts = new Set(['e-mail']);
+    afficherDialogue.mockImplementation(() => ({
+      ferme: new Promise<void>(() => undefined),
+      fermer: () => ouverts.delete('e-mail'),
+    }));
+    ctrl.ouvrir(createElement(View));
+    const modifier = api.modifierUtilisateur.bind(api);
+    const reponses: (() => void)[] = [];
+    jest
+      .spyOn(api, 'modifierUtilisateur')
+      .mockImplementation((u) => new Promise((resoudre) => reponses.push(() => resoudre(modifier(u)))));
+    const premier = ctrl.email('lea@zampo.fr');
+    const second = ctrl.email('lea@zampo.fr');
+    reponses[0]();
+    await premier;
+    expect(ouverts.size).toBe(0);
+    reponses[1]();
+    await second;
+    expect(retour).not.toHaveBeenCalled();
+    expect(service.utilisateur.email).toBe('lea@zampo.fr');
   });
 });
 
 describe('ProfilCtrl.mdp', () => {
   it('the accepted current password and a new one: the dialog closes', async () => {
-    const { ctrl, api, retour } = nouveau();
+    const { ctrl, api, fermer } = nouveau();
     const changement = jest.spyOn(api, 'modifierMdp');
     await ctrl.mdp({ ancienMdp: 'Pz6381&&', nouveauMdp: 'Nouveau#2027' });
     expect(changement).toHaveBeenCalledWith('Nouveau#2027');
-    expect(retour).toHaveBeenCalledTimes(1);
+    expect(fermer).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -124,13 +154,13 @@ describe('ProfilCtrl.mdp', () => {
       'Problème coté serveur.',
     ],
   ])('%s: toast, dialog left open, nothing changed', async (_cas, valeurs, panne, message) => {
-    const { ctrl, api, retour } = nouveau();
+    const { ctrl, api, fermer } = nouveau();
     const verification = jest.spyOn(api, 'mdpVerification');
     const changement = jest.spyOn(api, 'modifierMdp');
     if (panne) changement.mockRejectedValue(panneReseau());
     await expect(ctrl.mdp(valeurs)).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith(message);
-    expect(retour).not.toHaveBeenCalled();
+    expect(fermer).not.toHaveBeenCalled();
     if (!panne) expect(changement).not.toHaveBeenCalled();
     if (!('ancienMdp' in valeurs)) expect(verification).toHaveBeenCalledWith('');
   });
@@ -141,13 +171,13 @@ describe.each([
   ['galerie', picker.launchImageLibraryAsync],
 ] as const)('ProfilCtrl.%s', (operation, lancer) => {
   it('saves the picked picture: "success", then close and redraw with the new photo', async () => {
-    const { ctrl, service, retour, redessins } = nouveau();
+    const { ctrl, service, fermer, redessins } = nouveau();
     lancer.mockResolvedValueOnce({ canceled: false, assets: [{ uri: URI, width: 1, height: 1 }] });
     await ctrl[operation]();
     expect(service.utilisateur.photo).toBe(URI);
     expect(service.photo).toEqual({ uri: URI });
     expect(toast).toHaveBeenCalledWith('success');
-    expect(retour).toHaveBeenCalledTimes(1);
+    expect(fermer).toHaveBeenCalledTimes(1);
     expect(redessins).toHaveBeenCalledTimes(1);
   });
 
@@ -157,24 +187,24 @@ describe.each([
   ])(
     '%s: "erreur sur la prise de vue.", nothing sent, dialog open',
     async (_cas, preparerPanne) => {
-      const { ctrl, api, retour } = nouveau();
+      const { ctrl, api, fermer } = nouveau();
       const envoi = jest.spyOn(api, 'sauvegarderPhoto');
       preparerPanne();
       await expect(ctrl[operation]()).resolves.toBeUndefined();
       expect(toast).toHaveBeenCalledWith('erreur sur la prise de vue.');
       expect(envoi).not.toHaveBeenCalled();
-      expect(retour).not.toHaveBeenCalled();
+      expect(fermer).not.toHaveBeenCalled();
     },
   );
 
   it('a failed save: "Problème coté serveur.", the old photo kept, dialog open', async () => {
-    const { ctrl, api, service, retour, avant } = nouveau();
+    const { ctrl, api, service, fermer, avant } = nouveau();
     jest.spyOn(api, 'sauvegarderPhoto').mockRejectedValue(panneReseau());
     lancer.mockResolvedValueOnce({ canceled: false, assets: [{ uri: URI, width: 1, height: 1 }] });
     await expect(ctrl[operation]()).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith('Problème coté serveur.');
     expect(toast).not.toHaveBeenCalledWith('success');
     expect(service.utilisateur.photo).toBe(avant.photo);
-    expect(retour).not.toHaveBeenCalled();
+    expect(fermer).not.toHaveBeenCalled();
   });
 });

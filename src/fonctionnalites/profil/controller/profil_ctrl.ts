@@ -1,47 +1,51 @@
-import { locator } from '@/app/setup/locator';
-import { Navigateur } from '@/app/routeur/navigateur';
-import { photoCamera, photoGalerie, photoOuRien } from '@/shared/service/selection_photo';
+import type { ReactElement } from 'react';
+
+import { service } from '@/app/setup/locator';
+import { Navigateur, type DialogueAffiche } from '@/app/routeur/navigateur';
+import { choisirPhoto, enregistrerPhoto } from '@/shared/service/enregistrement_photo';
 import type { Adresse } from '@/shared/model/adresse_modele';
 import {
   UtilisateurService,
   type ModificationInformations,
 } from '@/shared/service/utilisateur_service';
-import { Ctrl, Tardif } from '@/shared/utils/ctrl';
+import { Ctrl } from '@/shared/utils/ctrl';
+import { journal } from '@/shared/utils/journal';
 import { toast } from '@/shared/widget/toast';
 
 const PROBLEME_SERVEUR = 'Problème coté serveur.';
 
 /**
- * The profile's dialogs' actions. Each hands its value to the user service,
- * then closes the dialog and redraws, or tells the failure with a toast and
- * leaves the dialog open. None of them ever fails. No copy of the user is
+ * The profile's dialogs and their actions. Each action hands its value to the
+ * user service, then closes the dialog it came from and redraws, or tells the
+ * failure with a toast and leaves the dialog open. None of them ever fails. No copy of the user is
  * kept: the page reads the current one at every draw.
  */
-export class ProfilCtrl extends Ctrl {
-  private readonly _utilisateurService = new Tardif<UtilisateurService>('utilisateurService');
-  private readonly _nav = new Tardif<Navigateur>('nav');
+export class ProfilCtrl extends Ctrl.avec({
+  utilisateurService: service(UtilisateurService),
+  nav: service(Navigateur),
+}) {
+  /** The dialog opened last; an action closes the one open when it was pressed. */
+  private ouvert: DialogueAffiche | undefined;
 
-  get utilisateurService(): UtilisateurService {
-    return this._utilisateurService.get();
-  }
-  get nav(): Navigateur {
-    return this._nav.get();
-  }
-
-  override onInit(): void {
-    this._utilisateurService.set(locator.get(UtilisateurService));
-    this._nav.set(locator.get(Navigateur));
+  /**
+   * Opens one of the profile's dialogs. A change made from it closes that very
+   * entry, never merely the top one: with a slow backend, a second press on
+   * "Valider" must not pop the profile once the dialog is gone.
+   */
+  ouvrir(dialogue: ReactElement): void {
+    this.ouvert = this.nav.afficherDialogue(dialogue);
   }
 
   async pseudonyme(pseudo: string | undefined): Promise<void> {
+    const dialogue = this.ouvert;
     let libre: boolean;
     try {
       libre = await this.utilisateurService.sauvegarderPseudo(pseudo ?? '');
-    } catch {
-      toast(PROBLEME_SERVEUR);
+    } catch (cause) {
+      this.echec(cause);
       return;
     }
-    if (libre) this.fermerEtRedessiner();
+    if (libre) this.fermerEtRedessiner(dialogue);
     else toast('Ce pseudonyme est déjà utilisé.');
   }
 
@@ -62,54 +66,60 @@ export class ProfilCtrl extends Ctrl {
   }
 
   async mdp({ ancienMdp, nouveauMdp }: { ancienMdp?: string; nouveauMdp?: string }): Promise<void> {
+    const dialogue = this.ouvert;
     let accepte: boolean;
     try {
       accepte = await this.utilisateurService.modificationMdp(ancienMdp ?? '', nouveauMdp ?? '');
-    } catch {
-      toast(PROBLEME_SERVEUR);
+    } catch (cause) {
+      this.echec(cause);
       return;
     }
-    if (accepte) this.fermerEtRedessiner();
+    if (accepte) this.fermerEtRedessiner(dialogue);
     else toast('Mot de passe incorrect !');
   }
 
   camera(): Promise<void> {
-    return photoOuRien(photoCamera).then((photo) => this.sauvegarde(photo));
+    const dialogue = this.ouvert;
+    return choisirPhoto('camera').then((photo) => this.sauvegarde(photo, dialogue));
   }
 
   galerie(): Promise<void> {
-    return photoOuRien(photoGalerie).then((photo) => this.sauvegarde(photo));
+    const dialogue = this.ouvert;
+    return choisirPhoto('galerie').then((photo) => this.sauvegarde(photo, dialogue));
   }
 
   /** A cancelled pick or a failed save leaves the photo dialog open. */
-  async sauvegarde(photo: string | undefined): Promise<void> {
-    if (photo === undefined) {
-      toast('erreur sur la prise de vue.');
-      return;
-    }
-    try {
-      await this.utilisateurService.sauvegarderPhoto(photo);
-    } catch {
+  async sauvegarde(photo: string | undefined, dialogue = this.ouvert): Promise<void> {
+    const enregistree = await enregistrerPhoto(this.utilisateurService, photo);
+    if (enregistree === undefined) return;
+    if (!enregistree) {
       toast(PROBLEME_SERVEUR);
       return;
     }
     toast('success');
-    this.fermerEtRedessiner();
+    this.fermerEtRedessiner(dialogue);
   }
 
   /** Only the values given change; the service keeps the others. */
   private async modifier(valeurs: ModificationInformations): Promise<void> {
+    const dialogue = this.ouvert;
     try {
       await this.utilisateurService.modificationInformations(valeurs);
-    } catch {
-      toast(PROBLEME_SERVEUR);
+    } catch (cause) {
+      this.echec(cause);
       return;
     }
-    this.fermerEtRedessiner();
+    this.fermerEtRedessiner(dialogue);
   }
 
-  private fermerEtRedessiner(): void {
-    this.nav.retour();
+  private echec(cause: unknown): void {
+    journal.echec('Modification du profil', cause);
+    toast(PROBLEME_SERVEUR);
+  }
+
+  /** Closing an entry already gone does nothing, so a second success pops nothing. */
+  private fermerEtRedessiner(dialogue: DialogueAffiche | undefined): void {
+    dialogue?.fermer();
     this.update();
   }
 }

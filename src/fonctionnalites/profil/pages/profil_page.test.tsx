@@ -15,7 +15,7 @@ function afficher() {
   /** Presses a control of the profile and hands back the dialog it opened. */
   const ouvrir = (nom: string): ReactElement => {
     fireEvent.press(page.getByRole('button', { name: nom }));
-    return outils.ouvrirDialogue.mock.lastCall![0];
+    return outils.afficherDialogue.mock.lastCall![0];
   };
   return { ...outils, page, ouvrir };
 }

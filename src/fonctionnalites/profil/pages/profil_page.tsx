@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfilCtrl } from '../controller/profil_ctrl';
@@ -19,7 +19,7 @@ export function ProfilPage() {
   const utilisateur = ctrl.utilisateurService.utilisateur;
 
   // Built at every draw so that each dialog starts from the current values.
-  const rangees: ModificateurProps[] = [
+  const rangees: Omit<ModificateurProps, 'ouvrir'>[] = [
     {
       titre: 'Pseudo',
       valeur: utilisateur.pseudonyme,
@@ -55,15 +55,16 @@ export function ProfilPage() {
     },
   ];
 
+  const ouvrir = (dialogue: ReactElement) => ctrl.ouvrir(dialogue);
   const ouvrirPhoto = () =>
-    void ctrl.nav.ouvrirDialogue(
+    ouvrir(
       Dialogue.photo(
         () => void ctrl.camera(),
         () => void ctrl.galerie(),
       ),
     );
   const ouvrirMdp = () =>
-    void ctrl.nav.ouvrirDialogue(Dialogue.mdp((valeurs) => void ctrl.mdp(valeurs)));
+    ouvrir(Dialogue.mdp((valeurs) => void ctrl.mdp(valeurs)));
 
   return (
     <ScrollView contentContainerStyle={styles.defilement}>
@@ -105,7 +106,7 @@ export function ProfilPage() {
           {rangees.map((rangee, i) => (
             <Fragment key={rangee.titre}>
               {i > 0 && <Separateur />}
-              <Modificateur {...rangee} />
+              <Modificateur {...rangee} ouvrir={ouvrir} />
             </Fragment>
           ))}
         </View>

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '@/app/setup/locator';
-import { Navigateur } from '@/app/routeur/navigateur';
 import { text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
 
@@ -11,10 +9,12 @@ export interface ModificateurProps {
   readonly valeur: string;
   /** Built by the owner with the values current when it drew. */
   readonly dialogue: ReactElement;
+  /** Opens the row's dialog (the profile's controller keeps its handle). */
+  readonly ouvrir: (dialogue: ReactElement) => void;
 }
 
 /** A settings row: the label and its value, and a pencil that opens the row's dialog. */
-export function Modificateur({ titre, valeur, dialogue }: ModificateurProps) {
+export function Modificateur({ titre, valeur, dialogue, ouvrir }: ModificateurProps) {
   return (
     <View style={styles.rangee}>
       <View style={styles.textes} testID={`rangee ${titre}`}>
@@ -22,7 +22,7 @@ export function Modificateur({ titre, valeur, dialogue }: ModificateurProps) {
         <Text style={styles.valeur}>{valeur}</Text>
       </View>
       <Pressable
-        onPress={() => void locator.get(Navigateur).ouvrirDialogue(dialogue)}
+        onPress={() => ouvrir(dialogue)}
         accessibilityRole="button"
         accessibilityLabel={`Modifier ${titre}`}
         hitSlop={8}

@@ -1,3 +1,5 @@
+import { journal } from '@/shared/utils/journal';
+
 /**
  * Where a trip list stands: loading (the initial state), empty, loaded with the
  * records in the order received, or failed with an optional message.
@@ -36,7 +38,8 @@ export const EtatListe = {
 
   /**
    * Waits for a list load and tells how it ended. Any failure (an error status,
-   * no connection, a document that does not read) becomes the failed state.
+   * no connection, a document that does not read) becomes the failed state;
+   * its cause goes to the journal.
    */
   async apresChargement<T>(
     chargement: () => Promise<T[]>,
@@ -44,7 +47,8 @@ export const EtatListe = {
   ): Promise<EtatListe<T>> {
     try {
       return EtatListe.depuisReponse(await chargement());
-    } catch {
+    } catch (cause) {
+      journal.echec('Chargement de la liste', cause);
       return EtatListe.echec(messageEchec);
     }
   },

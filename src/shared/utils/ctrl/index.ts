@@ -1,3 +1,3 @@
-export { Ctrl, Tardif } from './ctrl';
+export { Ctrl } from './ctrl';
 export { useCtrl } from './use_ctrl';
 export { registreCtrl } from './registre_ctrl';

@@ -5,6 +5,7 @@ import type { MagasinAssets } from './magasin_assets';
 import { nomDocument } from './noms_documents';
 import { reponseJson, reponseVide, type ReponseMock } from './reponse_mock';
 import { routesPost } from './routes_post';
+import { journal } from '@/shared/utils/journal';
 
 export interface RequeteMock {
   /** Upper case, as on the wire ("GET", "POST"). */
@@ -27,7 +28,7 @@ export async function aiguiller(requete: RequeteMock, magasin: MagasinAssets): P
   if (requete.methode === 'POST') {
     return repondrePost(requete, magasin);
   }
-  console.log('pas de route ' + requete.methode + ' ');
+  journal.ligne('pas de route ' + requete.methode + ' ');
   return TRANSMETTRE;
 }
 
@@ -45,7 +46,7 @@ async function repondreGet(chemin: string, magasin: MagasinAssets): Promise<Issu
 async function repondrePost(requete: RequeteMock, magasin: MagasinAssets): Promise<IssueMock> {
   const route = routesPost.get(requete.chemin);
   if (route === undefined) {
-    console.log('pas de route POST /' + requete.chemin);
+    journal.ligne('pas de route POST /' + requete.chemin);
     return TRANSMETTRE;
   }
   if (route.delaiMs !== undefined) {

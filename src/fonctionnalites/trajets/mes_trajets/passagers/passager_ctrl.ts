@@ -1,50 +1,23 @@
-import { locator } from '@/app/setup/locator';
-import { Navigateur } from '@/app/routeur/navigateur';
-import { EtatListe, MESSAGE_ERREUR_SERVEUR } from '@/fonctionnalites/trajets/commun/etat_liste';
+import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
+import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_trajets';
+import { RubriqueCtrl } from '@/fonctionnalites/trajets/commun/rubrique_ctrl';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
-import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
-import { UtilisateurService } from '@/shared/service/utilisateur_service';
-import { Ctrl, Tardif } from '@/shared/utils/ctrl';
-import { Dialogue } from '@/shared/widget/dialogue/dialogue';
-import { toast } from '@/shared/widget/toast';
+import { confirmer } from '@/shared/widget/dialogue/confirmer';
 
 /** The passenger section: the trips on which the user holds a place, and leaving one. */
-export class PassagerCtrl extends Ctrl {
-  private readonly _utilisateurService = new Tardif<UtilisateurService>('utilisateurService');
-  private readonly _zampoServiceApi = new Tardif<ZampoServiceApi>('zampoServiceApi');
-  private readonly _nav = new Tardif<Navigateur>('nav');
-
+export class PassagerCtrl extends RubriqueCtrl {
   /** The trips as received; an abandoned trip leaves this very list. */
   trajets: Trajet[] = [];
-  etat: EtatListe<Trajet> = EtatListe.chargement();
 
-  get utilisateurService(): UtilisateurService {
-    return this._utilisateurService.get();
-  }
-  get zampoServiceApi(): ZampoServiceApi {
-    return this._zampoServiceApi.get();
-  }
-  get nav(): Navigateur {
-    return this._nav.get();
+  protected override charger(): Promise<void> {
+    return this.loadTrajetsPassager();
   }
 
-  override onInit(): void {
-    this.etat = EtatListe.chargement();
-    this.update();
-    this._utilisateurService.set(locator.get(UtilisateurService));
-    this._zampoServiceApi.set(locator.get(ZampoServiceApi));
-    this._nav.set(locator.get(Navigateur));
-    void this.loadTrajetsPassager();
-  }
-
-  async loadTrajetsPassager(): Promise<void> {
-    this.etat = await EtatListe.apresChargement(async () => {
-      this.trajets = await this.zampoServiceApi.trajetsPassager(
-        this.utilisateurService.utilisateur,
-      );
+  loadTrajetsPassager(): Promise<void> {
+    return this.chargerAvec(async () => {
+      this.trajets = await this.zampoServiceApi.trajetsPassager(this.utilisateurService.utilisateur);
       return this.trajets;
-    }, MESSAGE_ERREUR_SERVEUR);
-    this.update();
+    });
   }
 
   /** Tells the backend that the user leaves `trajet`; the list is left as it is. */
@@ -68,25 +41,18 @@ export class PassagerCtrl extends Ctrl {
 
   /** Asks before leaving `trajet`, then leaves it behind the loading dialog and tells the outcome. */
   confirmerAbandon(trajet: Trajet): void {
-    const valider = () => {
-      this.nav.retour();
-      void this.abandonner(trajet);
-    };
-    void this.nav.ouvrirDialogue(
-      Dialogue.confirmation(
-        valider,
-        'Voulez-vous vraiment abandonner ce trajet ?',
-        'Abandonner le trajet',
-      ),
+    confirmer(
+      'Voulez-vous vraiment abandonner ce trajet ?',
+      'Abandonner le trajet',
+      () =>
+        void operationTrajets(
+          {
+            chargement: 'Abandon du trajet...',
+            reussite: 'Trajet abandonné !',
+            echec: "Le trajet n'a pas pu être abandonné...",
+          },
+          () => this.abandonTrajet(trajet),
+        ),
     );
-  }
-
-  private async abandonner(trajet: Trajet): Promise<void> {
-    try {
-      await Dialogue.showChargement('Abandon du trajet...', this.abandonTrajet(trajet));
-      toast('Trajet abandonné !');
-    } catch {
-      toast("Le trajet n'a pas pu être abandonné...");
-    }
   }
 }

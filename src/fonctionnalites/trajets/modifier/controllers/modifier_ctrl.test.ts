@@ -82,7 +82,7 @@ describe('ModifierCtrl', () => {
       confirmer,
       [
         'dialogue',
-        'retour',
+        'fin dialogue',
         'dialogue',
         'fin dialogue',
         "toast L'itinéraire n'a pas pu être supprimé...",
@@ -127,7 +127,8 @@ describe('ModifierCtrl', () => {
     ctrl.supprimer();
     render(dialogues[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
-    expect(journal).toEqual(['dialogue', 'retour', 'dialogue']);
+    // The confirmation closes its own entry.
+    expect(journal).toEqual(['dialogue', 'fin dialogue', 'dialogue']);
     expect(textesDe(dialogues[1])).toBe("Supression de l'itinéraire...");
 
     await jest.advanceTimersByTimeAsync(1999);

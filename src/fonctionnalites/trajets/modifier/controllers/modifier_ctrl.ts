@@ -1,34 +1,22 @@
 import { Navigateur } from '@/app/routeur/navigateur';
-import { locator } from '@/app/setup/locator';
+import { service } from '@/app/setup/locator';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import type { Adresse } from '@/shared/model/adresse_modele';
-import { Ctrl, Tardif } from '@/shared/utils/ctrl';
-import { Dialogue } from '@/shared/widget/dialogue/dialogue';
-import { toast } from '@/shared/widget/toast';
+import { Ctrl } from '@/shared/utils/ctrl';
+import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_trajets';
+import { confirmer } from '@/shared/widget/dialogue/confirmer';
 
 /**
  * The modify screen. Every input writes straight into the itinerary it was given, the very
  * record the driver section shows, so a change stays even when the user leaves without saving.
  */
-export class ModifierCtrl extends Ctrl {
-  private readonly _zampoServiceApi = new Tardif<ZampoServiceApi>('zampoServiceApi');
-  private readonly _nav = new Tardif<Navigateur>('nav');
-
+export class ModifierCtrl extends Ctrl.avec({
+  zampoServiceApi: service(ZampoServiceApi),
+  nav: service(Navigateur),
+}) {
   constructor(readonly itineraire: Itineraire) {
     super();
-  }
-
-  get zampoServiceApi(): ZampoServiceApi {
-    return this._zampoServiceApi.get();
-  }
-  get nav(): Navigateur {
-    return this._nav.get();
-  }
-
-  override onInit(): void {
-    this._zampoServiceApi.set(locator.get(ZampoServiceApi));
-    this._nav.set(locator.get(Navigateur));
   }
 
   updateDepart(adresse: Adresse | undefined): void {
@@ -48,41 +36,33 @@ export class ModifierCtrl extends Ctrl {
   }
 
   /** On a failure the screen stays, and the itinerary keeps the edits already made. */
-  async modifier(): Promise<void> {
-    try {
-      await Dialogue.showChargement(
-        'Modification du trajet...',
-        this.zampoServiceApi.modificationItineraire(this.itineraire),
-      );
-      this.nav.retour();
-      toast('Itinéraire modifié !');
-    } catch {
-      toast("L'itinéraire n'a pas pu être modifier...");
-    }
-  }
-
-  /** Asks first; the deletion runs from the confirmation's "Valider". */
-  supprimer(): void {
-    void this.nav.ouvrirDialogue(
-      Dialogue.confirmation(
-        () => void this.suppression(),
-        'Voulez-vous vraiment supprimer cette itinéraire ?',
-        "Supprimer l'itinéraire",
-      ),
+  modifier(): Promise<void> {
+    return operationTrajets(
+      {
+        chargement: 'Modification du trajet...',
+        reussite: 'Itinéraire modifié !',
+        echec: "L'itinéraire n'a pas pu être modifier...",
+      },
+      () => this.zampoServiceApi.modificationItineraire(this.itineraire),
+      () => this.nav.retour(),
     );
   }
 
-  private async suppression(): Promise<void> {
-    this.nav.retour();
-    try {
-      await Dialogue.showChargement(
-        "Supression de l'itinéraire...",
-        this.zampoServiceApi.suppressionItineraire(this.itineraire),
-      );
-      this.nav.retour();
-      toast('Itinéraire supprimé !');
-    } catch {
-      toast("L'itinéraire n'a pas pu être supprimé...");
-    }
+  /** Asks first; the deletion runs from the confirmation's "Valider", which closes it. */
+  supprimer(): void {
+    confirmer(
+      'Voulez-vous vraiment supprimer cette itinéraire ?',
+      "Supprimer l'itinéraire",
+      () =>
+        void operationTrajets(
+          {
+            chargement: "Supression de l'itinéraire...",
+            reussite: 'Itinéraire supprimé !',
+            echec: "L'itinéraire n'a pas pu être supprimé...",
+          },
+          () => this.zampoServiceApi.suppressionItineraire(this.itineraire),
+          () => this.nav.retour(),
+        ),
+    );
   }
 }

@@ -1,37 +1,29 @@
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Navigateur } from '@/app/routeur/navigateur';
-import { locator } from '@/app/setup/locator';
+import { service } from '@/app/setup/locator';
 import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
-import { Ctrl, Tardif } from '@/shared/utils/ctrl';
+import { Ctrl } from '@/shared/utils/ctrl';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
 import { toast } from '@/shared/widget/toast';
 
 /** The results screen: the itineraries found for the search screen's own criteria. */
-export class ResultatCtrl extends Ctrl {
-  private readonly _nav = new Tardif<Navigateur>('nav');
-  private readonly _zampoServiceApi = new Tardif<ZampoServiceApi>('zampoServiceApi');
-
+export class ResultatCtrl extends Ctrl.avec({
+  nav: service(Navigateur),
+  zampoServiceApi: service(ZampoServiceApi),
+}) {
   etat: EtatListe<Itineraire> = EtatListe.chargement();
 
   constructor(readonly critere: CritereRecherche) {
     super();
   }
 
-  get nav(): Navigateur {
-    return this._nav.get();
-  }
-  get zampoServiceApi(): ZampoServiceApi {
-    return this._zampoServiceApi.get();
-  }
-
   /** Starts the one search of this screen without waiting for it. */
   override onInit(): void {
     this.changerEtat(EtatListe.chargement());
-    this._nav.set(locator.get(Navigateur));
-    this._zampoServiceApi.set(locator.get(ZampoServiceApi));
+    super.onInit();
     void this.recherche();
   }
 

@@ -1,0 +1,36 @@
+import { service } from '@/app/setup/locator';
+import { Navigateur } from '@/app/routeur/navigateur';
+import { EtatListe, MESSAGE_ERREUR_SERVEUR } from './etat_liste';
+import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { UtilisateurService } from '@/shared/service/utilisateur_service';
+import { Ctrl } from '@/shared/utils/ctrl';
+
+/**
+ * What the dashboard's driver and passenger sections do alike: each appearance
+ * starts loading, takes its services, then loads its trips afresh.
+ */
+export abstract class RubriqueCtrl extends Ctrl.avec({
+  utilisateurService: service(UtilisateurService),
+  zampoServiceApi: service(ZampoServiceApi),
+  nav: service(Navigateur),
+}) {
+  etat: EtatListe<Trajet> = EtatListe.chargement();
+
+  /** The section's own load (`loadTrajetsConducteur`, `loadTrajetsPassager`). */
+  protected abstract charger(): Promise<void>;
+
+  /** The load state becomes loading (redrawn), the services are taken, then the load starts. */
+  override onInit(): void {
+    this.etat = EtatListe.chargement();
+    this.update();
+    super.onInit();
+    void this.charger();
+  }
+
+  /** Waits for `chargement` and shows how it ended; a failure shows the server's message. */
+  protected async chargerAvec(chargement: () => Promise<Trajet[]>): Promise<void> {
+    this.etat = await EtatListe.apresChargement(chargement, MESSAGE_ERREUR_SERVEUR);
+    this.update();
+  }
+}
