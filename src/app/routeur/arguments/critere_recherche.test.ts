@@ -2,7 +2,7 @@ import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Adresse } from '@/shared/model/adresse_modele';
 import { Horaire } from '@/shared/model/horaire_modele';
 import { JourLabel, JourSemaine } from '@/shared/type/jour_semaine';
-import { ecrireJson } from '@/shared/utils/json';
+import { ecrireJson, lireJson } from '@/shared/utils/json';
 
 function rechercheVide() {
   const semaine = new JourSemaine({
@@ -45,5 +45,28 @@ describe('CritereRecherche', () => {
       semaine: { vendredi: true },
       horaire: { heure: 8, minute: 30 },
     });
+  });
+});
+
+describe('CritereRecherche.fromJson', () => {
+  const vide = '{"numero":"","voie":"","ville":"","codePostal":""}';
+  const semaine = '{"lundi":true,"mardi":true,"mercredi":true,"jeudi":true,"vendredi":true}';
+
+  it('reads back what it writes', () => {
+    const { critere } = rechercheVide();
+    const texte = ecrireJson(critere.toJson());
+    expect(ecrireJson(CritereRecherche.fromJson(lireJson(texte)).toJson())).toBe(texte);
+  });
+
+  it.each<[string, string, string]>([
+    ['an empty departure', `{"depart":{},"arrive":${vide}}`, 'c.depart.numero: missing key'],
+    ['no "semaine"', `{"depart":${vide},"arrive":${vide}}`, 'c.semaine: missing key'],
+    [
+      'an hour written 8.0',
+      `{"depart":${vide},"arrive":${vide},"semaine":${semaine},"horaire":{"heure":8.0,"minute":0}}`,
+      'c.horaire.heure: expected an integer, got 8.0',
+    ],
+  ])('refuses %s, naming the place', (_cas, texte, message) => {
+    expect(() => CritereRecherche.fromJson(lireJson(texte), 'c')).toThrow(message);
   });
 });

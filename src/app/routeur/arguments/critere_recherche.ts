@@ -1,6 +1,7 @@
-import type { Adresse } from '@/shared/model/adresse_modele';
-import type { Horaire } from '@/shared/model/horaire_modele';
-import type { JourSemaine } from '@/shared/type/jour_semaine';
+import { Adresse } from '@/shared/model/adresse_modele';
+import { Horaire } from '@/shared/model/horaire_modele';
+import { JourSemaine } from '@/shared/type/jour_semaine';
+import { lireObjet, lireSousObjet } from '@/shared/utils/json/lecteurs_json';
 import type { ObjetJson } from '@/shared/utils/json/valeur_json';
 
 export interface ChampsCritereRecherche {
@@ -25,6 +26,16 @@ export class CritereRecherche {
     this.arrive = arrive;
     this.horaire = horaire;
     this.semaine = semaine;
+  }
+
+  static fromJson(valeur: unknown, chemin = ''): CritereRecherche {
+    const objet = lireObjet(valeur, chemin);
+    return new CritereRecherche({
+      depart: lireSousObjet(objet, 'depart', Adresse.fromJson, chemin),
+      arrive: lireSousObjet(objet, 'arrive', Adresse.fromJson, chemin),
+      semaine: lireSousObjet(objet, 'semaine', JourSemaine.fromJson, chemin),
+      horaire: lireSousObjet(objet, 'horaire', Horaire.fromJson, chemin),
+    });
   }
 
   /** The backend's key order puts "semaine" before "horaire". */

@@ -3,7 +3,7 @@ import { Adresse } from '@/shared/model/adresse_modele';
 import { Horaire } from '@/shared/model/horaire_modele';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { JourSemaine } from '@/shared/type/jour_semaine';
-import { lireJson } from '@/shared/utils/json';
+import { ecrireJson, lireJson } from '@/shared/utils/json';
 
 import { texteItineraire } from './documents_test';
 
@@ -72,5 +72,19 @@ describe('Itineraire', () => {
       `[object Object], 1 rue A, 69001 Lyon vers 1 rue A, 69001 Villeurbanne a 8:5, 3 places à ${ecrit}€ le ` +
         '[true; false, true, false, false]',
     );
+  });
+});
+
+describe('Itineraire.toJson', () => {
+  it.each(['4.5', '5.0', '0.0'])('writes back the text it was read from, price %s', (prix) => {
+    const texte = texteItineraire({ prix });
+    expect(ecrireJson(Itineraire.fromJson(lireJson(texte)).toJson({ id: 3, active: true }))).toBe(
+      texte,
+    );
+  });
+
+  it('writes the identity it is given', () => {
+    const json = lire().toJson({ id: 12, active: false });
+    expect([json.id, json.active]).toEqual([12, false]);
   });
 });

@@ -9,6 +9,14 @@ import {
   lireReel,
   lireSousObjet,
 } from '@/shared/utils/json/lecteurs_json';
+import { reelJson } from '@/shared/utils/json/nombres_json';
+import type { ObjetJson } from '@/shared/utils/json/valeur_json';
+
+/** What the backend's form carries beside the record's fields. */
+export interface IdentiteItineraire {
+  id: number;
+  active: boolean;
+}
 
 export interface ChampsItineraire {
   heureDepart: Horaire;
@@ -20,7 +28,7 @@ export interface ChampsItineraire {
   conducteur: Utilisateur;
 }
 
-/** A driver's recurring journey. Screens change its fields in place; it is never sent as JSON. */
+/** A driver's recurring journey. Screens change its fields in place. */
 export class Itineraire {
   heureDepart: Horaire;
   depart: Adresse;
@@ -70,6 +78,21 @@ export class Itineraire {
       nombrePlaces,
       conducteur,
     });
+  }
+
+  /** The backend's form, keys in the reader's order; the price always with its fraction. */
+  toJson({ id, active }: IdentiteItineraire): ObjetJson {
+    return {
+      id,
+      active,
+      depart: this.depart.toJson(),
+      arrive: this.arrive.toJson(),
+      heureDepart: this.heureDepart.toJson(),
+      joursTrajet: this.joursTrajet.toJson(),
+      prix: reelJson(this.prix),
+      nombrePlaces: this.nombrePlaces,
+      conducteur: this.conducteur.toJson(),
+    };
   }
 
   toString(): string {

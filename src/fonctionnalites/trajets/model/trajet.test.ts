@@ -1,6 +1,12 @@
-import { dateFromJson, getJour, getMonth, Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import {
+  dateFromJson,
+  dateToJson,
+  getJour,
+  getMonth,
+  Trajet,
+} from '@/fonctionnalites/trajets/model/trajet';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
-import { lireJson, lireListe } from '@/shared/utils/json';
+import { ecrireJson, lireJson, lireListe } from '@/shared/utils/json';
 
 import { texteItineraire, texteUtilisateur } from './documents_test';
 
@@ -168,5 +174,18 @@ describe('Trajet', () => {
     expect(trajet.toString()).toBe(
       `${trajet.itineraire}, passager: [object Object],[object Object], date: ${String(trajet.date)}`,
     );
+  });
+});
+
+describe('Trajet.toJson', () => {
+  it('writes back the text it was read from', () => {
+    const texte = texteTrajet(texteDate(2024, 2, 29, 8, 5));
+    const trajet = lireTrajet(texte);
+    expect(ecrireJson(trajet.toJson({ id: 9, itineraire: { id: 3, active: true } }))).toBe(texte);
+  });
+
+  it('writes the date in local time, as it reads it', () => {
+    const date = new Date(2025, 11, 31, 23, 59);
+    expect(dateFromJson(lireJson(ecrireJson(dateToJson(date))))).toEqual(date);
   });
 });

@@ -1,7 +1,8 @@
-import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import { Itineraire, type IdentiteItineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { ErreurLectureJson } from '@/shared/utils/json/erreur_lecture_json';
 import { lireEntier, lireListe, lireObjet, lireSousObjet } from '@/shared/utils/json/lecteurs_json';
+import type { ObjetJson } from '@/shared/utils/json/valeur_json';
 
 const JOURS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'] as const;
 const MOIS = [
@@ -50,6 +51,23 @@ export function dateFromJson(valeur: unknown, chemin = ''): Date {
   return date;
 }
 
+/** The date's form, in local time, as `dateFromJson` reads it back. */
+export function dateToJson(date: Date): ObjetJson {
+  return {
+    annee: date.getFullYear(),
+    mois: date.getMonth() + 1,
+    jour: date.getDate(),
+    heure: date.getHours(),
+    minute: date.getMinutes(),
+  };
+}
+
+/** What the backend's form carries beside the record's fields. */
+export interface IdentiteTrajet {
+  id: number;
+  itineraire: IdentiteItineraire;
+}
+
 export interface ChampsTrajet {
   date: Date;
   itineraire: Itineraire;
@@ -82,6 +100,15 @@ export class Trajet {
       chemin,
     );
     return new Trajet({ date, itineraire, passagers });
+  }
+
+  toJson({ id, itineraire }: IdentiteTrajet): ObjetJson {
+    return {
+      id,
+      date: dateToJson(this.date),
+      itineraire: this.itineraire.toJson(itineraire),
+      passagers: this.passagers.map((passager) => passager.toJson()),
+    };
   }
 
   /** The cards' date line: "Lundi 3 Fevrier". */

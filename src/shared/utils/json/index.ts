@@ -13,4 +13,5 @@ export {
   lireTexte,
 } from './lecteurs_json';
 export { lireJson } from './lire_json';
+export { reelJson } from './nombres_json';
 export type { NombreJson, ObjetJson, ObjetLu, ValeurJson } from './valeur_json';

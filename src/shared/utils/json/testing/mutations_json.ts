@@ -32,11 +32,7 @@ export function entierJson(n: number): LosslessNumber {
   return new LosslessNumber(String(n + 0));
 }
 
-/** A real number as the backend writes it, always with a fractional part or an exponent: 5.0, 4.5, 1e+21. */
-export function reelJson(x: number): LosslessNumber {
-  const texte = String(x + 0);
-  return new LosslessNumber(/[.eE]/.test(texte) ? texte : `${texte}.0`);
-}
+export { reelJson } from '../nombres_json';
 
 function estObjetJson(valeur: ValeurJson): valeur is ObjetJson {
   return (
