@@ -1,0 +1,45 @@
+import postgres, { type Options } from 'postgres';
+import type { Base } from './base';
+import { demarrerBaseEmbarquee } from './base_embarquee';
+import { appliquerMigrations } from './migrations';
+
+const OPTIONS: Options<Record<string, never>> = {
+  // A base that went away must fail requests quickly (503), not hold them.
+  connect_timeout: 5,
+  idle_timeout: 60,
+  onnotice: () => undefined,
+};
+
+/**
+ * Opens the store and brings its schema up to date: the real PostgreSQL at `databaseUrl`, or
+ * else an embedded one (in `donnees`, or in memory).
+ */
+export async function ouvrirBase(options: {
+  databaseUrl?: string;
+  donnees?: string;
+}): Promise<Base> {
+  let base: Base;
+  if (options.databaseUrl) {
+    const sql = postgres(options.databaseUrl, { ...OPTIONS, max: 10 });
+    base = { sql, moteur: 'postgresql', fermer: () => sql.end({ timeout: 5 }) };
+  } else {
+    const embarquee = await demarrerBaseEmbarquee(options.donnees);
+    // The embedded engine serves one connection at a time: more would wait on each other.
+    const sql = postgres({ ...OPTIONS, ...embarquee.adresse, max: 1 });
+    base = {
+      sql,
+      moteur: 'pglite',
+      fermer: async () => {
+        await sql.end({ timeout: 5 });
+        await embarquee.arreter();
+      },
+    };
+  }
+  try {
+    await appliquerMigrations(base.sql);
+  } catch (erreur) {
+    await base.fermer();
+    throw erreur;
+  }
+  return base;
+}

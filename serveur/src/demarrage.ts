@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import type { Base } from './base/base';
+import { ouvrirBase } from './base/ouvrir_base';
+import type { Config } from './config';
+import { construireServeur } from './http/application';
+import { Communes } from './lieux/communes';
+
+export interface Demarre {
+  app: FastifyInstance;
+  base: Base;
+  port: number;
+}
+
+/**
+ * Opens the base, starts serving on every interface and stops cleanly on SIGTERM or SIGINT:
+ * no new request is taken, those under way finish, then the base is closed.
+ */
+export async function demarrer(
+  config: Config,
+  preparer?: (base: Base) => Promise<void>,
+): Promise<Demarre> {
+  const base = await ouvrirBase(config);
+  await preparer?.(base);
+  const app = await construireServeur({
+    base,
+    communes: Communes.charger(),
+    origines: config.origines,
+  });
+  await app.listen({ port: config.port, host: '0.0.0.0' });
+  const adresse = app.server.address();
+  const port = typeof adresse === 'object' && adresse ? adresse.port : config.port;
+  const moteur =
+    base.moteur === 'pglite'
+      ? `embedded PostgreSQL ${config.donnees ? `in ${config.donnees}` : 'in memory'}`
+      : 'PostgreSQL';
+  console.log(`Zampo server listening on http://127.0.0.1:${port}/ (${moteur})`);
+
+  let arret: Promise<void> | undefined;
+  const arreter = (signal: string) => {
+    arret ??= (async () => {
+      app.log.info(`${signal}: finishing the requests under way`);
+      await app.close();
+      await base.fermer();
+      process.exit(0);
+    })();
+  };
+  process.once('SIGTERM', () => arreter('SIGTERM'));
+  process.once('SIGINT', () => arreter('SIGINT'));
+  return { app, base, port };
+}

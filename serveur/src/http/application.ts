@@ -1,0 +1,141 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { ecrireJson, ErreurLectureJson, type ValeurJson } from '@/shared/utils/json';
+import { estBaseInjoignable } from '../base/pannes';
+import { routesComptes } from '../routes/comptes';
+import { routesItineraires } from '../routes/itineraires';
+import { routeSante } from '../routes/sante';
+import { routesTrajets } from '../routes/trajets';
+import type { Contexte } from './contexte';
+import { accepterCorpsTexte, LIMITE_CORPS } from './corps';
+import { ErreurHttp } from './erreur_http';
+import { limiteurs, LIMITES_DEFAUT, type Limites } from './limites';
+import { ENTETE_SESSION } from './session';
+
+export interface OptionsServeur extends Partial<Contexte> {
+  base: Contexte['base'];
+  communes: Contexte['communes'];
+  /** The web origins allowed; undefined: any http origin on 127.0.0.1 or localhost. */
+  origines?: string[];
+  limites?: Limites;
+  journal?: FastifyServerOptions['logger'];
+}
+
+const ORIGINES_LOCALES = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+/** Secrets never reach the logs, whatever a later log line includes. */
+export const CHEMINS_MASQUES = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  `res.headers["${ENTETE_SESSION}"]`,
+  'corps.mdp',
+  'corps.photo',
+  '*.mdp',
+  '*.photo',
+];
+
+export async function construireServeur(options: OptionsServeur): Promise<FastifyInstance> {
+  const contexte: Contexte = {
+    base: options.base,
+    communes: options.communes,
+    horloge: options.horloge ?? (() => new Date()),
+  };
+  const journal =
+    options.journal === undefined || options.journal === true
+      ? { level: 'info', redact: { paths: CHEMINS_MASQUES, censor: '[masqué]' } }
+      : options.journal;
+  const app = Fastify({ logger: journal, bodyLimit: LIMITE_CORPS, return503OnClosing: true });
+
+  accepterCorpsTexte(app);
+  // The app's readers judge every body; the schemas describe the routes.
+  app.setValidatorCompiler(() => () => true);
+  // Every answer is written by the app's writer: a price keeps its fraction.
+  app.setSerializerCompiler(() => (donnees) => ecrireJson(donnees as ValeurJson));
+  app.setReplySerializer((donnees) => ecrireJson(donnees as ValeurJson));
+
+  await app.register(cors, {
+    origin: options.origines ?? ORIGINES_LOCALES,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: [ENTETE_SESSION],
+  });
+  await app.register(rateLimit, { global: false });
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Zampo',
+        version: '1.0.0',
+        description:
+          'Carpooling for commuters. Every route is a POST of a JSON text; the session token comes ' +
+          `in the "${ENTETE_SESSION}" header of "connexion" and "inscription" and goes back as ` +
+          '"Authorization: Bearer <token>".',
+      },
+      components: {
+        securitySchemes: { session: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+  });
+
+  app.setErrorHandler((erreur, requete, reponse) => {
+    if (erreur instanceof ErreurHttp) {
+      return reponse
+        .code(erreur.statut)
+        .headers(erreur.entetes)
+        .send({ erreur: erreur.message, ...(erreur.chemin ? { chemin: erreur.chemin } : {}) });
+    }
+    if (erreur instanceof ErreurLectureJson) {
+      return reponse.code(400).send({ erreur: erreur.message, chemin: erreur.chemin });
+    }
+    if (estBaseInjoignable(erreur)) {
+      requete.log.warn({ err: erreur }, 'database unreachable');
+      return reponse
+        .code(503)
+        .header('retry-after', '5')
+        .send({ erreur: 'the database cannot be reached now' });
+    }
+    const statut = (erreur as { statusCode?: number }).statusCode;
+    if (statut !== undefined && statut >= 400 && statut < 500) {
+      const code = (erreur as { code?: string }).code;
+      // An oversized body is a bad request like any other (Fastify says 413).
+      if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        return reponse
+          .code(400)
+          .send({
+            erreur: `the body is larger than ${requete.routeOptions.bodyLimit ?? LIMITE_CORPS} bytes`,
+          });
+      }
+      return reponse.code(statut).send({ erreur: (erreur as Error).message });
+    }
+    requete.log.error({ err: erreur }, 'request failed');
+    return reponse.code(500).send({ erreur: 'internal error' });
+  });
+
+  const routes = [
+    ...routesComptes(contexte, limiteurs(app, options.limites ?? LIMITES_DEFAUT)),
+    ...routesItineraires(contexte),
+    ...routesTrajets(contexte),
+  ];
+  for (const route of routes) route.enregistrer(app, contexte);
+  routeSante(app, contexte);
+
+  const chemins = new Map<string, string>([
+    ...routes.map((route): [string, string] => [`/${route.chemin}`, 'POST']),
+    ['/sante', 'GET, HEAD'],
+  ]);
+  app.setNotFoundHandler((requete, reponse) => {
+    const chemin = requete.url.split('?')[0];
+    const permises = chemins.get(chemin);
+    if (permises) {
+      return reponse
+        .code(405)
+        .header('allow', permises)
+        .send({ erreur: `method ${requete.method} not allowed on ${chemin}` });
+    }
+    return reponse.code(404).send({ erreur: `no route ${requete.method} ${chemin}` });
+  });
+
+  return app;
+}

@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { ObjetJson, ValeurJson } from '@/shared/utils/json';
+import * as formes from '../schemas/formes';
+import type { Contexte } from './contexte';
+import { lireCorps } from './corps';
+import { lireSession, type Session } from './session';
+
+type Schema = Record<string, unknown>;
+
+export interface Appel<C> {
+  corps: C;
+  /** The session, on the routes that need one. */
+  session: Session;
+  requete: FastifyRequest;
+  reponse: FastifyReply;
+}
+
+/** A POST route: its body read by the app's records, its answer written by the app's writer. */
+export interface Route<C> {
+  chemin: string;
+  resume: string;
+  /** False only for the routes that open a session. */
+  session: boolean;
+  corps: Schema;
+  lire: (valeur: unknown) => C;
+  /** The success answer's schema; null for an answer without a body (204). */
+  reponse: Schema | null;
+  /** The refusals this route can give besides 400, 401, 429 and 503, with what they mean. */
+  refus?: Record<number, string>;
+  limiteCorps?: number;
+  /** Rate limits, run before the body is read (per address) and after (per account). */
+  limitesAvant?: onRequestHookHandler[];
+  limitesApres?: onRequestHookHandler[];
+  traiter: (appel: Appel<C>) => Promise<ValeurJson | void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session?: Session;
+    corps?: unknown;
+  }
+}
+
+/** A route ready to be added to the server. */
+export interface RouteDefinie {
+  chemin: string;
+  enregistrer(app: FastifyInstance, contexte: Contexte): void;
+}
+
+export function definirRoute<C>(route: Route<C>): RouteDefinie {
+  return {
+    chemin: route.chemin,
+    enregistrer: (app, contexte) => enregistrerRoute(app, contexte, route),
+  };
+}
+
+function reponses<C>(route: Route<C>): Record<number, Schema> {
+  const refus: Record<number, string> = {
+    400: 'The body is not the expected form; "chemin" names the place at fault.',
+  };
+  if (route.session)
+    refus[401] = 'No valid session (WWW-Authenticate: Bearer error="invalid_token").';
+  Object.assign(refus, route.refus);
+  refus[503] = 'The database cannot be reached now.';
+  const succes: Record<number, Schema> = route.reponse
+    ? { 200: route.reponse }
+    : { 204: { description: 'Done; no body.', type: 'null' } };
+  return {
+    ...succes,
+    ...Object.fromEntries(
+      Object.entries(refus).map(([statut, description]) => [
+        statut,
+        { ...formes.erreur, description },
+      ]),
+    ),
+  };
+}
+
+function enregistrerRoute<C>(app: FastifyInstance, contexte: Contexte, route: Route<C>): void {
+  const verifierSession: onRequestHookHandler = async (requete) => {
+    requete.session = await lireSession(contexte.base.sql, requete);
+  };
+  app.post(`/${route.chemin}`, {
+    schema: {
+      summary: route.resume,
+      operationId: route.chemin,
+      body: route.corps,
+      response: reponses(route),
+      ...(route.session ? { security: [{ session: [] }] } : {}),
+    },
+    bodyLimit: route.limiteCorps,
+    onRequest: [...(route.limitesAvant ?? []), ...(route.session ? [verifierSession] : [])],
+    preValidation: async (requete) => {
+      requete.corps = lireCorps(requete.body, route.lire);
+    },
+    preHandler: route.limitesApres ?? [],
+    handler: async (requete, reponse) => {
+      const resultat = await route.traiter({
+        corps: requete.corps as C,
+        session: requete.session as Session,
+        requete,
+        reponse,
+      });
+      if (resultat === undefined) return reponse.code(204).send();
+      return resultat as ObjetJson;
+    },
+  });
+}

@@ -1,0 +1,43 @@
+import { randomBytes } from 'node:crypto';
+import postgres from 'postgres';
+import type { Base } from '../../src/base/base';
+import { ouvrirBase } from '../../src/base/ouvrir_base';
+
+/**
+ * The base a test file works on: its own database on the real PostgreSQL named by DATABASE_URL
+ * (created, then dropped at the end), or else an embedded one in memory.
+ */
+export async function baseDeTest(): Promise<Base> {
+  const url = process.env.DATABASE_URL;
+  if (!url) return ouvrirBase({});
+  const nom = `zampo_test_${randomBytes(6).toString('hex')}`;
+  const admin = postgres(url, { max: 1, onnotice: () => undefined });
+  await admin.unsafe(`CREATE DATABASE ${nom}`);
+  const adresse = new URL(url);
+  adresse.pathname = `/${nom}`;
+  const base = await ouvrirBase({ databaseUrl: adresse.toString() });
+  return {
+    ...base,
+    fermer: async () => {
+      await base.fermer();
+      await admin.unsafe(`DROP DATABASE IF EXISTS ${nom} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}
+
+/** Empties every table, numbering from 1 again: each test starts from an empty base. */
+export async function viderBase(base: Base): Promise<void> {
+  await base.sql`TRUNCATE reservation, trajet, itineraire, session, photo, utilisateur RESTART IDENTITY CASCADE`;
+}
+
+/** Every row of every table, to tell that a refused request changed nothing. */
+export async function etatBase(base: Base): Promise<string> {
+  const tables = ['utilisateur', 'photo', 'session', 'itineraire', 'trajet', 'reservation'];
+  const parties: string[] = [];
+  for (const table of tables) {
+    const lignes = await base.sql.unsafe(`SELECT * FROM ${table} ORDER BY 1, 2`);
+    parties.push(`${table}:${JSON.stringify(lignes)}`);
+  }
+  return parties.join('\n');
+}
