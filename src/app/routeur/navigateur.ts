@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
@@ -96,6 +96,24 @@ export class Navigateur {
     retourApplication = true;
     try {
       ref.dispatch(StackActions.pop());
+    } finally {
+      retourApplication = false;
+    }
+  }
+
+  /**
+   * Empties the stack, dialogs that refuse the user's back included, and shows
+   * the route `name` alone, from a fresh page: what was below belongs to a
+   * session that is over.
+   */
+  recommencerVers(name: string): void {
+    const id = prochainId++;
+    this.exigerPret();
+    retourApplication = true;
+    try {
+      cleNavigateur().dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { settings: { name }, id } }] }),
+      );
     } finally {
       retourApplication = false;
     }

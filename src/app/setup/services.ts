@@ -1,7 +1,10 @@
 import { locator } from './locator';
 import { magasinDeConstruction } from './construction';
+import { finDeSession } from './fin_de_session';
 import { Navigateur } from '@/app/routeur/navigateur';
+import { ADRESSE_BACKEND } from '@/environnement/http/adresse_backend';
 import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import { Session } from '@/environnement/http/serveur/session';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
@@ -11,15 +14,21 @@ import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_
  * The composition root: the one place that says which object stands for each
  * shared service. Registers the five, in this order, as lazy single instances.
  * Test builds change what they need here too (see construction.ts), never elsewhere.
+ *
+ * It is also the one place that decides the mode: without a server address
+ * (EXPO_PUBLIC_ZAMPO_API unset at build time) the in-app mock answers
+ * everything; with one, every request goes to that server under a session.
  */
-export function setup(): void {
+export function setup(serveur: string | undefined = ADRESSE_BACKEND): void {
   locator.registerLazySingleton(UtilisateurService, () => new UtilisateurService());
   locator.registerLazySingleton(
     UtilisateurServiceAPI,
     () => new UtilisateurServiceAPI(locator.get(Dioscoreacea)),
   );
   locator.registerLazySingleton(ZampoServiceApi, () => new ZampoServiceApi(locator.get(Dioscoreacea)));
-  locator.registerLazySingleton(Dioscoreacea, () => Dioscoreacea.build(backend()));
+  locator.registerLazySingleton(Dioscoreacea, () =>
+    serveur ? Dioscoreacea.versServeur(serveur, new Session(finDeSession)) : Dioscoreacea.build(backend()),
+  );
   locator.registerLazySingleton(Navigateur, () => new Navigateur());
 }
 

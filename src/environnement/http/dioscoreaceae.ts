@@ -1,6 +1,13 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
 import { ADRESSE_BACKEND } from './adresse_backend';
 import { mockInterceptor, type MockBackend } from './interceptor/mock/mock_interceptor';
+import type { Session } from './serveur/session';
+import { transportServeur } from './serveur/transport_serveur';
 import { transportReseau } from './transport_reseau';
 
 /** Any status below 400 is a success, redirects included since they are not followed. */
@@ -13,7 +20,22 @@ function texteBrut(donnees: unknown): unknown {
   return donnees;
 }
 
-/** The app's one HTTP client, with the mock backend in front of the network. */
+function configuration(baseURL: string | undefined, adapter: AxiosAdapter): CreateAxiosDefaults {
+  return {
+    baseURL,
+    maxRedirects: 0,
+    validateStatus: statutAccepte,
+    responseType: 'text',
+    transformRequest: [texteBrut],
+    transformResponse: [texteBrut],
+    adapter,
+  };
+}
+
+/**
+ * The app's one HTTP client: with the mock backend in front of the network
+ * (`build`), or speaking to a real server under a session (`versServeur`).
+ */
 export class Dioscoreacea {
   private constructor(
     /** The configured axios instance, for requests other than JSON posts. */
@@ -22,17 +44,14 @@ export class Dioscoreacea {
 
   /** The client with `backend` in front of the network (the app's one mock unless told otherwise). */
   static build(backend: MockBackend = mockInterceptor()): Dioscoreacea {
-    const instance = axios.create({
-      baseURL: ADRESSE_BACKEND,
-      maxRedirects: 0,
-      validateStatus: statutAccepte,
-      responseType: 'text',
-      transformRequest: [texteBrut],
-      transformResponse: [texteBrut],
-      adapter: transportReseau,
-    });
+    const instance = axios.create(configuration(ADRESSE_BACKEND, transportReseau));
     instance.interceptors.request.use(backend.intercepter);
     return new Dioscoreacea(instance);
+  }
+
+  /** The client of the server at `adresse`: no mock, the session's token on every request. */
+  static versServeur(adresse: string, session: Session): Dioscoreacea {
+    return new Dioscoreacea(axios.create(configuration(adresse, transportServeur(session))));
   }
 
   /**
