@@ -7,8 +7,10 @@ import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
 import { Session } from '@/environnement/http/serveur/session';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { ZampoServiceApiServeur } from '@/fonctionnalites/trajets/services_api/zampo_service_api_serveur';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_api';
+import { UtilisateurServiceAPIServeur } from '@/shared/service_api/utilisateur_service_api_serveur';
 
 /**
  * The composition root: the one place that says which object stands for each
@@ -17,15 +19,19 @@ import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_
  *
  * It is also the one place that decides the mode: without a server address
  * (EXPO_PUBLIC_ZAMPO_API unset at build time) the in-app mock answers
- * everything; with one, every request goes to that server under a session.
+ * everything and the trips' changes send nothing; with one, every request
+ * goes to that server under a session and the changes are sent.
  */
 export function setup(serveur: string | undefined = ADRESSE_BACKEND): void {
   locator.registerLazySingleton(UtilisateurService, () => new UtilisateurService());
-  locator.registerLazySingleton(
-    UtilisateurServiceAPI,
-    () => new UtilisateurServiceAPI(locator.get(Dioscoreacea)),
-  );
-  locator.registerLazySingleton(ZampoServiceApi, () => new ZampoServiceApi(locator.get(Dioscoreacea)));
+  locator.registerLazySingleton(UtilisateurServiceAPI, () => {
+    const dio = locator.get(Dioscoreacea);
+    return serveur ? new UtilisateurServiceAPIServeur(dio) : new UtilisateurServiceAPI(dio);
+  });
+  locator.registerLazySingleton(ZampoServiceApi, () => {
+    const dio = locator.get(Dioscoreacea);
+    return serveur ? new ZampoServiceApiServeur(dio) : new ZampoServiceApi(dio);
+  });
   locator.registerLazySingleton(Dioscoreacea, () =>
     serveur ? Dioscoreacea.versServeur(serveur, new Session(finDeSession)) : Dioscoreacea.build(backend()),
   );

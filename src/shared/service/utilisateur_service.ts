@@ -104,13 +104,19 @@ export class UtilisateurService {
     );
   }
 
-  /** False, with nothing more sent, when the pseudonym is taken. */
+  /** False, with nothing more sent, when the pseudonym is taken (or refused by the backend). */
   async sauvegarderPseudo(pseudonyme: string): Promise<boolean> {
     const api = locator.get(UtilisateurServiceAPI);
     if (!(await api.pseudoDisponible(pseudonyme))) {
       return false;
     }
-    await this.remplacer(api, new Utilisateur({ ...this.courant, pseudonyme }));
+    try {
+      await this.remplacer(api, new Utilisateur({ ...this.courant, pseudonyme }));
+    } catch (erreur) {
+      // Taken by someone else between the check and the save.
+      if (estErreurStatut(erreur, 409)) return false;
+      throw erreur;
+    }
     return true;
   }
 

@@ -10,7 +10,7 @@ import { ecrireJson, lireBooleen, lireObjet } from '@/shared/utils/json';
  * reach the caller unchanged, except a refused password check.
  */
 export class UtilisateurServiceAPI {
-  constructor(private readonly dio: Dioscoreacea) {}
+  constructor(protected readonly dio: Dioscoreacea) {}
 
   async connexionAPI(identifiant: string, mdp: string): Promise<Utilisateur> {
     const reponse = await this.dio.post('connexion', ecrireJson({ identifiant, mdp }));

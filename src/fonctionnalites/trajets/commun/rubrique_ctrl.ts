@@ -16,16 +16,27 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
   nav: service(Navigateur),
 }) {
   etat: EtatListe<Trajet> = EtatListe.chargement();
+  private arreterEcoute: () => void = () => undefined;
 
   /** The section's own load (`loadTrajetsConducteur`, `loadTrajetsPassager`). */
   protected abstract charger(): Promise<void>;
 
-  /** The load state becomes loading (redrawn), the services are taken, then the load starts. */
+  /**
+   * The load state becomes loading (redrawn), the services are taken, then the
+   * load starts. While the section is in view, a change that the backend stored
+   * (a server's; the mock stores none) reloads the list in place.
+   */
   override onInit(): void {
     this.etat = EtatListe.chargement();
     this.update();
     super.onInit();
+    this.arreterEcoute = this.zampoServiceApi.ecouterChangements(() => void this.charger());
     void this.charger();
+  }
+
+  override onDispose(): void {
+    this.arreterEcoute();
+    super.onDispose();
   }
 
   /** Waits for `chargement` and shows how it ended; a failure shows the server's message. */

@@ -87,4 +87,17 @@ describe('Itineraire.toJson', () => {
     const json = lire().toJson({ id: 12, active: false });
     expect([json.id, json.active]).toEqual([12, false]);
   });
+
+  it('keeps the identity it was read with and writes it back untold', () => {
+    const texte = texteItineraire({ id: '41', active: 'false' });
+    const itineraire = Itineraire.fromJson(lireJson(texte));
+    expect(itineraire.identite).toEqual({ id: 41, active: false });
+    expect(ecrireJson(itineraire.toJson())).toBe(texte);
+  });
+
+  it('an itinerary made on the device has no identity and is written as a new one', () => {
+    const { identite: _, ...champs } = lire();
+    const json = new Itineraire(champs).toJson();
+    expect([json.id, json.active]).toEqual([0, true]);
+  });
 });

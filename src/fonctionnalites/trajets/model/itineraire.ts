@@ -18,6 +18,9 @@ export interface IdentiteItineraire {
   active: boolean;
 }
 
+/** The identity written for an itinerary the backend does not know yet (it gives one). */
+export const NOUVEL_ITINERAIRE: IdentiteItineraire = { id: 0, active: true };
+
 export interface ChampsItineraire {
   heureDepart: Horaire;
   depart: Adresse;
@@ -26,6 +29,8 @@ export interface ChampsItineraire {
   prix: number;
   nombrePlaces: number;
   conducteur: Utilisateur;
+  /** How the backend names it; none for an itinerary not proposed yet. */
+  identite?: IdentiteItineraire;
 }
 
 /** A driver's recurring journey. Screens change its fields in place. */
@@ -38,6 +43,8 @@ export class Itineraire {
   prix: number;
   nombrePlaces: number;
   conducteur: Utilisateur;
+  /** The "id" and "active" it was read with, so that the app can name it to the backend. */
+  readonly identite: IdentiteItineraire | undefined;
 
   constructor({
     heureDepart,
@@ -47,6 +54,7 @@ export class Itineraire {
     prix,
     nombrePlaces,
     conducteur,
+    identite,
   }: ChampsItineraire) {
     this.heureDepart = heureDepart;
     this.depart = depart;
@@ -55,13 +63,14 @@ export class Itineraire {
     this.prix = prix;
     this.nombrePlaces = nombrePlaces;
     this.conducteur = conducteur;
+    this.identite = identite;
   }
 
-  /** "id" and "active" are required by the backend's form but not kept. */
+  /** "id" and "active" are required and kept as its identity. */
   static fromJson(valeur: unknown, chemin = ''): Itineraire {
     const objet = lireObjet(valeur, chemin);
-    lireEntier(objet, 'id', chemin);
-    lireBooleen(objet, 'active', chemin);
+    const id = lireEntier(objet, 'id', chemin);
+    const active = lireBooleen(objet, 'active', chemin);
     const depart = lireSousObjet(objet, 'depart', Adresse.fromJson, chemin);
     const arrive = lireSousObjet(objet, 'arrive', Adresse.fromJson, chemin);
     const heureDepart = lireSousObjet(objet, 'heureDepart', Horaire.fromJson, chemin);
@@ -77,11 +86,15 @@ export class Itineraire {
       prix,
       nombrePlaces,
       conducteur,
+      identite: { id, active },
     });
   }
 
-  /** The backend's form, keys in the reader's order; the price always with its fraction. */
-  toJson({ id, active }: IdentiteItineraire): ObjetJson {
+  /**
+   * The backend's form, keys in the reader's order; the price always with its
+   * fraction. Its own identity unless told another.
+   */
+  toJson({ id, active }: IdentiteItineraire = this.identite ?? NOUVEL_ITINERAIRE): ObjetJson {
     return {
       id,
       active,

@@ -184,6 +184,13 @@ describe('Trajet.toJson', () => {
     expect(ecrireJson(trajet.toJson({ id: 9, itineraire: { id: 3, active: true } }))).toBe(texte);
   });
 
+  it('keeps the "id" it was read with, and names itself and its itinerary by them untold', () => {
+    const texte = texteTrajet(texteDate(2024, 2, 29, 8, 5)).replace('"id":9', '"id":77');
+    const trajet = lireTrajet(texte);
+    expect(trajet.id).toBe(77);
+    expect(ecrireJson(trajet.toJson())).toBe(texte);
+  });
+
   it('writes the date in local time, as it reads it', () => {
     const date = new Date(2025, 11, 31, 23, 59);
     expect(dateFromJson(lireJson(ecrireJson(dateToJson(date))))).toEqual(date);

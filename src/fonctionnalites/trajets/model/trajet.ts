@@ -1,4 +1,8 @@
-import { Itineraire, type IdentiteItineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import {
+  Itineraire,
+  NOUVEL_ITINERAIRE,
+  type IdentiteItineraire,
+} from '@/fonctionnalites/trajets/model/itineraire';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { ErreurLectureJson } from '@/shared/utils/json/erreur_lecture_json';
 import { lireEntier, lireListe, lireObjet, lireSousObjet } from '@/shared/utils/json/lecteurs_json';
@@ -72,6 +76,8 @@ export interface ChampsTrajet {
   date: Date;
   itineraire: Itineraire;
   passagers: Utilisateur[];
+  /** How the backend names it. */
+  id?: number;
 }
 
 /** One dated occurrence of an itinerary with the passengers holding a place on it. */
@@ -80,17 +86,20 @@ export class Trajet {
   readonly itineraire: Itineraire;
   /** In the order received; a driver's card removes excluded passengers from this very list. */
   readonly passagers: Utilisateur[];
+  /** The "id" it was read with, so that the app can name it to the backend. */
+  readonly id: number | undefined;
 
-  constructor({ date, itineraire, passagers }: ChampsTrajet) {
+  constructor({ date, itineraire, passagers, id }: ChampsTrajet) {
     this.date = date;
     this.itineraire = itineraire;
     this.passagers = passagers;
+    this.id = id;
   }
 
-  /** "id" is required by the backend's form but not kept. */
+  /** "id" is required and kept. */
   static fromJson(valeur: unknown, chemin = ''): Trajet {
     const objet = lireObjet(valeur, chemin);
-    lireEntier(objet, 'id', chemin);
+    const id = lireEntier(objet, 'id', chemin);
     const date = lireSousObjet(objet, 'date', dateFromJson, chemin);
     const itineraire = lireSousObjet(objet, 'itineraire', Itineraire.fromJson, chemin);
     const passagers = lireSousObjet(
@@ -99,16 +108,21 @@ export class Trajet {
       (liste, cheminListe) => lireListe(liste, Utilisateur.fromJson, cheminListe),
       chemin,
     );
-    return new Trajet({ date, itineraire, passagers });
+    return new Trajet({ date, itineraire, passagers, id });
   }
 
-  toJson({ id, itineraire }: IdentiteTrajet): ObjetJson {
+  /** The backend's form; its own identity, and its itinerary's, unless told another. */
+  toJson({ id, itineraire }: IdentiteTrajet = this.identite()): ObjetJson {
     return {
       id,
       date: dateToJson(this.date),
       itineraire: this.itineraire.toJson(itineraire),
       passagers: this.passagers.map((passager) => passager.toJson()),
     };
+  }
+
+  private identite(): IdentiteTrajet {
+    return { id: this.id ?? 0, itineraire: this.itineraire.identite ?? NOUVEL_ITINERAIRE };
   }
 
   /** The cards' date line: "Lundi 3 Fevrier". */

@@ -15,9 +15,33 @@ import { OperationNonImplementee } from './operation_non_implementee';
  */
 export const DELAI_CHANGEMENT_MS = 2000;
 
-/** The backend's itinerary and trip operations. */
+/** What joining an itinerary gives: the trips now held on the chosen days, and the dates left full. */
+export interface Adhesion {
+  readonly trajets: Trajet[];
+  readonly complets: Date[];
+}
+
+/**
+ * The backend's itinerary and trip operations. Against the in-app mock the five
+ * changes send nothing (see below); `ZampoServiceApiServeur` sends them.
+ */
 export class ZampoServiceApi {
-  constructor(private readonly dio: Dioscoreacea) {}
+  private readonly ecouteurs = new Set<() => void>();
+
+  constructor(protected readonly dio: Dioscoreacea) {}
+
+  /**
+   * Tells `ecouteur` each time the backend's trips may have changed, so that a
+   * list on screen reloads what is stored. Nothing changes against the mock.
+   */
+  readonly ecouterChangements = (ecouteur: () => void): (() => void) => {
+    this.ecouteurs.add(ecouteur);
+    return () => this.ecouteurs.delete(ecouteur);
+  };
+
+  protected signalerChangement(): void {
+    for (const ecouteur of [...this.ecouteurs]) ecouteur();
+  }
 
   /** Itineraries matching the criteria, in the order received; one bad element fails them all. */
   async rechercheItineraire(critere: CritereRecherche): Promise<Itineraire[]> {
@@ -52,12 +76,12 @@ export class ZampoServiceApi {
     return attendre(DELAI_CHANGEMENT_MS);
   }
 
-  /** Joining an itinerary on chosen days has no backend yet: always refused. */
-  ajoutTrajet(_itineraire?: Itineraire, _jours?: JourSemaine): Promise<never> {
+  /** Joining an itinerary on chosen days has no backend in the mock: always refused. */
+  ajoutTrajet(_itineraire?: Itineraire, _jours?: JourSemaine): Promise<Adhesion> {
     return Promise.reject(new OperationNonImplementee('ajoutTrajet'));
   }
 
-  private async trajets(chemin: string, utilisateur: Utilisateur): Promise<Trajet[]> {
+  protected async trajets(chemin: string, utilisateur: Utilisateur): Promise<Trajet[]> {
     const reponse = await this.dio.post(chemin, ecrireJson(utilisateur.toJson()));
     return lireListe(corpsJson(reponse), Trajet.fromJson);
   }

@@ -1,12 +1,15 @@
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
-import { Navigateur } from '@/app/routeur/navigateur';
+import { type DialogueAffiche, Navigateur } from '@/app/routeur/navigateur';
 import { service } from '@/app/setup/locator';
 import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
-import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { OperationNonImplementee } from '@/fonctionnalites/trajets/services_api/operation_non_implementee';
+import { type Adhesion, ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { messageComplets, MESSAGE_ECHEC_RESERVATION, MESSAGE_RESERVATION } from './messages_reservation';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
+import { journal } from '@/shared/utils/journal';
 import { toast } from '@/shared/widget/toast';
 
 /** The results screen: the itineraries found for the search screen's own criteria. */
@@ -15,6 +18,8 @@ export class ResultatCtrl extends Ctrl.avec({
   zampoServiceApi: service(ZampoServiceApi),
 }) {
   etat: EtatListe<Itineraire> = EtatListe.chargement();
+  /** The day-choice dialog shown, which a join that holds every seat asked for closes. */
+  private dialogueJours: DialogueAffiche | undefined;
 
   constructor(readonly critere: CritereRecherche) {
     super();
@@ -39,23 +44,42 @@ export class ResultatCtrl extends Ctrl.avec({
    * itinerary's days at once: each later dialog, and the search screen, start from what it left.
    */
   onClicCarteItineraire(itineraire: Itineraire): void {
-    void this.nav.ouvrirDialogue(
+    const dialogue = this.nav.afficherDialogue(
       Dialogue.zampo(
         itineraire,
         this.critere.semaine,
         (choisi, semaine) => void this.ajoutItineraire(choisi, semaine),
       ),
     );
+    this.dialogueJours = dialogue;
+    void dialogue.ferme.then(() => {
+      if (this.dialogueJours === dialogue) this.dialogueJours = undefined;
+    });
   }
 
-  /** The itinerary now runs on the criteria's set itself. The dialog stays open whatever happens. */
+  /**
+   * The itinerary now runs on the criteria's set itself, then the join is asked.
+   * Every seat held: the dialog closes and a toast says so. A day left full, or a
+   * failure: a toast says so and the dialog stays, for another choice. A backend
+   * that cannot join (the mock) refuses, and the user is told nothing.
+   */
   async ajoutItineraire(itineraire: Itineraire, semaine: JourSemaine): Promise<void> {
     itineraire.joursTrajet = semaine;
+    let adhesion: Adhesion;
     try {
-      await this.zampoServiceApi.ajoutTrajet(itineraire, semaine);
-    } catch {
-      // Joining has no backend yet: the refusal is expected and the user is told nothing.
+      adhesion = await this.zampoServiceApi.ajoutTrajet(itineraire, semaine);
+    } catch (cause) {
+      if (cause instanceof OperationNonImplementee) return;
+      journal.echec('Réservation du trajet', cause);
+      toast(MESSAGE_ECHEC_RESERVATION);
+      return;
     }
+    if (adhesion.complets.length > 0) {
+      toast(messageComplets(adhesion.complets));
+      return;
+    }
+    this.dialogueJours?.fermer();
+    toast(MESSAGE_RESERVATION);
   }
 
   aide(): void {
