@@ -26,10 +26,6 @@ export class HistoriqueWeb {
     fenetre.addEventListener('popstate', this.surPopState);
   }
 
-  arreter(): void {
-    this.fenetre.removeEventListener('popstate', this.surPopState);
-  }
-
   /** Called on every change of the stack. */
   suivre(): void {
     this.synchroniser();

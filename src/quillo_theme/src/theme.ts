@@ -1,31 +1,22 @@
 import { couleurs, type Couleur } from './palette';
-import { text } from './text';
 
 export { couleurs };
 export type { Couleur };
 
-
+/**
+ * What the root app hands the navigation library. Screens take their colours
+ * and text styles from the palette and `text` directly, never from here.
+ */
 export interface QuilloTheme {
   readonly brightness: 'light';
   readonly primary: Couleur;
   readonly background: Couleur;
-  readonly text: typeof text;
-  readonly unselectedToggle: Couleur;
 }
 
 let theme: QuilloTheme | undefined;
 
 /** The theme record, made on first read. */
 export function iQuilloTheme(): QuilloTheme {
-  if (!theme) {
-    const styles = text;
-    theme = {
-      brightness: 'light',
-      primary: couleurs.brown,
-      background: couleurs.cream,
-      text: styles,
-      unselectedToggle: couleurs.transparent,
-    };
-  }
+  theme ??= { brightness: 'light', primary: couleurs.brown, background: couleurs.cream };
   return theme;
 }

@@ -1,24 +1,22 @@
+import type { EtatSaisie } from './saisie';
+
 /** A check on a field's text. */
 export type Verification = (texte: string) => boolean;
 
 /**
- * What a `Field` remembers between redraws. Made once, when the field is first
- * shown: later values of `initField` or `isMdp` do not reset it.
+ * What a `Field` remembers between redraws besides its visibility. Made once,
+ * when the field is first shown: a later `initField` does not reset it.
  */
-export class FieldState {
+export class FieldState implements EtatSaisie {
   texte: string;
-  focus = false;
   message: string | undefined = undefined;
   valide = true;
-  /** Whether a hidden text is shown in clear; a password starts hidden. */
-  visible: boolean;
 
   /** The check the field was last drawn with. */
   private verificationVue: Verification | undefined;
 
-  constructor(initField: string | undefined, isMdp: boolean, verification?: Verification) {
+  constructor(initField: string | undefined, verification?: Verification) {
     this.texte = initField ?? '';
-    this.visible = !isMdp;
     this.verificationVue = verification;
   }
 
