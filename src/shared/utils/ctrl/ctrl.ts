@@ -57,10 +57,14 @@ export abstract class Ctrl {
     return CtrlInitialise as unknown as abstract new (...args: any[]) => CtrlInitialise & Champs<I>;
   }
 
-  /** Runs once, when the controller is registered, before the first draw. */
+  /** Runs once, when the controller is made for a page, before that page's first drawing. */
   onInit(): void {}
 
-  /** Runs once, when the last page bound to the controller leaves. */
+  /**
+   * Runs once, when the last page bound to the controller leaves. A controller
+   * whose drawing React threw away before showing it had no page: it is only
+   * forgotten.
+   */
   onDispose(): void {}
 
   /** Redraws every page bound to this controller. */
