@@ -89,19 +89,24 @@ describe('FieldAdresse', () => {
     expect(new Set([init, premiere, seconde]).size).toBe(3);
   });
 
-  it('refills its buffers from the starting address at each draw, while the fields keep their text', () => {
+  it.each([
+    ['without a starting address', undefined],
+    ['from a starting address', lyon()],
+  ])('keeps its buffers in step with its fields across redraws of its owner, %s', (_, initAdresse) => {
     const onChange = jest.fn<void, [Adresse]>();
-    const { rerender } = render(<FieldAdresse onChange={onChange} />);
+    const { rerender } = render(<FieldAdresse onChange={onChange} initAdresse={initAdresse} />);
     fireEvent.changeText(screen.getByLabelText('numéro et voie'), '42 rue Haute');
-    rerender(<FieldAdresse onChange={onChange} />);
+    fireEvent.changeText(screen.getByLabelText('ville'), 'Lyon');
+    rerender(<FieldAdresse onChange={onChange} initAdresse={initAdresse} />);
+    rerender(<FieldAdresse onChange={onChange} initAdresse={Adresse.empty()} />);
     expect(screen.getByLabelText('numéro et voie').props.value).toBe('42 rue Haute');
 
-    fireEvent.changeText(screen.getByLabelText('ville'), 'Lyon');
+    fireEvent(screen.getByLabelText('CP'), 'blur');
     expect(onChange.mock.lastCall?.[0].toJson()).toEqual({
-      numero: '',
-      voie: '',
+      numero: '42',
+      voie: 'rue Haute',
       ville: 'Lyon',
-      codePostal: '',
+      codePostal: screen.getByLabelText('CP').props.value,
     });
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Adresse } from '@/shared/model/adresse_modele';
@@ -19,23 +19,33 @@ interface Tampons {
   codePostalCtrl: string;
 }
 
-/** The address group: number and street on one line, then the city and the postal code. */
-export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
-  const tampons = useRef<Tampons>({
-    numeroCtrl: '',
-    voieCtrl: '',
-    villeCtrl: '',
-    codePostalCtrl: '',
-  }).current;
+/** The four buffers, filled from the starting address (or the empty one). */
+function init(initAdresse: Adresse | undefined): Tampons {
+  const depart = initAdresse ?? Adresse.empty();
+  return {
+    numeroCtrl: depart.numero,
+    voieCtrl: depart.voie,
+    villeCtrl: depart.ville,
+    codePostalCtrl: depart.codePostal,
+  };
+}
 
-  /** Refills the buffers from the starting address; runs at every draw. */
-  function init() {
-    const depart = initAdresse ?? Adresse.empty();
-    tampons.numeroCtrl = depart.numero;
-    tampons.voieCtrl = depart.voie;
-    tampons.villeCtrl = depart.ville;
-    tampons.codePostalCtrl = depart.codePostal;
-  }
+/**
+ * The address group: number and street on one line, then the city and the
+ * postal code. Its buffers are filled once, when the group is first shown,
+ * as its fields take their starting texts once: a redraw of the owner never
+ * sets them apart from what the fields show.
+ */
+export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
+  const [{ tampons, premiereLigne }] = useState(() => {
+    const depart = init(initAdresse);
+    // The first line shows number and street only when it has both.
+    const ligne =
+      depart.numeroCtrl !== '' && depart.voieCtrl !== ''
+        ? `${depart.numeroCtrl} ${depart.voieCtrl}`
+        : undefined;
+    return { tampons: depart, premiereLigne: ligne };
+  });
 
   function updateAdresse() {
     onChange(
@@ -47,13 +57,6 @@ export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
       }),
     );
   }
-
-  init();
-
-  const premiereLigne =
-    tampons.numeroCtrl !== '' && tampons.voieCtrl !== ''
-      ? `${tampons.numeroCtrl} ${tampons.voieCtrl}`
-      : undefined;
 
   return (
     <View style={styles.groupe}>

@@ -10,8 +10,8 @@ import { BoutonIcone, IconeBouton } from '@/shared/widget/bouton';
 export function RecherchePage() {
   const ctrl = useCtrl(RechercheCtrl, () => new RechercheCtrl());
 
-  // The address fields refill their parts from `initAdresse` at each draw: handing them the
-  // address held keeps those parts in step when the screen is drawn again after the results.
+  // The address fields start from the addresses held: a second copy of the screen, bound to
+  // the same controller, shows and sends the same ones.
   return (
     <EcranFormulaire titre="Rechercher un trajet">
       <_BlocDepart onChange={(adresse) => ctrl.updateDepart(adresse)} initAdresse={ctrl.depart} />
