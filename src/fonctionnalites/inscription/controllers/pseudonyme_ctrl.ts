@@ -12,15 +12,17 @@ export class PseudonymeCtrl extends Ctrl.avec({
 }) {
   /** False once the backend has reported a pseudonym as taken; never set back. */
   disponible = true;
-  /** The pseudonym last reported as taken: the one the field refuses and marks. */
-  pseudoRefuse: string | undefined;
+  /** The pseudonyms reported as taken: those the field refuses and marks. */
+  readonly pseudosRefuses = new Set<string>();
   texteErreur: string | undefined;
 
   /**
-   * The field's check once a pseudonym was refused: every text but that one
-   * passes, so a new pseudonym reaches the buffer as shown.
+   * The field's check once a pseudonym was refused: every text but the refused
+   * ones passes, so a new pseudonym reaches the buffer as shown. Each refusal
+   * brings a new check, which the field takes as a change of check: it judges
+   * its text again at once.
    */
-  readonly validateur = (texte: string): boolean => texte !== this.pseudoRefuse;
+  validateur: (texte: string) => boolean = () => true;
 
   chgmtPseudo(texte: string | undefined): void {
     this.pseudoCtrl.texte = texte ?? '';
@@ -50,7 +52,8 @@ export class PseudonymeCtrl extends Ctrl.avec({
       return;
     }
     this.disponible = false;
-    this.pseudoRefuse = pseudo;
+    this.pseudosRefuses.add(pseudo);
+    this.validateur = (texte) => !this.pseudosRefuses.has(texte);
     this.erreur('Ce pseudonyme est déjà utilisé.');
   }
 }

@@ -35,3 +35,33 @@ describe('PseudonymePage after a taken pseudonym', () => {
     expect(screen.getByText('Ce pseudonyme est déjà utilisé.')).toBeOnTheScreen();
   });
 });
+
+describe('PseudonymePage after two refusals', () => {
+  it('marks the second refused pseudonym in red at once, as the first', async () => {
+    const { api } = preparer();
+    const refuses = new Set(['bob', 'alice']);
+    jest.spyOn(api, 'pseudoDisponible').mockImplementation(async (p) => !refuses.has(p));
+    render(<PseudonymePage />);
+    const ctrl = registreCtrl.trouver(PseudonymeCtrl)!;
+    const saisie = () => screen.getByLabelText('Ton pseudo');
+    const marque = () => screen.queryByLabelText(/^Saisie (in)?valide$/);
+
+    fireEvent.changeText(saisie(), 'bob');
+    await act(() => ctrl.sauvegarderPseudo());
+    expect(cadre()).toHaveStyle({ borderColor: couleurs.red });
+    expect(marque()).toHaveProp('accessibilityLabel', 'Saisie invalide');
+
+    fireEvent.changeText(saisie(), 'alice');
+    expect(cadre()).toHaveStyle({ borderColor: couleurs.green });
+    await act(() => ctrl.sauvegarderPseudo());
+    expect(screen.getByText('Ce pseudonyme est déjà utilisé.')).toBeOnTheScreen();
+    expect(cadre()).toHaveStyle({ borderColor: couleurs.red });
+    expect(marque()).toHaveProp('accessibilityLabel', 'Saisie invalide');
+
+    fireEvent.changeText(saisie(), 'bob');
+    expect(cadre()).toHaveStyle({ borderColor: couleurs.red });
+    fireEvent.changeText(saisie(), 'carole');
+    expect(cadre()).toHaveStyle({ borderColor: couleurs.green });
+    expect(ctrl.pseudoCtrl.texte).toBe('carole');
+  });
+});
