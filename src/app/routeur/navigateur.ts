@@ -54,6 +54,11 @@ export function suivreEtat(etat: NavigationState | undefined): void {
   }
 }
 
+/** How many pushed entries still wait for their leave (for tests and diagnostics). */
+export function entreesSuivies(): number {
+  return enAttente.size;
+}
+
 /** Whether the pop now under way was asked by the app itself (see `retour`). */
 export function retourDemandeParApplication(): boolean {
   return retourApplication;
@@ -82,9 +87,9 @@ export class Navigateur {
    * is popped.
    */
   navigerVers(name: string, options: { arguments?: unknown } = {}): Promise<void> {
+    this.exigerPret();
     const id = prochainId++;
     const fin = this.attendreSortie(id);
-    this.exigerPret();
     cleNavigateur().dispatch(StackActions.push('page', { settings: { name, arguments: options.arguments }, id }));
     return fin;
   }
@@ -133,9 +138,9 @@ export class Navigateur {
    * must each close their own).
    */
   afficherDialogue(contenu: ReactElement, options: { fermable?: boolean } = {}): DialogueAffiche {
+    this.exigerPret();
     const id = prochainId++;
     const ferme = this.attendreSortie(id);
-    this.exigerPret();
     dialogues.set(id, { contenu, fermable: options.fermable ?? true });
     cleNavigateur().dispatch(StackActions.push('dialogue', { id }));
     return { ferme, fermer: () => this.retirer(id) };
@@ -154,7 +159,7 @@ export class Navigateur {
     }
   }
 
-  /** Fails clearly when the root app is not shown yet. */
+  /** Fails clearly when the root app is not shown yet, before anything is recorded. */
   private exigerPret(): void {
     void this.etat;
   }
