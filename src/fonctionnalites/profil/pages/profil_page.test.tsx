@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ProfilPage } from './profil_page';
 import { ProfilCtrl } from '../controller/profil_ctrl';
 import { imageAsset } from '@/shared/assets/images';
 import { preparer } from '@/app/testing/outils_ctrl';
 import { registreCtrl } from '@/shared/utils/ctrl';
+import { cadre, type Noeud } from '@/shared/widget/field/outils_test';
 
 jest.mock('@/shared/widget/toast', () => ({ toast: jest.fn() }));
 
@@ -42,6 +44,23 @@ describe('ProfilPage', () => {
     expect(screen.getByLabelText('Photo de profil').props.source).toBe(
       imageAsset('assets/placeholder_photo.png'),
     );
+  });
+
+  it('draws the settings block straight on the page: no card, no shadow of its own', () => {
+    afficher();
+    const titre = screen.getByText('Paramètres du compte') as unknown as Noeud;
+    const bloc = cadre(titre);
+    expect(bloc.findAll((n) => n.props.testID === 'rangee Pseudo')).not.toHaveLength(0);
+    const style = StyleSheet.flatten(bloc.props.style as never) ?? {};
+    for (const cle of [
+      'backgroundColor',
+      'boxShadow',
+      'shadowColor',
+      'elevation',
+      'borderRadius',
+    ]) {
+      expect(style).not.toHaveProperty(cle);
+    }
   });
 
   it.each([

@@ -99,7 +99,7 @@ export function ProfilPage() {
           </View>
         </View>
 
-        <View style={styles.carte}>
+        <View style={styles.parametres}>
           <Text style={styles.titreParametres} accessibilityRole="header">
             Paramètres du compte
           </Text>
@@ -148,15 +148,8 @@ const styles = StyleSheet.create({
   },
   feuille: { width: 22, height: 22 },
   co2Texte: text.body,
-  carte: {
-    alignSelf: 'stretch',
-    paddingHorizontal: 16,
-    paddingTop: 18,
-    paddingBottom: 6,
-    borderRadius: 20,
-    backgroundColor: couleurs.white,
-    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: couleurs.shadow }],
-  },
+  // Drawn straight on the page: the heading, then the rows and their dashed lines.
+  parametres: { alignSelf: 'stretch', alignItems: 'flex-start' },
   titreParametres: { ...text.subHeading, marginBottom: 4 },
   lienMdp: { alignSelf: 'center' },
 });

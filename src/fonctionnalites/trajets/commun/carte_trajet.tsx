@@ -52,13 +52,6 @@ export function CarteTrajet({
   );
 }
 
-/**
- * Ends each piece of text in a row, so that the words of one piece never run into the next
- * where the card is read as one string (a browser checking a card's spoken name against its
- * text joins the pieces as they are). The space does not show.
- */
-const FIN = ' ';
-
 /** "De" or "A" followed by the address on two lines. */
 export function LigneAdresse({
   libelle,
@@ -69,8 +62,8 @@ export function LigneAdresse({
 }) {
   return (
     <View style={styles.ligneAdresse}>
-      <Text style={[text.boldLabel, styles.libelle]}>{libelle + FIN}</Text>
-      <Text style={[text.label, styles.adresse]}>{adresse.toStringEsc() + FIN}</Text>
+      <Text style={[text.boldLabel, styles.libelle]}>{libelle}</Text>
+      <Text style={[text.label, styles.adresse]}>{adresse.toStringEsc()}</Text>
     </View>
   );
 }
@@ -93,7 +86,7 @@ export function LigneHoraire({
           style={styles.horloge}
           accessible={false}
         />
-        <Text style={text.cardEmphasis}>{horaire.toString() + FIN}</Text>
+        <Text style={text.cardEmphasis}>{horaire.toString()}</Text>
       </View>
       <View style={styles.gauche}>{children}</View>
     </View>
@@ -110,8 +103,8 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 8, color: couleurs.shadow }],
   },
   appuyee: { opacity: 0.85 },
-  ligneAdresse: { flexDirection: 'row', alignItems: 'flex-start' },
-  libelle: { width: 34 },
+  ligneAdresse: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  libelle: { width: 26 },
   adresse: { flex: 1 },
   ligneHoraire: {
     flexDirection: 'row-reverse',

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { couleurs } from '@/quillo_theme';
 
-/** The card every dialog is drawn on: rounded, kept clear of the screen's edges. */
+/**
+ * The card every dialog is drawn on: rounded, kept clear of the screen's edges.
+ * On a screen too short for its content it shrinks to stay within its margins,
+ * and the dialog's own scrolling column scrolls inside it.
+ */
 export function CadreDialogue({ children }: { children: ReactNode }) {
   return (
     <View style={styles.cadre} accessibilityViewIsModal>
@@ -16,7 +20,7 @@ const styles = StyleSheet.create({
   cadre: {
     marginHorizontal: 16,
     marginVertical: 32,
-    maxHeight: '100%',
+    flexShrink: 1,
     borderRadius: 25,
     backgroundColor: couleurs.cream,
     overflow: 'hidden',
