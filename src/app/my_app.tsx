@@ -10,6 +10,7 @@ import { EcranPage } from './pile/ecran_page';
 import { HistoriqueWeb } from './pile/historique_web';
 import { BarriereErreur } from './barriere_erreur';
 import { Navigateur, suivreEtat } from './routeur/navigateur';
+import { prechargerPages } from './routeur/pages_differees';
 import type { PileParams } from './routeur/pile';
 import { locator } from './setup/locator';
 import { polices } from './setup/polices';
@@ -26,7 +27,12 @@ function themeNavigation(): Theme {
   return {
     ...DefaultTheme,
     dark: theme.brightness !== 'light',
-    colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background, card: theme.background },
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.primary,
+      background: theme.background,
+      card: theme.background,
+    },
   };
 }
 
@@ -40,6 +46,8 @@ export function MyApp() {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     historique ??= new HistoriqueWeb(window);
+    // The first screen takes input now; the others' code follows at idle (a phone has it all).
+    prechargerPages();
   }, []);
 
   // A browser swaps a face in as soon as it arrives, so the first screen need not wait for
@@ -68,7 +76,11 @@ export function MyApp() {
             <Pile.Screen
               name="dialogue"
               component={EcranDialogue}
-              options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
+              options={{
+                presentation: 'transparentModal',
+                animation: 'fade',
+                gestureEnabled: false,
+              }}
             />
           </Pile.Navigator>
         </NavigationContainer>

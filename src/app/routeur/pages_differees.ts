@@ -1,12 +1,68 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+
+/** Every screen's fetch, in the order of the route table, for `prechargerPages`. */
+const obtentions: (() => Promise<unknown>)[] = [];
 
 /**
- * Every screen but the first, each fetched when it is first shown: start-up
- * then loads little more than the sign-in screen. The frame shows at once and
- * draws the screen when it has arrived.
+ * Every screen but the first is its own bundle: start-up then loads little more
+ * than the sign-in screen. The frame shows at once and draws the screen when its
+ * code has arrived: fetched beforehand by `prechargerPages`, or when first shown.
+ * A fetch that failed (no network) is forgotten, so the screen's next show
+ * fetches it again instead of staying broken.
  */
-function differe<P extends object>(charger: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await charger() }));
+export function differe<P extends object>(
+  charger: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let arrivee: ComponentType<P> | undefined;
+  let enCours: Promise<ComponentType<P>> | undefined;
+  const obtenir = () =>
+    (enCours ??= charger().then(
+      (page) => (arrivee = page),
+      (erreur: unknown) => {
+        enCours = undefined;
+        throw erreur;
+      },
+    ));
+  obtentions.push(obtenir);
+
+  // A lazy component keeps the failure of its fetch for good: each show of the screen gets
+  // its own, under the props of the element that the stack draws for that show. React draws
+  // an entry that is waiting or failing again with that same element, so it sees the same
+  // failure rather than fetching without end; a later show fetches anew.
+  const parAffichage = new WeakMap<P, ComponentType<P>>();
+  function PageDifferee(props: P) {
+    if (arrivee) return createElement(arrivee, props);
+    let page = parAffichage.get(props);
+    if (!page) {
+      page = lazy(async () => ({ default: await obtenir() }));
+      parAffichage.set(props, page);
+    }
+    return createElement(page, props);
+  }
+  return PageDifferee;
+}
+
+/** Waits for the browser to be idle (for a moment, where it cannot tell). */
+function auRepos(suite: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(suite);
+  else setTimeout(suite, 50);
+}
+
+/**
+ * Fetches the code of every screen, one at a time when the browser is idle, so
+ * that an app once loaded keeps working without a network. A fetch that fails
+ * is left to the screen's show.
+ */
+export function prechargerPages(): void {
+  const suivante = (i: number) => {
+    const obtenir = obtentions[i];
+    if (!obtenir) return;
+    auRepos(() => {
+      const ensuite = () => suivante(i + 1);
+      obtenir().then(ensuite, ensuite);
+    });
+  };
+  suivante(0);
 }
 
 export const ConfirmationCreationPage = differe(() =>
