@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { InformationPage } from './information_page';
-import { panneReseau, preparer } from '../controllers/outils_test';
+import { panneReseau, preparer } from '@/app/testing/outils_ctrl';
 import { locator } from '@/app/setup/locator';
 import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
 import { faireEchouer } from '@/environnement/http/testing/erreurs_mock';
