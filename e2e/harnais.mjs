@@ -96,9 +96,40 @@ const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.m
 export async function violationsAccessibilite(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
   const resultat = await page.evaluate(async () => {
+    // axe reads a control's visible text by gluing the texts of its boxes together, so a
+    // card showing "De" beside an address reads "De5 rue…" and never matches its name. Such
+    // a finding is judged again on the text as the browser lays it out (innerText, each box
+    // apart), with axe's own rule: the visible words appear in the name, in order.
+    const mots = (t) =>
+      t
+        .normalize('NFKD')
+        .replace(/\p{M}/gu, '')
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean);
+    const dansLeNom = (element) => {
+      const nom = mots(element.getAttribute('aria-label') ?? '');
+      const vus = mots(element.innerText);
+      for (let i = 0; i + vus.length <= nom.length; i++) {
+        if (vus.every((mot, j) => nom[i + j] === mot)) return true;
+      }
+      return false;
+    };
+    const reellement = (v) =>
+      v.id !== 'label-content-name-mismatch'
+        ? v
+        : {
+            ...v,
+            nodes: v.nodes.filter((n) => {
+              const element = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+              return !element || !dansLeNom(element);
+            }),
+          };
     // eslint-disable-next-line no-undef -- injected above
     const r = await axe.run(document, { resultTypes: ['violations'] });
     return r.violations
+      .map(reellement)
+      .filter((v) => v.nodes.length > 0)
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
         id: v.id,

@@ -224,3 +224,33 @@ test('an itinerary running on none of the searched days leaves the search with n
   await bouton(page, 'Rechercher').waitFor();
   assert.deepEqual(await choisis(page, [...JOURS, 'Tous les jours']), []);
 });
+
+test("a second search screen shares the first one's controller: the day chosen shows on both", async ({
+  page,
+}) => {
+  // The search screen's code arrives only once it is shown, as on a slow network.
+  let liberer;
+  const libere = new Promise((ok) => (liberer = ok));
+  await page.route(/\/recherche_page-[^/]*\.js$/, async (route) => {
+    await libere;
+    await route.continue();
+  });
+  await ouvrirConnecte(page);
+  await bouton(page, 'Rechercher un trajet').click();
+  liberer();
+  await bouton(page, 'Rechercher').click();
+  await bouton(page, 'Itinéraire de Julie M.').waitFor({ timeout: 5_000 });
+  await bouton(page, 'Retour').click();
+  await bouton(page, 'Rechercher').waitFor();
+  await puceOuBouton(page, 'Lundi').click();
+  assert.deepEqual(await choisis(page, JOURS), ['Lundi', 'Mardi']);
+
+  await bouton(page, 'Rechercher un trajet').click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[aria-label="Rechercher"]').length === 2,
+  );
+  assert.deepEqual(await choisis(page, JOURS), ['Lundi', 'Mardi']);
+  await page.goBack();
+  await bouton(page, 'Rechercher').waitFor();
+  assert.deepEqual(await choisis(page, JOURS), ['Lundi', 'Mardi']);
+});

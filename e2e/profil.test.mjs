@@ -98,3 +98,32 @@ test("une nouvelle photo de la galerie se montre sur le profil et dans l'avatar 
   await bouton(page, 'Mon profil').locator('img[src^="blob:"]').waitFor();
   await capture(page, 'profil-photo');
 });
+
+test('sur un écran court, le dialogue du mot de passe garde ses marges et son contenu défile dedans', async ({
+  page,
+}) => {
+  await profil(page);
+  await page.setViewportSize({ width: 390, height: 560 });
+  await bouton(page, 'Modifier mon mot de passe').click();
+  await texte(page, 'Changer de mot passe').waitFor();
+  const cadre = page.getByTestId('dialogue').filter({ visible: true });
+  const boite = await cadre.boundingBox();
+  assert.ok(boite.y >= 32 - 0.5, `haut du dialogue à ${boite.y}`);
+  assert.ok(
+    boite.y + boite.height <= 560 - 32 + 0.5,
+    `bas du dialogue à ${boite.y + boite.height}`,
+  );
+  assert.ok(
+    boite.x >= 16 - 0.5 && boite.x + boite.width <= 390 - 16 + 0.5,
+    `dialogue de ${boite.x} à ${boite.x + boite.width}`,
+  );
+  await capture(page, 'profil-mdp-ecran-court');
+
+  // "Valider" lies below the fold of the dialog: it scrolls into view inside the card.
+  const valider = bouton(page, 'Valider');
+  await valider.scrollIntoViewIfNeeded();
+  const place = await valider.boundingBox();
+  assert.ok(place.y >= boite.y && place.y + place.height <= boite.y + boite.height);
+  assert.deepEqual(await cadre.boundingBox(), boite);
+  await capture(page, 'profil-mdp-ecran-court-bas');
+});

@@ -10,7 +10,7 @@ import { couleurs } from '@/quillo_theme';
  */
 export function CadreDialogue({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.cadre} accessibilityViewIsModal>
+    <View style={styles.cadre} accessibilityViewIsModal testID="dialogue">
       {children}
     </View>
   );
