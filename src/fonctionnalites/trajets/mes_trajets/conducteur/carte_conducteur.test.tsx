@@ -3,9 +3,14 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { CarteConducteur } from './carte_conducteur';
 import { ConducteurCtrl } from './conducteur_ctrl';
+import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
+import { DOCUMENT_TRAJETS } from '@/environnement/http/interceptor/mock/noms_documents';
+import { magasinModifie } from '@/environnement/http/testing/magasins_test';
+import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import {
   confirmation,
   demonterBanc,
+  documentTrajets,
   monterBanc,
   trajetExemple,
   utilisateurExemple,
@@ -98,5 +103,48 @@ describe('CarteConducteur', () => {
     fireEvent.press(carte());
     expect(banc.navigerVers).toHaveBeenCalledTimes(2);
     expect(screen.getByText('/3 passagers')).toBeOnTheScreen();
+  });
+});
+
+describe('CarteConducteur among 300 trips', () => {
+  /** A section loaded with 300 trips (the bundled six, over and over: 300 distinct records). */
+  async function section300(): Promise<ConducteurCtrl> {
+    mockInterceptor().magasin = magasinModifie({
+      [DOCUMENT_TRAJETS]: documentTrajets(Array.from({ length: 300 }, (_, i) => i % 6)),
+    });
+    const section = new ConducteurCtrl();
+    section.onInit();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(EtatListe.elements(section.etat)).toHaveLength(300);
+    return section;
+  }
+
+  it('the 31st card opened, scrolled away (unmounted) and back, is still open; the others stay closed', async () => {
+    const section = await section300();
+    const trajets = EtatListe.elements(section.etat);
+    const vue = render(<CarteConducteur ctrl={section} trajet={trajets[30]} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Voir les passagers' }));
+    expect(screen.getByText('Marc L.')).toBeOnTheScreen();
+
+    // Scrolled far away, the list unmounts the card; back near the screen, it mounts a new one.
+    vue.unmount();
+    const retour = render(<CarteConducteur ctrl={section} trajet={trajets[30]} />);
+    expect(screen.getByText('Marc L.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fermer la liste des passagers' })).toBeOnTheScreen();
+
+    retour.unmount();
+    render(<CarteConducteur ctrl={section} trajet={trajets[36]} />);
+    expect(screen.queryByText('Marc L.')).toBeNull();
+  });
+
+  it("the section's reload closes every card", async () => {
+    const section = await section300();
+    section.basculerCarte(EtatListe.elements(section.etat)[30]);
+    const rechargement = section.loadTrajetsConducteur();
+    await jest.advanceTimersByTimeAsync(1000);
+    await rechargement;
+    render(<CarteConducteur ctrl={section} trajet={EtatListe.elements(section.etat)[30]} />);
+    expect(screen.queryByText('Marc L.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Voir les passagers' })).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useState } from 'react';
+import { memo, useCallback, useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConducteurCtrl } from './conducteur_ctrl';
@@ -26,7 +26,8 @@ interface Props {
  * the modify screen when nobody has a place on it.
  */
 export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: Props) {
-  const [open, setOpen] = useState(false);
+  // The open state lives in the section's controller, so a card scrolled away and back keeps it.
+  const open = ctrl.carteOuverte(trajet);
   const [, redessiner] = useReducer((n: number) => n + 1, 0);
 
   const { itineraire, passagers } = trajet;
@@ -35,7 +36,10 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: P
   // A trip without passengers has nothing to open.
   const ouverte = open && avecPassagers;
 
-  const toggleOpen = () => setOpen((o) => !o);
+  const toggleOpen = () => {
+    ctrl.basculerCarte(trajet);
+    redessiner();
+  };
   const modifierTrajet = () => ctrl.modifierTrajet(trajet);
   const toucher = avecPassagers ? toggleOpen : modifierTrajet;
 
@@ -43,7 +47,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: P
     (passager: Utilisateur) =>
       ctrl.confirmerExclusion(trajet, passager, () => {
         // The last passenger gone, the card stays closed for good.
-        if (trajet.passagers.length === 0) setOpen(false);
+        if (trajet.passagers.length === 0) ctrl.basculerCarte(trajet, false);
         redessiner();
       }),
     [ctrl, trajet],
