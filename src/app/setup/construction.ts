@@ -8,9 +8,13 @@ import type { MagasinAssets } from '@/environnement/http/interceptor/mock/magasi
  */
 export function magasinDeConstruction(): MagasinAssets | undefined {
   if (typeof window === 'undefined') return undefined;
-  // The browser journeys' fault injection: the page address breaks documents.
+  // The browser journeys' build: the page address breaks documents, or the page hands its own
+  // documents before the app starts (long lists).
   if (process.env.EXPO_PUBLIC_ZAMPO_PANNES === '1') {
-    return require('@/environnement/http/testing/pannes_web').magasinPannes(window.location.search);
+    return (
+      require('@/environnement/http/testing/pannes_web').magasinPannes(window.location.search) ??
+      require('@/environnement/http/testing/documents_bench').magasinBench(window)
+    );
   }
   // The bench hands the page its own documents before the app starts.
   if (process.env.EXPO_PUBLIC_ZAMPO_BENCH === '1') {
