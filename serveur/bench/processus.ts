@@ -1,0 +1,40 @@
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+/** The route that answers a constant: the stack's own ceiling. */
+export const ROUTE_CONSTANTE = 'constante';
+
+/** What the bench server sends once all its processes listen. */
+export interface MessagePret {
+  port: number;
+}
+
+export interface ServeurLance {
+  port: number;
+  arreter(): Promise<void>;
+}
+
+const SERVEUR = fileURLToPath(new URL('serveur_bench.ts', import.meta.url));
+const DOSSIER_SERVEUR = fileURLToPath(new URL('..', import.meta.url));
+
+/** Starts the bench's server with `processus` processes; answers once all of them listen. */
+export function lancerServeur(databaseUrl: string, processus: number): Promise<ServeurLance> {
+  const enfant = spawn(process.execPath, ['--import', 'tsx', SERVEUR], {
+    cwd: DOSSIER_SERVEUR,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, DATABASE_URL: databaseUrl, BENCH_PROCESSUS: String(processus) },
+  });
+  const fin = new Promise<void>((resoudre) => enfant.once('exit', () => resoudre()));
+  const arreter = async () => {
+    if (enfant.exitCode !== null || enfant.signalCode !== null) return;
+    // Closing the channel stops the processes; a stuck one is killed.
+    if (enfant.connected) enfant.disconnect();
+    const minuterie = setTimeout(() => enfant.kill('SIGKILL'), 5_000);
+    await fin;
+    clearTimeout(minuterie);
+  };
+  return new Promise((resoudre, rejeter) => {
+    enfant.once('message', (message: MessagePret) => resoudre({ port: message.port, arreter }));
+    enfant.once('exit', (code) => rejeter(new Error(`the bench server ended with code ${code}`)));
+  });
+}

@@ -1,0 +1,53 @@
+// The server as the load sees it: BENCH_PROCESSUS processes sharing one port (node:cluster hands
+// out the connections in turn, as a load balancer would) on the base named by DATABASE_URL.
+// Besides the real routes, each process answers POST /constante with a constant: the stack's
+// own ceiling, with the same plugins and hooks, measured in the same run.
+//
+// Request logs and rate limits are off: the bench measures the routes, and sends thousands of
+// sign-ins from one address.
+import cluster from 'node:cluster';
+import { ouvrirBase } from '../src/base/ouvrir_base';
+import { construireServeur } from '../src/http/application';
+import { Communes } from '../src/lieux/communes';
+import { ROUTE_CONSTANTE, type MessagePret } from './processus';
+
+const processus = Number(process.env.BENCH_PROCESSUS) || 1;
+
+async function servir() {
+  const base = await ouvrirBase({ databaseUrl: process.env.DATABASE_URL });
+  const app = await construireServeur({
+    base,
+    communes: Communes.charger(),
+    journal: false,
+    limites: { parAdresse: 1e9, parCompte: 1e9 },
+  });
+  app.post(`/${ROUTE_CONSTANTE}`, { schema: { hide: true } }, async () => ({ ok: true }));
+  // In a cluster, every worker asking for port 0 gets the same one.
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const adresse = app.server.address();
+  process.send?.({ port: typeof adresse === 'object' && adresse ? adresse.port : 0 });
+  process.on('disconnect', () => process.exit(0));
+}
+
+if (cluster.isPrimary) {
+  let prets = 0;
+  let arret = false;
+  for (let n = 0; n < processus; n++) {
+    cluster.fork().on('message', (message: MessagePret) => {
+      if (++prets === processus) process.send?.(message);
+    });
+  }
+  cluster.on('exit', (_travailleur, code) => {
+    if (!arret && code !== 0) {
+      console.error(`a server process ended with code ${code}`);
+      process.exit(1);
+    }
+  });
+  process.on('disconnect', () => {
+    arret = true;
+    for (const travailleur of Object.values(cluster.workers ?? {})) travailleur?.kill();
+    process.exit(0);
+  });
+} else {
+  await servir();
+}
