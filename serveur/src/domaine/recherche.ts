@@ -1,4 +1,4 @@
-import type { Sql } from 'postgres';
+import type { PendingQuery, Row, Sql } from 'postgres';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import type { Adresse } from '@/shared/model/adresse_modele';
 import type { Instant } from '../calendrier';
@@ -12,26 +12,64 @@ export const RAYON_M = 15_000;
 export const FENETRE_MIN = 60;
 export const RESULTATS_MAX = 50;
 
+type Fragment = PendingQuery<Row[]>;
+
+interface Cote {
+  /** The itinerary's `cote` lies near the searched address. */
+  condition: Fragment;
+  /** How far it lies, in metres (0 when either town is unknown). */
+  distance: Fragment;
+  /** Where the searched town lies, when known. */
+  point?: Fragment;
+  codePostal: string;
+}
+
 /**
- * The condition that the itinerary's `cote` lies near the searched address, and how far it is.
- * An address whose town is unknown (on either side) matches only the same postal code; an empty
- * searched address matches any.
+ * How the itinerary's `cote` compares with the searched address. An address whose town is
+ * unknown (on either side) matches only the same postal code; an empty searched address matches
+ * any.
  */
-function pres(sql: Sql, communes: Communes, cote: 'depart' | 'arrive', adresse: Adresse) {
+function pres(sql: Sql, communes: Communes, cote: 'depart' | 'arrive', adresse: Adresse): Cote {
   const position = sql.unsafe(`i.${cote}_position`);
-  const codePostal = sql.unsafe(`i.${cote}_code_postal`);
-  if (adresse.estVide()) return { condition: sql`true`, distance: sql`0` };
-  const cp = cleCodePostal(adresse.codePostal);
+  const colonneCodePostal = sql.unsafe(`i.${cote}_code_postal`);
+  const codePostal = cleCodePostal(adresse.codePostal);
+  if (adresse.estVide()) return { condition: sql`true`, distance: sql`0`, codePostal };
   const lieu = communes.situer(adresse);
-  if (!lieu) return { condition: sql`${codePostal} = ${cp}`, distance: sql`0` };
+  if (!lieu) {
+    return { condition: sql`${colonneCodePostal} = ${codePostal}`, distance: sql`0`, codePostal };
+  }
   const point = sql`ll_to_earth(${lieu.lat}, ${lieu.lon})`;
   return {
     condition: sql`(
       (${position} IS NOT NULL AND earth_box(${point}, ${RAYON_M}::float8) @> ${position}
         AND earth_distance(${point}, ${position}) <= ${RAYON_M}::float8)
-      OR (${position} IS NULL AND ${codePostal} = ${cp}))`,
+      OR (${position} IS NULL AND ${colonneCodePostal} = ${codePostal}))`,
     distance: sql`coalesce(earth_distance(${point}, ${position}), 0)`,
+    point,
+    codePostal,
   };
+}
+
+/**
+ * Both ends and the time window. When both searched towns are placed, the itineraries placed at
+ * both ends are found by one box over both positions and the time (its own index), and those
+ * with an unknown town by that town's postal code.
+ */
+function rapprochement(sql: Sql, depart: Cote, arrive: Cote, minutes: number) {
+  const [de, a] = [minutes - FENETRE_MIN, minutes + FENETRE_MIN];
+  const fenetre = sql`i.heure * 60 + i.minute BETWEEN ${de}::int AND ${a}::int`;
+  if (!depart.point || !arrive.point) {
+    return sql`${fenetre} AND ${depart.condition} AND ${arrive.condition}`;
+  }
+  return sql`${fenetre} AND (
+    (itineraire_boite(${depart.point}, ${arrive.point}, ${RAYON_M}::float8, ${de}::int, ${a}::int)
+        @> itineraire_point(i.depart_position, i.arrive_position, i.heure * 60 + i.minute)
+      AND earth_distance(${depart.point}, i.depart_position) <= ${RAYON_M}::float8
+      AND earth_distance(${arrive.point}, i.arrive_position) <= ${RAYON_M}::float8)
+    OR (i.depart_position IS NULL AND i.depart_code_postal = ${depart.codePostal}
+      AND ${arrive.condition})
+    OR (i.arrive_position IS NULL AND i.arrive_code_postal = ${arrive.codePostal}
+      AND ${depart.condition}))`;
 }
 
 /**
@@ -51,21 +89,30 @@ export async function rechercher(
   const minutes = critere.horaire.heure * 60 + critere.horaire.minute;
   const depart = pres(sql, communes, 'depart', critere.depart);
   const arrive = pres(sql, communes, 'arrive', critere.arrive);
+  // Matches are sorted first, then checked for a free seat nearest first until enough are kept
+  // (OFFSET 0 keeps the check out of the sorted part), and only those get their driver.
   const lignes = await sql`
     SELECT ${sql.unsafe(COLONNES_ITINERAIRE)}
-    FROM itineraire i JOIN utilisateur c ON c.id = i.conducteur_id
-    WHERE i.actif AND i.conducteur_id <> ${passagerId}
-      AND (i.jours & ${jours}::int) <> 0
-      AND i.heure * 60 + i.minute BETWEEN ${minutes - FENETRE_MIN}::int AND ${minutes + FENETRE_MIN}::int
-      AND ${depart.condition} AND ${arrive.condition}
-      AND EXISTS (
+    FROM (
+      SELECT * FROM (
+        SELECT i.*, ${depart.distance} + ${arrive.distance} AS distance,
+               abs(i.heure * 60 + i.minute - ${minutes}::int) AS ecart
+        FROM itineraire i
+        WHERE i.actif AND i.conducteur_id <> ${passagerId}
+          AND (i.jours & ${jours}::int) <> 0
+          AND ${rapprochement(sql, depart, arrive, minutes)}
+        ORDER BY distance, ecart, i.id
+        OFFSET 0) i
+      WHERE EXISTS (
         SELECT 1 FROM (${joursAVenir(sql, instant)}) j
         WHERE (j.bit & i.jours & ${jours}::int) <> 0 AND ${pasParti(sql, instant, 'j.jour')}
           AND NOT EXISTS (
             SELECT 1 FROM trajet t
-            WHERE t.itineraire_id = i.id AND t.jour = j.jour AND t.nombre_passagers >= i.nombre_places))
-    ORDER BY ${depart.distance} + ${arrive.distance},
-             abs(i.heure * 60 + i.minute - ${minutes}::int), i.id
-    LIMIT ${RESULTATS_MAX}`;
+            WHERE t.itineraire_id = i.id AND t.jour = j.jour
+              AND t.nombre_passagers >= i.nombre_places))
+      ORDER BY distance, ecart, id
+      LIMIT ${RESULTATS_MAX}) i
+    JOIN utilisateur c ON c.id = i.conducteur_id
+    ORDER BY i.distance, i.ecart, i.id`;
   return lignes.map(itineraireEnJson);
 }
