@@ -101,11 +101,9 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
       const code = (erreur as { code?: string }).code;
       // An oversized body is a bad request like any other (Fastify says 413).
       if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-        return reponse
-          .code(400)
-          .send({
-            erreur: `the body is larger than ${requete.routeOptions.bodyLimit ?? LIMITE_CORPS} bytes`,
-          });
+        return reponse.code(400).send({
+          erreur: `the body is larger than ${requete.routeOptions.bodyLimit ?? LIMITE_CORPS} bytes`,
+        });
       }
       return reponse.code(statut).send({ erreur: (erreur as Error).message });
     }
