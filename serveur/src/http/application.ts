@@ -36,6 +36,15 @@ export const CHEMINS_MASQUES = [
   '*.photo',
 ];
 
+/** pino's settings: info and above, secrets masked; `flux` replaces standard output. */
+export function optionsJournal(flux?: { write(ligne: string): void }) {
+  return {
+    level: 'info',
+    redact: { paths: CHEMINS_MASQUES, censor: '[masqué]' },
+    ...(flux ? { stream: flux } : {}),
+  };
+}
+
 export async function construireServeur(options: OptionsServeur): Promise<FastifyInstance> {
   const contexte: Contexte = {
     base: options.base,
@@ -43,9 +52,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     horloge: options.horloge ?? (() => new Date()),
   };
   const journal =
-    options.journal === undefined || options.journal === true
-      ? { level: 'info', redact: { paths: CHEMINS_MASQUES, censor: '[masqué]' } }
-      : options.journal;
+    options.journal === undefined || options.journal === true ? optionsJournal() : options.journal;
   const app = Fastify({ logger: journal, bodyLimit: LIMITE_CORPS, return503OnClosing: true });
 
   accepterCorpsTexte(app);

@@ -9,7 +9,7 @@ export const LIMITE_CORPS = 64 * 1024;
  * as written (5.0 is a real number, 5 an integer), which JSON.parse would lose.
  */
 export function accepterCorpsTexte(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_requete, corps, fini) =>
     fini(null, corps),
   );

@@ -9,16 +9,13 @@ export interface Limites {
 }
 
 export const LIMITES_DEFAUT: Limites = { parAdresse: 30, parCompte: 10 };
+const FENETRE_MS = 60_000;
 
 export interface Limiteurs {
   /** Per client address, for one route. */
   parAdresse: (route: string) => onRequestHookHandler;
-  /** Per account, named by the body's key (folded) or by the session. */
+  /** Per account, named by the body's key (case-folded) or by the session. */
   parCompte: (route: string, cle: 'identifiant' | 'email' | 'session') => onRequestHookHandler;
-}
-
-function trop(apres: string): ErreurHttp {
-  return new ErreurHttp(429, `too many attempts, retry in ${apres}`);
 }
 
 /** The value under `cle` in the body's text, when it reads as one; limits only need a name. */
@@ -32,21 +29,33 @@ function nomDuCorps(requete: FastifyRequest, cle: string): string {
 }
 
 export function limiteurs(app: FastifyInstance, limites: Limites): Limiteurs {
+  // Counters of one process, kept in memory: several processes each count their own share.
+  const limiteur = (
+    max: number,
+    cle: (requete: FastifyRequest) => string,
+  ): onRequestHookHandler => {
+    const compter = app.createRateLimit({ max, timeWindow: FENETRE_MS, keyGenerator: cle });
+    return async (requete) => {
+      const compte = await compter(requete);
+      if (!compte.isAllowed && compte.isExceeded) {
+        throw new ErreurHttp(
+          429,
+          `too many attempts, retry in ${compte.ttlInSeconds} s`,
+          undefined,
+          {
+            'retry-after': String(compte.ttlInSeconds),
+          },
+        );
+      }
+    };
+  };
   return {
-    parAdresse: (route) =>
-      app.rateLimit({
-        max: limites.parAdresse,
-        timeWindow: 60_000,
-        keyGenerator: (requete) => `${route}|${requete.ip}`,
-        errorResponseBuilder: (_requete, contexte) => trop(contexte.after),
-      }),
+    parAdresse: (route) => limiteur(limites.parAdresse, (requete) => `${route}|${requete.ip}`),
     parCompte: (route, cle) =>
-      app.rateLimit({
-        max: limites.parCompte,
-        timeWindow: 60_000,
-        keyGenerator: (requete) =>
-          `${route}|${cle === 'session' ? requete.session?.utilisateurId : nomDuCorps(requete, cle)}`,
-        errorResponseBuilder: (_requete, contexte) => trop(contexte.after),
-      }),
+      limiteur(limites.parCompte, (requete) =>
+        cle === 'session'
+          ? `${route}|#${requete.session?.utilisateurId}`
+          : `${route}|${nomDuCorps(requete, cle)}`,
+      ),
   };
 }
