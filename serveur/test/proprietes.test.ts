@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import fc from 'fast-check';
+import { ecrireJson, lireJson, type ObjetJson, type ValeurJson } from '@/shared/utils/json';
+import { chemin as cheminDe, documentMute } from '@/shared/utils/json/testing/mutations_json';
+import { etatBase } from './outils/base_test';
+import { BOURG, critere, itineraire, LYON, semaine } from './outils/formes_test';
+import { inscrire, MDP, ouvrirBanc, poster, type Banc } from './outils/serveur_test';
+
+// Random and mutated bodies on every route: always a 4xx answer naming the fault, never a 500,
+// and the base exactly as it was.
+
+const CAS = Number(process.env.FUZZ_RUNS) || 40;
+
+let banc: Banc;
+let corpsValides: [string, ValeurJson, string | undefined][];
+
+before(async () => {
+  banc = await ouvrirBanc();
+  const julie = await inscrire(banc.app, 'julie@exemple.fr');
+  const paul = await inscrire(banc.app, 'paul@exemple.fr');
+  const cree = await poster(
+    banc.app,
+    'creer_itineraire',
+    itineraire(julie.utilisateur),
+    julie.jeton,
+  );
+  const stocke = cree.valeur() as ObjetJson;
+  await poster(
+    banc.app,
+    'rejoindre_itineraire',
+    { itineraire: stocke.id, jours: semaine('mardi') },
+    paul.jeton,
+  );
+  const [trajet] = (
+    await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)
+  ).valeur() as ValeurJson[];
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString(
+    'base64',
+  );
+  corpsValides = [
+    ['connexion', { identifiant: 'julie@exemple.fr', mdp: MDP }, undefined],
+    ['inscription', { email: 'nouveau@exemple.fr', mdp: MDP }, undefined],
+    ['pseudonyme', { pseudonyme: 'Libre' }, paul.jeton],
+    ['mdp_verification', { mdp: MDP }, paul.jeton],
+    ['modifier_mdp', { mdp: 'Nouveau-7!' }, paul.jeton],
+    ['modifier_utilisateur', paul.utilisateur, paul.jeton],
+    ['sauvegarder_photo', { ...paul.utilisateur, photo: png }, paul.jeton],
+    ['photo', paul.utilisateur, paul.jeton],
+    ['creer_itineraire', itineraire(julie.utilisateur), julie.jeton],
+    ['modifier_itineraire', stocke, julie.jeton],
+    ['conducteur', julie.utilisateur, julie.jeton],
+    ['passager', paul.utilisateur, paul.jeton],
+    ['recherche', critere(BOURG, LYON, semaine('mardi'), 7, 30), paul.jeton],
+    ['rejoindre_itineraire', { itineraire: stocke.id, jours: semaine('jeudi') }, paul.jeton],
+    ['exclure_passager', { trajet, passager: paul.utilisateur }, paul.jeton],
+    // Last: the valid bodies are also sent once each, in this order.
+    ['supprimer_itineraire', stocke, julie.jeton],
+  ];
+});
+after(() => banc.fermer());
+
+/** A refusal: 4xx, with a message; for a body that cannot be read, the place at fault. */
+function verifierRefus(statut: number, corps: string): { erreur: string; chemin?: string } {
+  assert.ok(statut >= 400 && statut < 500, `status ${statut}: ${corps}`);
+  const refus = JSON.parse(corps) as { erreur: string; chemin?: string };
+  assert.equal(typeof refus.erreur, 'string');
+  assert.ok(refus.erreur.length > 0);
+  return refus;
+}
+
+describe('every route refuses what it cannot read', () => {
+  it('meets random JSON values with a 4xx answer and changes nothing', async () => {
+    for (const [route, , jeton] of corpsValides) {
+      const avant = await etatBase(banc.base);
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            fc.json(),
+            fc.jsonValue().map((v) => JSON.stringify(v) ?? 'null'),
+          ),
+          async (texte) => {
+            const reponse = await poster(banc.app, route, texte, jeton);
+            verifierRefus(reponse.statut, reponse.corps);
+          },
+        ),
+        { numRuns: CAS },
+      );
+      assert.equal(await etatBase(banc.base), avant, route);
+    }
+  });
+
+  it('meets a valid body changed at one place with 400 naming that place, and changes nothing', async () => {
+    for (const [route, valide, jeton] of corpsValides) {
+      const avant = await etatBase(banc.base);
+      await fc.assert(
+        fc.asyncProperty(documentMute(fc.constant(valide)), async (mutation) => {
+          const reponse = await poster(banc.app, route, ecrireJson(mutation.document), jeton);
+          const refus = verifierRefus(reponse.statut, reponse.corps);
+          assert.equal(
+            reponse.statut,
+            400,
+            `${route} ${mutation.genre} at ${cheminDe(mutation.segments)}`,
+          );
+          const attendu = cheminDe(mutation.segments);
+          const chemin = refus.chemin ?? '';
+          if (mutation.exacte) assert.equal(chemin, attendu, `${route}: ${reponse.corps}`);
+          else
+            assert.ok(
+              attendu === '' || chemin === attendu || chemin.startsWith(attendu),
+              `${route}: ${reponse.corps}`,
+            );
+        }),
+        { numRuns: CAS },
+      );
+      assert.equal(await etatBase(banc.base), avant, route);
+    }
+  });
+
+  it('still accepts each valid body (the properties above test refusals of real forms)', async () => {
+    for (const [route, valide, jeton] of corpsValides) {
+      const reponse = await poster(banc.app, route, valide, jeton);
+      assert.ok(reponse.statut < 400, `${route}: ${reponse.statut} ${reponse.corps}`);
+      lireJson(reponse.corps === '' ? 'null' : reponse.corps);
+    }
+  });
+});
