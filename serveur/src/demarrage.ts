@@ -17,15 +17,15 @@ export interface Demarre {
  */
 export async function demarrer(
   config: Config,
-  preparer?: (base: Base) => Promise<void>,
+  preparer?: (app: FastifyInstance, base: Base) => Promise<void>,
 ): Promise<Demarre> {
   const base = await ouvrirBase(config);
-  await preparer?.(base);
   const app = await construireServeur({
     base,
     communes: Communes.charger(),
     origines: config.origines,
   });
+  await preparer?.(app, base);
   await app.listen({ port: config.port, host: '0.0.0.0' });
   const adresse = app.server.address();
   const port = typeof adresse === 'object' && adresse ? adresse.port : config.port;
