@@ -6,6 +6,10 @@ import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
 
 export interface BaseEmbarquee {
   adresse: { host: string; port: number; user: string; database: string };
+  /** Stops serving connections, as a database server that went away (the data stay). */
+  suspendre(): Promise<void>;
+  /** Serves again on the same port. */
+  reprendre(): Promise<void>;
   arreter(): Promise<void>;
 }
 
@@ -16,13 +20,26 @@ export interface BaseEmbarquee {
 export async function demarrerBaseEmbarquee(donnees?: string): Promise<BaseEmbarquee> {
   if (donnees) mkdirSync(donnees, { recursive: true });
   const db = await PGlite.create({ dataDir: donnees, extensions: { cube, earthdistance } });
-  const serveur = new PGLiteSocketServer({ db, host: '127.0.0.1', port: 0 });
+  let serveur = new PGLiteSocketServer({ db, host: '127.0.0.1', port: 0 });
   await serveur.start();
   const [host, port] = serveur.getServerConn().split(':');
+  let actif = true;
+  const suspendre = async () => {
+    if (!actif) return;
+    actif = false;
+    await serveur.stop();
+  };
   return {
     adresse: { host, port: Number(port), user: 'postgres', database: 'postgres' },
+    suspendre,
+    reprendre: async () => {
+      if (actif) return;
+      serveur = new PGLiteSocketServer({ db, host, port: Number(port) });
+      await serveur.start();
+      actif = true;
+    },
     arreter: async () => {
-      await serveur.stop();
+      await suspendre();
       await db.close();
     },
   };

@@ -29,6 +29,7 @@ export async function ouvrirBase(options: {
     base = {
       sql,
       moteur: 'pglite',
+      embarquee,
       fermer: async () => {
         await sql.end({ timeout: 5 });
         await embarquee.arreter();

@@ -109,23 +109,22 @@ export function routesTrajets({ base: { sql }, communes, horloge }: Contexte): R
         }
         const jours = bitsJours(corps.jours) & itineraire.jours;
         if (jours === 0) throw corpsInvalide('jours', 'the itinerary runs on none of these days');
+        const joursVises = tx`
+          SELECT j::date AS jour FROM generate_series(
+            ${instant.aujourdhui}::date, ${instant.aujourdhui}::date + ${JOURS_A_VENIR - 1}::int,
+            interval '1 day') AS j
+          WHERE extract(isodow FROM j) <= 5
+            AND (${jours}::int & (1 << (extract(isodow FROM j)::int - 1))) <> 0
+            AND (j::date > ${instant.aujourdhui}::date
+                 OR ${itineraire.heure * 60 + itineraire.minute}::int >= ${instant.minutes}::int)`;
+        // Two statements: the second sees the rows that a concurrent join made meanwhile.
+        await tx`
+          INSERT INTO trajet (itineraire_id, jour) SELECT ${corps.itineraire}, jour FROM (${joursVises}) j
+          ON CONFLICT (itineraire_id, jour) DO NOTHING`;
         const trajets = await tx<{ id: number; jour: string }[]>`
-          WITH jours AS (
-            SELECT j::date AS jour FROM generate_series(
-              ${instant.aujourdhui}::date, ${instant.aujourdhui}::date + ${JOURS_A_VENIR - 1}::int,
-              interval '1 day') AS j
-            WHERE extract(isodow FROM j) <= 5
-              AND (${jours}::int & (1 << (extract(isodow FROM j)::int - 1))) <> 0
-              AND (j::date > ${instant.aujourdhui}::date
-                   OR ${itineraire.heure * 60 + itineraire.minute}::int >= ${instant.minutes}::int)),
-          nouveaux AS (
-            INSERT INTO trajet (itineraire_id, jour) SELECT ${corps.itineraire}, jour FROM jours
-            ON CONFLICT (itineraire_id, jour) DO NOTHING RETURNING id, jour)
-          SELECT id, jour::text FROM nouveaux
-          UNION ALL
-          SELECT t.id, t.jour::text FROM trajet t JOIN jours USING (jour)
+          SELECT t.id, t.jour::text FROM trajet t JOIN (${joursVises}) j USING (jour)
           WHERE t.itineraire_id = ${corps.itineraire}
-          ORDER BY jour`;
+          ORDER BY t.jour`;
         const sansPlace: string[] = [];
         // Day by day in date order, so that concurrent joins lock the trips in the same order.
         for (const trajet of trajets) {

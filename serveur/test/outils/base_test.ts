@@ -3,25 +3,36 @@ import postgres from 'postgres';
 import type { Base } from '../../src/base/base';
 import { ouvrirBase } from '../../src/base/ouvrir_base';
 
-/**
- * The base a test file works on: its own database on the real PostgreSQL named by DATABASE_URL
- * (created, then dropped at the end), or else an embedded one in memory.
- */
-export async function baseDeTest(): Promise<Base> {
-  const url = process.env.DATABASE_URL;
-  if (!url) return ouvrirBase({});
+/** A new empty database on the real PostgreSQL named by DATABASE_URL, and how to drop it. */
+export async function nouvelleBaseVide(): Promise<{ url: string; supprimer(): Promise<void> }> {
+  const url = process.env.DATABASE_URL as string;
   const nom = `zampo_test_${randomBytes(6).toString('hex')}`;
   const admin = postgres(url, { max: 1, onnotice: () => undefined });
   await admin.unsafe(`CREATE DATABASE ${nom}`);
   const adresse = new URL(url);
   adresse.pathname = `/${nom}`;
-  const base = await ouvrirBase({ databaseUrl: adresse.toString() });
+  return {
+    url: adresse.toString(),
+    supprimer: async () => {
+      await admin.unsafe(`DROP DATABASE IF EXISTS ${nom} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}
+
+/**
+ * The base a test file works on: its own database on the real PostgreSQL named by DATABASE_URL
+ * (created, then dropped at the end), or else an embedded one in memory.
+ */
+export async function baseDeTest(): Promise<Base> {
+  if (!process.env.DATABASE_URL) return ouvrirBase({});
+  const vide = await nouvelleBaseVide();
+  const base = await ouvrirBase({ databaseUrl: vide.url });
   return {
     ...base,
     fermer: async () => {
       await base.fermer();
-      await admin.unsafe(`DROP DATABASE IF EXISTS ${nom} WITH (FORCE)`);
-      await admin.end();
+      await vide.supprimer();
     },
   };
 }
