@@ -22,6 +22,8 @@ export interface FieldProps {
   isMdp?: boolean;
   /** A white background instead of a transparent one. */
   hasBg?: boolean;
+  /** Kept with the field's state; the drawing does not depend on it. */
+  hauteur?: number;
 }
 
 /** The general text field, with its optional check, mark and message line. */
@@ -35,10 +37,11 @@ export function Field({
   messageErreur,
   isMdp = false,
   hasBg = false,
+  hauteur = 70,
 }: FieldProps) {
   // Read at every draw rather than frozen: an owner may swap the check while the field stays.
   const verification: Verification | undefined = isMdp ? mdpValidateur : validateur;
-  const bloc = useSaisie(() => new FieldState(initField, verification), {
+  const bloc = useSaisie(() => new FieldState(initField, verification, hauteur), {
     masque: isMdp,
     changer: (etat) => onChange(etat.changement(verification, messageValide, messageErreur)),
   });

@@ -92,21 +92,24 @@ describe('FieldAdresse', () => {
   it.each([
     ['without a starting address', undefined],
     ['from a starting address', lyon()],
-  ])('keeps its buffers in step with its fields across redraws of its owner, %s', (_, initAdresse) => {
-    const onChange = jest.fn<void, [Adresse]>();
-    const { rerender } = render(<FieldAdresse onChange={onChange} initAdresse={initAdresse} />);
-    fireEvent.changeText(screen.getByLabelText('numéro et voie'), '42 rue Haute');
-    fireEvent.changeText(screen.getByLabelText('ville'), 'Lyon');
-    rerender(<FieldAdresse onChange={onChange} initAdresse={initAdresse} />);
-    rerender(<FieldAdresse onChange={onChange} initAdresse={Adresse.empty()} />);
-    expect(screen.getByLabelText('numéro et voie').props.value).toBe('42 rue Haute');
+  ])(
+    'keeps its buffers in step with its fields across redraws of its owner, %s',
+    (_, initAdresse) => {
+      const onChange = jest.fn<void, [Adresse]>();
+      const { rerender } = render(<FieldAdresse onChange={onChange} initAdresse={initAdresse} />);
+      fireEvent.changeText(screen.getByLabelText('numéro et voie'), '42 rue Haute');
+      fireEvent.changeText(screen.getByLabelText('ville'), 'Lyon');
+      rerender(<FieldAdresse onChange={onChange} initAdresse={initAdresse} />);
+      rerender(<FieldAdresse onChange={onChange} initAdresse={Adresse.empty()} />);
+      expect(screen.getByLabelText('numéro et voie').props.value).toBe('42 rue Haute');
 
-    fireEvent(screen.getByLabelText('CP'), 'blur');
-    expect(onChange.mock.lastCall?.[0].toJson()).toEqual({
-      numero: '42',
-      voie: 'rue Haute',
-      ville: 'Lyon',
-      codePostal: screen.getByLabelText('CP').props.value,
-    });
-  });
+      fireEvent(screen.getByLabelText('CP'), 'blur');
+      expect(onChange.mock.lastCall?.[0].toJson()).toEqual({
+        numero: '42',
+        voie: 'rue Haute',
+        ville: 'Lyon',
+        codePostal: screen.getByLabelText('CP').props.value,
+      });
+    },
+  );
 });

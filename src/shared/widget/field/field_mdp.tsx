@@ -16,7 +16,7 @@ export interface FieldMdpProps {
 
 /** The field in which a user chooses a new password, with the rules listed under it. */
 export function FieldMdp({ onChange, libelle = 'Mot de passe' }: FieldMdpProps) {
-  const bloc = useSaisie(() => ({ texte: '' }), {
+  const bloc = useSaisie(() => ({ texte: '', focus: false }), {
     masque: true,
     changer: ({ texte }) => onChange(MdpValidateur.validateur(texte) ? texte : undefined),
   });

@@ -18,10 +18,13 @@ const borne = new FormateurBorne(0, 100);
 
 /** The price of an itinerary, in euros from 0 to 100. */
 export function FieldPrix({ onChange, initPrix, libelle = 'Prix' }: FieldPrixProps) {
-  const bloc = useSaisie(() => ({ texte: initPrix === undefined ? '' : ecrireDecimal(initPrix) }), {
-    filtre: (avant, apres) => borne.formater(avant, apres),
-    changer: ({ texte }) => onChange(lireDecimal(texte)),
-  });
+  const bloc = useSaisie(
+    () => ({ texte: initPrix === undefined ? '' : ecrireDecimal(initPrix), focus: false }),
+    {
+      filtre: (avant, apres) => borne.formater(avant, apres),
+      changer: ({ texte }) => onChange(lireDecimal(texte)),
+    },
+  );
 
   return (
     <Saisie

@@ -9,13 +9,19 @@ export type Verification = (texte: string) => boolean;
  */
 export class FieldState implements EtatSaisie {
   texte: string;
+  focus = false;
   message: string | undefined = undefined;
   valide = true;
 
   /** The check the field was last drawn with. */
   private verificationVue: Verification | undefined;
 
-  constructor(initField: string | undefined, verification?: Verification) {
+  constructor(
+    initField: string | undefined,
+    verification?: Verification,
+    /** Kept with the field for its owner; the drawing does not depend on it. */
+    readonly hauteur = 70,
+  ) {
     this.texte = initField ?? '';
     this.verificationVue = verification;
   }

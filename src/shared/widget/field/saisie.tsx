@@ -11,9 +11,10 @@ import {
 import { BoutonVisibilite } from './bouton_visibilite';
 import { couleurIndice, styleSaisie } from './style_saisie';
 
-/** What a text field keeps between redraws: at least the text it shows. */
+/** What a text field keeps between redraws: at least the text it shows and its focus. */
 export interface EtatSaisie {
   texte: string;
+  focus: boolean;
 }
 
 interface OptionsSaisie<E extends EtatSaisie> {
@@ -36,6 +37,7 @@ export interface BlocSaisie<E extends EtatSaisie> {
   readonly visible: boolean;
   readonly basculerVisibilite: () => void;
   readonly surTexte: (nouveau: string) => void;
+  readonly surFocus: () => void;
   readonly surPerteFocus: () => void;
 }
 
@@ -68,7 +70,12 @@ export function useSaisie<E extends EtatSaisie>(
       // Redrawn even for a refused edit, so that the input shows the kept text again.
       redessiner();
     },
+    surFocus: () => {
+      etat.focus = true;
+      redessiner();
+    },
     surPerteFocus: () => {
+      etat.focus = false;
       changer(etat);
       redessiner();
     },
@@ -107,6 +114,7 @@ export function Saisie<E extends EtatSaisie>({
         autoCorrect={masque ? false : undefined}
         style={[styleSaisie.texte, styleTexte]}
         onChangeText={bloc.surTexte}
+        onFocus={bloc.surFocus}
         onBlur={bloc.surPerteFocus}
       />
       {masque ? <BoutonVisibilite visible={bloc.visible} onPress={bloc.basculerVisibilite} /> : fin}

@@ -1,3 +1,4 @@
 export { toast, DUREE_TOAST, TYPE_TOAST } from './toast';
 export { ToastHote } from './toast_hote';
 export { BarreToast } from './barre_toast';
+export { context } from './context';
