@@ -8,14 +8,23 @@ const global = globalThis as unknown as { __DEV__: boolean };
 
 /** An HTTP failure as axios makes it: the request it came from, password included, rides along. */
 function echecHttp(statut: number): AxiosError {
-  const config = { headers: new AxiosHeaders(), data: JSON.stringify({ identifiant: 'lea', mdp: MDP }) };
-  return new AxiosError(`Request failed with status code ${statut}`, 'ERR_BAD_REQUEST', config, undefined, {
-    status: statut,
-    statusText: '',
-    headers: {},
+  const config = {
+    headers: new AxiosHeaders(),
+    data: JSON.stringify({ identifiant: 'lea', mdp: MDP }),
+  };
+  return new AxiosError(
+    `Request failed with status code ${statut}`,
+    'ERR_BAD_REQUEST',
     config,
-    data: '',
-  });
+    undefined,
+    {
+      status: statut,
+      statusText: '',
+      headers: {},
+      config,
+      data: '',
+    },
+  );
 }
 
 describe('journal', () => {
@@ -57,14 +66,18 @@ describe('journal', () => {
     ]);
   });
 
-  it('writes nothing in a production build unless it was built with the journal on', () => {
+  it('writes no failure in a production build unless it was built with the journal on', () => {
     global.__DEV__ = false;
-    journal.ligne('pas de route PUT ');
     journal.echec('ici', new Error('x'));
-    expect(ecrire).not.toHaveBeenCalled();
     expect(avertir).not.toHaveBeenCalled();
     process.env.EXPO_PUBLIC_ZAMPO_JOURNAL = '1';
+    journal.echec('ici', new Error('x'));
+    expect(avertir.mock.calls).toEqual([['ici : Error: x']]);
+  });
+
+  it('writes the diagnostic lines in every build', () => {
+    global.__DEV__ = false;
     journal.ligne('pas de route PUT ');
-    expect(ecrire).toHaveBeenCalledTimes(1);
+    expect(ecrire.mock.calls).toEqual([['pas de route PUT ']]);
   });
 });

@@ -1,9 +1,9 @@
 /**
- * The app's one diagnostic output. Development builds write to the console; a
- * production build writes nothing unless it was built with
- * EXPO_PUBLIC_ZAMPO_JOURNAL=1. What it is handed is plain text and failures:
- * never a password, a token or a photo (a failure is reduced to its kind,
- * message and status, without the request it came from).
+ * The app's one diagnostic output. Plain diagnostic lines (the mock's unknown
+ * requests) are always written; failures only in development, or in a
+ * production build made with EXPO_PUBLIC_ZAMPO_JOURNAL=1. What it is handed is
+ * plain text and failures: never a password, a token or a photo (a failure is
+ * reduced to its kind, message and status, without the request it came from).
  */
 const actif = (): boolean => __DEV__ || process.env.EXPO_PUBLIC_ZAMPO_JOURNAL === '1';
 
@@ -17,7 +17,7 @@ export function decrireCause(cause: unknown): string {
 export const journal = {
   /** A diagnostic line, written as is. */
   ligne(texte: string): void {
-    if (actif()) console.log(texte);
+    console.log(texte);
   },
 
   /** A failure that a screen has turned into what the user sees: where, and its cause. */
