@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { ENV_WEB_APP } from '../scripts/export-web.mjs';
+
 const RACINE = fileURLToPath(new URL('..', import.meta.url));
 
 /** The build-time switch that lets the bench hand the mock its own documents. */
@@ -12,9 +14,20 @@ export const CONSTRUCTIONS = {
   /** The blank page: bench/blanc is a project of its own, reusing the app's node_modules. */
   blanc: { projet: 'bench/blanc', sortie: 'bench/dist/blanc', env: {} },
   /** The app exactly as shipped. */
-  app: { projet: '.', sortie: 'bench/dist/app', env: {} },
+  app: { projet: '.', sortie: 'bench/dist/app', env: ENV_WEB_APP },
   /** The app with the bench's documents switch on; only the list figures use it. */
-  documents: { projet: '.', sortie: 'bench/dist/documents', env: { [DRAPEAU_DOCUMENTS]: '1' } },
+  documents: {
+    projet: '.',
+    sortie: 'bench/dist/documents',
+    env: { ...ENV_WEB_APP, [DRAPEAU_DOCUMENTS]: '1' },
+  },
+  /** The phones' bundles (Hermes bytecode) of the blank page and of the app. */
+  blancAndroid: {
+    projet: 'bench/blanc',
+    sortie: 'bench/dist/blanc-android',
+    plateforme: 'android',
+  },
+  appAndroid: { projet: '.', sortie: 'bench/dist/app-android', plateforme: 'android' },
 };
 
 /** The page global through which the bench hands the documents build its trips documents. */
@@ -34,22 +47,23 @@ export function dossier(nom) {
 }
 
 /**
- * Runs `expo export` for the web (with source maps, for the bundle breakdown), offline.
+ * Runs `expo export` for its platform (the web with source maps, for the bundle breakdown), offline.
  * --clear: the transform cache does not key on EXPO_PUBLIC_ values, so the bench build's
  * switch must not leak into the app's bundle.
  */
 export function construire(nom) {
-  const { projet, sortie, env } = CONSTRUCTIONS[nom];
-  if (process.env.BENCH_SANS_EXPORT && existsSync(`${RACINE}/${sortie}/index.html`)) return;
+  const { projet, sortie, env = {}, plateforme = 'web' } = CONSTRUCTIONS[nom];
+  const fait = plateforme === 'web' ? 'index.html' : 'metadata.json';
+  if (process.env.BENCH_SANS_EXPORT && existsSync(`${RACINE}/${sortie}/${fait}`)) return;
   const resultat = spawnSync(
     'npx',
     [
       'expo',
       'export',
       '--platform',
-      'web',
+      plateforme,
       '--clear',
-      '--source-maps',
+      ...(plateforme === 'web' ? ['--source-maps'] : []),
       '--output-dir',
       `${RACINE}/${sortie}`,
     ],

@@ -1,65 +1,151 @@
-// Start-up: from navigation start to the sign-in field accepting typing.
+// Start-up, from navigation start, in three steps: the sign-in field appears (and which scripts
+// had been requested by then), it shows what is typed into it, and a press on "CONNEXION" works.
+// What was typed must then be what the app holds: a field that loses it, or shows a text its
+// owner never got, fails the run.
 import { nouvellePage } from './navigateur.mjs';
 
 export const CHAMP_IDENTIFIANT = 'input[placeholder="Identifiant"]';
+const BOUTON = 'CONNEXION';
+/** What a press on the button shows (the app's loading dialog; the blank page says the same). */
+const REPONSE = 'Connexion...';
+/** How long a press is given to show its answer before the button is pressed again. */
+const ATTENTE_REPONSE_MS = 500;
 
-// Where the time goes: the long tasks (script evaluation, first render) as they happen.
-const OBSERVATEUR = `window.__tachesLongues = [];
+// Before any script of the page: when the field first exists, when it takes each key (and its
+// text then), when each press happens, and the long tasks (script evaluation, first render).
+const SONDE = `(() => {
+  const banc = (window.__banc = { champ: null, saisies: [], appuis: [], tachesLongues: [] });
   new PerformanceObserver((liste) => {
-    for (const t of liste.getEntries()) window.__tachesLongues.push([t.startTime, t.duration]);
-  }).observe({ type: 'longtask', buffered: true });`;
+    for (const t of liste.getEntries()) banc.tachesLongues.push([t.startTime, t.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const guet = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(CHAMP_IDENTIFIANT)})) return;
+    banc.champ = performance.now();
+    guet.disconnect();
+  });
+  guet.observe(document, { childList: true, subtree: true });
+  window.addEventListener('pointerdown', () => banc.appuis.push(performance.now()), true);
+  window.addEventListener('input', (e) => {
+    if (e.target.matches?.(${JSON.stringify(CHAMP_IDENTIFIANT)})) banc.saisies.push([e.timeStamp, e.target.value]);
+  }, true);
+})()`;
 
-/** In the page, once interactive: when the scripts and the fonts had arrived, and the long tasks. */
+/** In the page: the scripts requested before the field appeared, and where the time went. */
 function decomposition() {
+  const banc = window.__banc;
   const ressources = performance.getEntriesByType('resource');
+  const scripts = ressources.filter((r) => new URL(r.name).pathname.endsWith('.js'));
   const fin = (suffixe) =>
     Math.max(0, ...ressources.filter((r) => r.name.endsWith(suffixe)).map((r) => r.responseEnd));
-  const taches = window.__tachesLongues;
   return {
+    champMs: banc.champ,
+    scriptsAvantChamp: scripts
+      .filter((r) => r.startTime <= banc.champ)
+      .map((r) => new URL(r.name).pathname),
     scriptsMs: fin('.js'),
     fontsMs: fin('.ttf'),
     // The first long task is the bundle's evaluation; the others are mostly rendering.
-    evaluationMs: taches[0]?.[1] ?? 0,
-    longTasksMs: taches.reduce((somme, [, duree]) => somme + duree, 0),
+    evaluationMs: banc.tachesLongues[0]?.[1] ?? 0,
+    longTasksMs: banc.tachesLongues.reduce((somme, [, duree]) => somme + duree, 0),
   };
 }
 
 /**
- * One cold start (fresh context, empty cache). Polls as fast as the page answers: once the field
- * exists it is focused and sent a real key; the time is taken in the page when its value shows it.
- * Returns that time and where it went.
+ * Types into the field as soon as it exists, polling as fast as the page answers. Returns the
+ * page time of the key that completed the typed mark, once the field still shows it after the
+ * key's handling, and the field's whole text then.
+ */
+async function saisir(page, limite) {
+  let essais = 0;
+  let vu = 'no field';
+  while (Date.now() < limite) {
+    const focalise = await page.evaluate((selecteur) => {
+      const champ = document.querySelector(selecteur);
+      if (!champ) return false;
+      champ.focus();
+      return document.activeElement === champ;
+    }, CHAMP_IDENTIFIANT);
+    if (focalise) {
+      const marque = `x${essais++ % 10}`;
+      await page.keyboard.type(marque);
+      const [instant, valeur] = await page.evaluate(
+        ([selecteur, texte]) => {
+          const valeur = document.querySelector(selecteur)?.value;
+          if (!valeur?.endsWith(texte)) return [null, valeur];
+          const cle = window.__banc.saisies.findLast(([, v]) => v === valeur);
+          return [cle?.[0] ?? null, valeur];
+        },
+        [CHAMP_IDENTIFIANT, marque],
+      );
+      if (instant !== null) return { instant, texte: valeur };
+      vu = `value ${JSON.stringify(valeur)} after typing ${marque}`;
+    }
+  }
+  throw new Error(`${CHAMP_IDENTIFIANT} takes no typing after 60 s (${vu})`);
+}
+
+/** In the page: the centre of the button whose text is `nom`, if drawn. */
+function centreBouton(nom) {
+  const bouton = [...document.querySelectorAll('[role="button"]')].find(
+    (b) => b.textContent.trim() === nom && b.getClientRects().length > 0,
+  );
+  if (!bouton) return null;
+  const { x, y, width, height } = bouton.getBoundingClientRect();
+  return { x: x + width / 2, y: y + height / 2 };
+}
+
+/**
+ * Presses the button, then again if nothing answered within `ATTENTE_REPONSE_MS`; returns the page
+ * time of the press that was answered.
+ */
+async function appuyer(page, limite) {
+  while (Date.now() < limite) {
+    const centre = await page.evaluate(centreBouton, BOUTON);
+    if (!centre) continue;
+    await page.mouse.click(centre.x, centre.y);
+    const appui = await page.evaluate(() => window.__banc.appuis.at(-1));
+    const fin = Date.now() + ATTENTE_REPONSE_MS;
+    while (Date.now() < fin) {
+      const repondu = await page.evaluate(
+        (texte) => document.body.innerText.includes(texte),
+        REPONSE,
+      );
+      if (repondu) return appui;
+    }
+  }
+  throw new Error(`a press on ${BOUTON} shows no "${REPONSE}" after 60 s`);
+}
+
+/**
+ * In the page: the field's text, and the value its owner gave it at the last render (React's own
+ * props on the element: what the app holds, not what the browser shows).
+ */
+function tenuParLApp(selecteur) {
+  const champ = document.querySelector(selecteur);
+  if (!champ) return { affiche: undefined, tenu: undefined };
+  const cle = Object.keys(champ).find((k) => k.startsWith('__reactProps$'));
+  return { affiche: champ.value, tenu: cle ? champ[cle].value : undefined };
+}
+
+/**
+ * One cold start (fresh context, empty cache): the times of the three steps (page time, from
+ * navigation start) and where they went. Throws when the text typed is not what the app holds.
  */
 export async function demarrage(navigateur, url) {
-  const { page, erreurs, fermer } = await nouvellePage(navigateur, { scriptInitial: OBSERVATEUR });
+  const { page, erreurs, fermer } = await nouvellePage(navigateur, { scriptInitial: SONDE });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const limite = Date.now() + 60_000;
-    let essais = 0;
-    let vu = 'no field';
-    while (Date.now() < limite) {
-      const focalise = await page.evaluate((selecteur) => {
-        const champ = document.querySelector(selecteur);
-        if (!champ) return false;
-        champ.focus();
-        return document.activeElement === champ;
-      }, CHAMP_IDENTIFIANT);
-      if (focalise) {
-        const marque = `x${essais++ % 10}`;
-        await page.keyboard.type(marque);
-        const [instant, valeur] = await page.evaluate(
-          ([selecteur, texte]) => {
-            const valeur = document.querySelector(selecteur)?.value;
-            return [valeur?.endsWith(texte) ? performance.now() : null, valeur];
-          },
-          [CHAMP_IDENTIFIANT, marque],
-        );
-        if (instant !== null) return { ms: instant, ...(await page.evaluate(decomposition)) };
-        vu = `value ${JSON.stringify(valeur)} after typing ${marque}`;
-      }
-    }
-    throw new Error(
-      `${CHAMP_IDENTIFIANT} takes no typing after 60 s (${vu}) ${erreurs.join(' ; ')}`,
-    );
+    const saisie = await saisir(page, limite);
+    const vivantMs = await appuyer(page, limite);
+    const { affiche, tenu } = await page.evaluate(tenuParLApp, CHAMP_IDENTIFIANT);
+    if (affiche !== saisie.texte || tenu !== saisie.texte)
+      throw new Error(
+        `typed ${JSON.stringify(saisie.texte)}; once alive the field shows ${JSON.stringify(affiche)} ` +
+          `and the app holds ${JSON.stringify(tenu)}`,
+      );
+    if (erreurs.length > 0) throw new Error(`page errors: ${erreurs.join(' ; ')}`);
+    return { saisieMs: saisie.instant, vivantMs, ...(await page.evaluate(decomposition)) };
   } finally {
     await fermer();
   }

@@ -1,4 +1,7 @@
-// Typing: from each key to the next painted frame, in a text field, measured in the page.
+// Typing: what a key costs in a text field, measured in the page. The figure is the handling
+// of its input event, from the event to the end of the work it causes (the app's handlers and
+// React's commit); the time from the key to the next painted frame is kept beside it, though
+// headless Chromium's frame scheduling weighs more in it than the page does.
 import { APRES_PEINTURE, attendreVisible, bouton, nouvellePage } from './navigateur.mjs';
 import { quantile } from './mesures.mjs';
 
@@ -8,22 +11,24 @@ const ECHAUFFEMENT = 20;
 const ALPHABET = 'aZ3#kR8&mQ1!';
 
 /**
- * In the page: for each keydown, its latency to the end of its handling and to the next painted
- * frame, both from the event's own time stamp. The handling ends in a microtask queued by a
- * listener on window, which runs after React's: React has committed the change by then. (A task
- * would not do: after input, Chromium runs the frame before ordinary tasks.)
+ * In the page, for each key: the handling of its input event, from the event's own time stamp
+ * to a microtask queued by a listener on window, which runs after React's listener on its root
+ * and after the commit React flushes in a microtask at the end of it (a discrete event's
+ * update, effects included, is flushed then). And the latency from the keydown to the next
+ * painted frame. (A task would not do for the first: after input, Chromium runs the frame
+ * before ordinary tasks.)
  */
 const SONDE = `(() => {
   const apresPeinture = ${APRES_PEINTURE};
   window.__frappes = [];
+  let debutSaisie;
   let traitement;
+  window.addEventListener('input', (evenement) => { debutSaisie = evenement.timeStamp; }, true);
   window.addEventListener('input', () => {
-    const debut = window.__debutFrappe;
-    queueMicrotask(() => { traitement = performance.now() - debut; });
+    queueMicrotask(() => { traitement = performance.now() - debutSaisie; });
   });
   document.addEventListener('keydown', (evenement) => {
     const debut = evenement.timeStamp;
-    window.__debutFrappe = debut;
     traitement = undefined;
     apresPeinture().then((fin) => window.__frappes.push({ traitement: traitement ?? Number.NaN, peinture: fin - debut }));
   }, true);
@@ -47,6 +52,8 @@ async function taper(page, champ) {
 function resume(frappes) {
   const peinture = frappes.map((f) => f.peinture);
   const traitement = frappes.map((f) => f.traitement).filter((t) => !Number.isNaN(t));
+  if (traitement.length !== frappes.length)
+    throw new Error(`${frappes.length - traitement.length} keys raised no input event`);
   return {
     p95: quantile(peinture, 0.95),
     mediane: quantile(peinture, 0.5),
@@ -55,7 +62,7 @@ function resume(frappes) {
   };
 }
 
-/** The blank page's one field. */
+/** The blank page's one field, controlled like the app's. */
 export async function frappeBlanc(navigateur, url) {
   const { page, fermer } = await nouvellePage(navigateur);
   try {

@@ -1,5 +1,6 @@
-// npm run bench: builds the app and a blank Expo page, measures both in the same run and prints
-// each figure as a ratio with the raw numbers beside it; writes them all to bench/results.json.
+// npm run bench: builds the app and a blank Expo page (for the web and for Android), measures both
+// in the same run and prints each figure as a ratio with the raw numbers beside it; writes them
+// all to bench/results.json.
 //
 //   BENCH_TOURS=7          runs per browser figure (medians, after one warm-up run)
 //   BENCH_SANS_EXPORT=1    reuse the builds already in bench/dist
@@ -9,6 +10,7 @@ import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { servir } from '../scripts/serveur-statique.mjs';
+import { tailleHermes } from './android.mjs';
 import {
   construire,
   dossier,
@@ -19,7 +21,7 @@ import { frappeBlanc, frappeCreation, TOUCHES } from './frappe.mjs';
 import { liste } from './listes.mjs';
 import { mediane } from './mesures.mjs';
 import { lancer } from './navigateur.mjs';
-import { telechargement } from './telechargement.mjs';
+import { gzipDesScripts, telechargement } from './telechargement.mjs';
 
 const TOURS = Number(process.env.BENCH_TOURS) || 7;
 const SORTIE = fileURLToPath(new URL('results.json', import.meta.url));
@@ -40,40 +42,72 @@ async function tours(actions, n = TOURS) {
 
 const medianeDe = (liste, cle) => mediane(liste.map((r) => r[cle]));
 
-function startup(d) {
-  const app = medianeDe(d.app, 'ms');
-  const blanc = medianeDe(d.blanc, 'ms');
-  // Medians of each part on its own, to say where the difference comes from.
+/** The medians of a start-up step, app and blank page, as a figure against its goal. */
+function etape(d, cle, but) {
+  const app = medianeDe(d.app, cle);
+  const blanc = medianeDe(d.blanc, cle);
+  return {
+    ratio: arrondi(app / blanc, 2),
+    goal: `≤ ${but}×`,
+    met: app / blanc <= but,
+    appMs: arrondi(app),
+    blankMs: arrondi(blanc),
+    runs: { app: d.app.map((r) => arrondi(r[cle])), blank: d.blanc.map((r) => arrondi(r[cle])) },
+  };
+}
+
+/** The JS the page had asked for when the sign-in field appeared, gzipped. */
+function startupJs(d, tailles) {
+  const ko = (octets) => arrondi(octets / 1024);
+  const gzip = (nom) =>
+    mediane(d[nom].map((r) => gzipDesScripts(tailles[nom], r.scriptsAvantChamp)));
+  const [app, blanc] = [gzip('app'), gzip('blanc')];
+  const scripts = Math.max(...d.app.map((r) => r.scriptsAvantChamp.length));
+  return {
+    ratio: arrondi(app / blanc, 2),
+    goal: '≤ 1.4×',
+    met: app / blanc <= 1.4,
+    appGzipKb: ko(app),
+    blankGzipKb: ko(blanc),
+    appScripts: scripts,
+    line: `app ${ko(app)} KB gzip in ${scripts} scripts, blank ${ko(blanc)} KB`,
+  };
+}
+
+/** The sign-in field shows what is typed into it (and it is what the app then holds). */
+function startupShown(d) {
+  const f = etape(d, 'saisieMs', 0.5);
+  // Medians of each part on its own, to say where the time goes.
   const parts = (liste) =>
     Object.fromEntries(
-      ['scriptsMs', 'evaluationMs', 'fontsMs', 'longTasksMs'].map((cle) => [
+      ['champMs', 'scriptsMs', 'evaluationMs', 'fontsMs', 'longTasksMs'].map((cle) => [
         cle,
         arrondi(medianeDe(liste, cle)),
       ]),
     );
-  const partsApp = parts(d.app);
+  const app = parts(d.app);
   return {
-    ratio: arrondi(app / blanc, 2),
-    goal: '≤ 1.3×',
-    met: app / blanc <= 1.3,
-    appMs: arrondi(app),
-    blankMs: arrondi(blanc),
-    app: partsApp,
+    ...f,
+    app,
     blank: parts(d.blanc),
-    runs: { app: d.app.map((r) => arrondi(r.ms)), blank: d.blanc.map((r) => arrondi(r.ms)) },
     line:
-      `app ${arrondi(app, 0)} ms, blank ${arrondi(blanc, 0)} ms; app: scripts in at ${arrondi(partsApp.scriptsMs, 0)} ms, ` +
-      `evaluation ${arrondi(partsApp.evaluationMs, 0)} ms, fonts in at ${arrondi(partsApp.fontsMs, 0)} ms`,
+      `app ${arrondi(f.appMs, 0)} ms, blank ${arrondi(f.blankMs, 0)} ms; app: field in at ${arrondi(app.champMs, 0)} ms, ` +
+      `scripts in at ${arrondi(app.scriptsMs, 0)} ms, evaluation ${arrondi(app.evaluationMs, 0)} ms, fonts in at ${arrondi(app.fontsMs, 0)} ms`,
   };
+}
+
+/** A press on "CONNEXION" works. */
+function startupAlive(d) {
+  const f = etape(d, 'vivantMs', 1.3);
+  return { ...f, line: `app ${arrondi(f.appMs, 0)} ms, blank ${arrondi(f.blankMs, 0)} ms` };
 }
 
 function download(app, blanc) {
   const ratio = app.gzip / blanc.gzip;
   const ko = (octets) => arrondi(octets / 1024);
+  // The bundles on disk, for information: what index.html names, and every bundle.
   return {
     ratio: arrondi(ratio, 2),
-    goal: '≤ 2×',
-    met: ratio <= 2,
     appGzipKb: ko(app.gzip),
     // With the screens fetched later, when first shown.
     appAllBundlesGzipKb: ko(app.gzipTotal),
@@ -91,30 +125,46 @@ function download(app, blanc) {
         blankGzipKb: ko(blanc.groupes[nom]?.gzip ?? 0),
       })),
     line:
-      `app at start ${ko(app.gzip)} KB gzip (${ko(app.brut)} KB raw; all ${app.bundles.length} bundles ${ko(app.gzipTotal)} KB), ` +
+      `index.html's scripts ${ko(app.gzip)} KB gzip (${ko(app.brut)} KB raw; all ${app.bundles.length} bundles ${ko(app.gzipTotal)} KB), ` +
       `blank ${ko(blanc.gzip)} KB gzip (${ko(blanc.brut)} KB raw)`,
   };
 }
 
 function typing(f) {
-  const app = medianeDe(f.app, 'p95');
-  const blanc = medianeDe(f.blanc, 'p95');
+  const app = medianeDe(f.app, 'traitementMediane');
+  const blanc = medianeDe(f.blanc, 'traitementMediane');
+  const ms = (liste, cle) => arrondi(medianeDe(liste, cle), 2);
   return {
     ratio: arrondi(app / blanc, 2),
-    goal: '< 16.7 ms (p95)',
-    met: app < 16.7,
-    appP95Ms: arrondi(app),
-    blankP95Ms: arrondi(blanc),
-    appMedianMs: arrondi(medianeDe(f.app, 'mediane')),
-    blankMedianMs: arrondi(medianeDe(f.blanc, 'mediane')),
-    // Key to the end of its handling (React's commit included), before the frame is drawn.
-    appHandlingP95Ms: arrondi(medianeDe(f.app, 'traitementP95')),
-    blankHandlingP95Ms: arrondi(medianeDe(f.blanc, 'traitementP95')),
+    goal: '≤ 1.5× (median)',
+    met: app / blanc <= 1.5,
+    // Input event to the end of its handling (React's commit included), median and p95 of the keys.
+    appHandlingMs: ms(f.app, 'traitementMediane'),
+    blankHandlingMs: ms(f.blanc, 'traitementMediane'),
+    appHandlingP95Ms: ms(f.app, 'traitementP95'),
+    blankHandlingP95Ms: ms(f.blanc, 'traitementP95'),
+    // Information: keydown to the next painted frame, mostly Chromium's frame scheduling.
+    appFrameP95Ms: arrondi(medianeDe(f.app, 'p95')),
+    blankFrameP95Ms: arrondi(medianeDe(f.blanc, 'p95')),
     keys: TOUCHES,
     runs: f.app.length,
     line:
-      `app p95 ${arrondi(app)} ms, blank p95 ${arrondi(blanc)} ms; handling p95 app ` +
-      `${arrondi(medianeDe(f.app, 'traitementP95'))} ms, blank ${arrondi(medianeDe(f.blanc, 'traitementP95'))} ms`,
+      `handling app ${ms(f.app, 'traitementMediane')} ms, blank ${ms(f.blanc, 'traitementMediane')} ms ` +
+      `(p95 ${ms(f.app, 'traitementP95')} / ${ms(f.blanc, 'traitementP95')}); ` +
+      `key to frame p95 ${arrondi(medianeDe(f.app, 'p95'))} / ${arrondi(medianeDe(f.blanc, 'p95'))} ms`,
+  };
+}
+
+/** The phones' bundle, Hermes bytecode of the app against a blank Expo app: to watch, no goal yet. */
+function android(app, blanc) {
+  const ko = (octets) => arrondi(octets / 1024);
+  return {
+    ratio: arrondi(app.brut / blanc.brut, 2),
+    appKb: ko(app.brut),
+    blankKb: ko(blanc.brut),
+    appGzipKb: ko(app.gzip),
+    blankGzipKb: ko(blanc.gzip),
+    line: `app ${ko(app.brut)} KB Hermes bytecode (${ko(app.gzip)} KB gzip), blank ${ko(blanc.brut)} KB (${ko(blanc.gzip)} KB gzip)`,
   };
 }
 
@@ -166,16 +216,17 @@ function reading() {
   };
 }
 
-async function mesurerNavigateur(adresses, figures) {
+async function mesurerNavigateur(adresses, tailles, figures) {
   const navigateur = await lancer();
   try {
     console.log('start-up…');
-    figures.startup = startup(
-      await tours({
-        app: () => demarrage(navigateur, adresses.app),
-        blanc: () => demarrage(navigateur, adresses.blanc),
-      }),
-    );
+    const d = await tours({
+      app: () => demarrage(navigateur, adresses.app),
+      blanc: () => demarrage(navigateur, adresses.blanc),
+    });
+    figures.startupJs = startupJs(d, tailles);
+    figures.startupShown = startupShown(d);
+    figures.startupAlive = startupAlive(d);
     console.log('typing…');
     // Each run types 220 keys; fewer runs keep the bench short.
     const nFrappe = Math.max(3, Math.ceil(TOURS / 2));
@@ -203,19 +254,28 @@ async function mesurerNavigateur(adresses, figures) {
 
 function imprimer(nom, f) {
   const ratio = f.ratio === undefined ? '   —  ' : `${f.ratio.toFixed(2).padStart(5)}×`;
-  const etat = f.met ? 'met ' : 'OVER';
+  const etat = f.met === undefined ? '' : f.met ? 'met ' : 'OVER';
   const but = f.goal ? `goal ${f.goal}` : '';
-  console.log(`${nom.padEnd(10)} ${ratio}  ${but.padEnd(28)} ${etat.padEnd(5)} ${f.line}`);
+  console.log(`${nom.padEnd(14)} ${ratio}  ${but.padEnd(28)} ${etat.padEnd(5)} ${f.line}`);
 }
 
 for (const nom of ['blanc', 'app', 'documents']) {
   console.log(`building ${nom}…`);
   construire(nom);
 }
+for (const nom of ['blancAndroid', 'appAndroid']) {
+  console.log(`building ${nom}…`);
+  construire(nom);
+}
 if (!litDocuments('documents')) throw new Error('the documents build does not read the bench documents');
 
 const figures = {};
-figures.download = download(telechargement(dossier('app')), telechargement(dossier('blanc')));
+const tailles = { app: telechargement(dossier('app')), blanc: telechargement(dossier('blanc')) };
+figures.download = download(tailles.app, tailles.blanc);
+figures.android = android(
+  tailleHermes(dossier('appAndroid')),
+  tailleHermes(dossier('blancAndroid')),
+);
 
 const serveurs = { app: await servir(dossier('app')), blanc: await servir(dossier('blanc')) };
 serveurs.documents = await servir(dossier('documents'));
@@ -227,7 +287,7 @@ const adresses = Object.fromEntries(
 );
 let chromium;
 try {
-  chromium = await mesurerNavigateur(adresses, figures);
+  chromium = await mesurerNavigateur(adresses, tailles, figures);
 } finally {
   for (const serveur of Object.values(serveurs)) serveur.close();
 }
@@ -235,17 +295,20 @@ console.log('reading…');
 figures.reading = reading();
 
 const ordre = {
-  startup: 'Start-up',
-  download: 'Download',
+  startupJs: 'JS at start',
+  startupShown: 'Sign-in shown',
+  startupAlive: 'App alive',
   typing: 'Typing',
   lists: 'Lists',
   reading: 'Reading',
+  download: 'Bundles',
+  android: 'Android',
 };
 console.log('');
 for (const [cle, nom] of Object.entries(ordre)) imprimer(nom, figures[cle]);
 for (const { package: p, gzipKb, blankGzipKb } of figures.download.breakdown.slice(0, 12)) {
   console.log(
-    `           ${String(gzipKb).padStart(7)} KB gzip  ${p}${blankGzipKb ? ` (blank ${blankGzipKb})` : ''}`,
+    `               ${String(gzipKb).padStart(7)} KB gzip  ${p}${blankGzipKb ? ` (blank ${blankGzipKb})` : ''}`,
   );
 }
 

@@ -30,18 +30,20 @@ function auDemarrage(dossier) {
 }
 
 /**
- * Sizes in bytes, raw and gzipped (level 9): summed over the scripts loaded at
- * start, and over every bundle; and per package over every bundle.
+ * Sizes in bytes, raw and gzipped (level 9): summed over the scripts named in index.html,
+ * and over every bundle; per bundle; and per package over every bundle.
  */
 export function telechargement(dossier) {
   const parGroupe = new Map();
   let brut = 0;
   let compresse = 0;
   let compresseTotal = 0;
+  const parBundle = {};
   const demarrage = auDemarrage(dossier);
   const liste = bundles(dossier);
   for (const { nom, code, carte } of liste) {
     const taille = gzip(code);
+    parBundle[nom] = taille;
     compresseTotal += taille;
     if (demarrage.has(nom)) {
       brut += Buffer.byteLength(code);
@@ -61,5 +63,21 @@ export function telechargement(dossier) {
     }
   }
   const groupes = Object.fromEntries([...parGroupe].sort((a, b) => b[1].gzip - a[1].gzip));
-  return { bundles: liste.map((b) => b.nom), brut, gzip: compresse, gzipTotal: compresseTotal, groupes };
+  return {
+    bundles: liste.map((b) => b.nom),
+    brut,
+    gzip: compresse,
+    gzipTotal: compresseTotal,
+    groupes,
+    parBundle,
+  };
+}
+
+/** Gzipped bytes of the scripts at `chemins` (the page's paths); a path that is no bundle throws. */
+export function gzipDesScripts({ parBundle }, chemins) {
+  return chemins.reduce((somme, chemin) => {
+    const nom = chemin.slice(chemin.lastIndexOf('/') + 1);
+    if (!(nom in parBundle)) throw new Error(`the page loaded ${chemin}, which is no bundle`);
+    return somme + parBundle[nom];
+  }, 0);
 }

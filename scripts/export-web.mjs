@@ -1,6 +1,12 @@
 // Builds the web export into a folder, offline.
 import { spawnSync } from 'node:child_process';
 
+/**
+ * Extra environment of the app's web export only: the phones' bundles and the blank page the
+ * bench compares with are built as Expo makes them.
+ */
+export const ENV_WEB_APP = {};
+
 /** Runs `expo export` for the web into `dossier`, with extra environment for the bundle. */
 export function exporterWeb(dossier = 'dist', env = {}) {
   // --clear: the transform cache does not key on EXPO_PUBLIC_ values, and the
@@ -12,6 +18,7 @@ export function exporterWeb(dossier = 'dist', env = {}) {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      ...ENV_WEB_APP,
       ...env,
     },
   });
