@@ -63,6 +63,8 @@ async function saisir(page, limite) {
       const champ = document.querySelector(selecteur);
       if (!champ) return false;
       champ.focus();
+      // After a key put out of place (seen once on a loaded machine), the next mark goes at the end.
+      champ.setSelectionRange(champ.value.length, champ.value.length);
       return document.activeElement === champ;
     }, CHAMP_IDENTIFIANT);
     if (focalise) {
@@ -77,7 +79,7 @@ async function saisir(page, limite) {
         },
         [CHAMP_IDENTIFIANT, marque],
       );
-      if (instant !== null) return { instant, texte: valeur };
+      if (instant !== null) return { instant, texte: valeur, essais };
       vu = `value ${JSON.stringify(valeur)} after typing ${marque}`;
     }
   }
@@ -145,7 +147,12 @@ export async function demarrage(navigateur, url) {
           `and the app holds ${JSON.stringify(tenu)}`,
       );
     if (erreurs.length > 0) throw new Error(`page errors: ${erreurs.join(' ; ')}`);
-    return { saisieMs: saisie.instant, vivantMs, ...(await page.evaluate(decomposition)) };
+    return {
+      saisieMs: saisie.instant,
+      vivantMs,
+      marques: saisie.essais,
+      ...(await page.evaluate(decomposition)),
+    };
   } finally {
     await fermer();
   }

@@ -86,10 +86,13 @@ function startupShown(d) {
       ]),
     );
   const app = parts(d.app);
+  // How many marks each start needed before the field showed one: more than one means keys lost.
+  const marques = (liste) => liste.map((r) => r.marques);
   return {
     ...f,
     app,
     blank: parts(d.blanc),
+    marksTyped: { app: marques(d.app), blank: marques(d.blanc) },
     line:
       `app ${arrondi(f.appMs, 0)} ms, blank ${arrondi(f.blankMs, 0)} ms; app: field in at ${arrondi(app.champMs, 0)} ms, ` +
       `scripts in at ${arrondi(app.scriptsMs, 0)} ms, evaluation ${arrondi(app.evaluationMs, 0)} ms, fonts in at ${arrondi(app.fontsMs, 0)} ms`,
