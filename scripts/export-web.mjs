@@ -2,10 +2,14 @@
 import { spawnSync } from 'node:child_process';
 
 /**
- * Extra environment of the app's web export only: the phones' bundles and the blank page the
- * bench compares with are built as Expo makes them.
+ * The app's web export only: Expo's tree shaking, which drops the exports nothing imports
+ * across modules. The phones' bundles and the blank page the bench compares with are built as
+ * Expo makes them.
  */
-export const ENV_WEB_APP = {};
+export const ENV_WEB_APP = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** Runs `expo export` for the web into `dossier`, with extra environment for the bundle. */
 export function exporterWeb(dossier = 'dist', env = {}) {
