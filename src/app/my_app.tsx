@@ -1,14 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EcranDialogue } from './pile/ecran_dialogue';
 import { EcranPage } from './pile/ecran_page';
 import { HistoriqueWeb } from './pile/historique_web';
 import { BarriereErreur } from './barriere_erreur';
+import { mesureInitiale } from './mesure_ecran';
 import { Navigateur, suivreEtat } from './routeur/navigateur';
 import { prechargerPages } from './routeur/pages_differees';
 import type { PileParams } from './routeur/pile';
@@ -42,6 +43,7 @@ let historique: HistoriqueWeb | undefined;
 export function MyApp() {
   const nav = locator.get(Navigateur);
   const [policesChargees, erreurPolices] = useFonts(polices);
+  const [mesure] = useState(mesureInitiale);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -56,7 +58,7 @@ export function MyApp() {
   if (Platform.OS !== 'web' && !policesChargees && !erreurPolices) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={mesure}>
       <BarriereErreur>
         <NavigationContainer
           ref={nav.cle}
