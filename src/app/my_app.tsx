@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +13,7 @@ import { Navigateur, suivreEtat } from './routeur/navigateur';
 import { prechargerPages } from './routeur/pages_differees';
 import type { PileParams } from './routeur/pile';
 import { locator } from './setup/locator';
-import { polices } from './setup/polices';
+import { usePolices } from './setup/use_polices';
 import { iQuilloTheme } from '@/quillo_theme';
 import { ToastHote } from '@/shared/widget/toast';
 
@@ -42,7 +41,7 @@ let historique: HistoriqueWeb | undefined;
 /** The root of the app: fonts, theme, the one navigation stack and the toast. */
 export function MyApp() {
   const nav = locator.get(Navigateur);
-  const [policesChargees, erreurPolices] = useFonts(polices);
+  const policesPretes = usePolices();
   const [mesure] = useState(mesureInitiale);
 
   useEffect(() => {
@@ -52,10 +51,8 @@ export function MyApp() {
     prechargerPages();
   }, []);
 
-  // A browser swaps a face in as soon as it arrives, so the first screen need not wait for
-  // it there; a phone must have its fonts before the first text is drawn. Without its
-  // fonts the app still works, in the platform's default face.
-  if (Platform.OS !== 'web' && !policesChargees && !erreurPolices) return null;
+  // A phone draws nothing before its fonts; a browser does not wait for them.
+  if (!policesPretes) return null;
 
   return (
     <SafeAreaProvider initialMetrics={mesure}>
