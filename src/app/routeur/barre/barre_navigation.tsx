@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { FondBarre, HAUTEUR_BARRE, TAILLE_BOUTON_CENTRE } from './fond_barre';
+import { FondBarre } from './fond_barre';
+import { HAUTEUR_BARRE, TAILLE_BOUTON_CENTRE } from './forme_barre';
 import { couleurs, text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
 
@@ -14,7 +15,13 @@ interface Props {
 }
 
 /** The bottom bar of a signed-in user's screens: profile, search, trips. */
-export function BarreNavigation({ photo, boutonCentreVisible, onProfil, onTrajets, onRecherche }: Props) {
+export function BarreNavigation({
+  photo,
+  boutonCentreVisible,
+  onProfil,
+  onTrajets,
+  onRecherche,
+}: Props) {
   const [largeur, setLargeur] = useState(0);
   const [infoBulle, setInfoBulle] = useState(false);
 
@@ -22,16 +29,30 @@ export function BarreNavigation({ photo, boutonCentreVisible, onProfil, onTrajet
     <View style={styles.barre} onLayout={(e) => setLargeur(e.nativeEvent.layout.width)}>
       {largeur > 0 && <FondBarre largeur={largeur} />}
       <View style={styles.places}>
-        <Pressable style={styles.item} onPress={onProfil} accessibilityRole="button" accessibilityLabel="Mon profil">
+        <Pressable
+          style={styles.item}
+          onPress={onProfil}
+          accessibilityRole="button"
+          accessibilityLabel="Mon profil"
+        >
           <View style={styles.avatar}>
             <Image source={photo} style={styles.avatarImage} accessible={false} />
           </View>
           <Text style={styles.libelle}>Mon profil</Text>
         </Pressable>
         <View style={styles.item} />
-        <Pressable style={styles.item} onPress={onTrajets} accessibilityRole="button" accessibilityLabel="Mes trajets">
+        <Pressable
+          style={styles.item}
+          onPress={onTrajets}
+          accessibilityRole="button"
+          accessibilityLabel="Mes trajets"
+        >
           <View style={styles.placeIcone}>
-            <Image source={imageAsset('assets/icones/trajet.png')} style={styles.icone} accessible={false} />
+            <Image
+              source={imageAsset('assets/icones/trajet.png')}
+              style={styles.icone}
+              accessible={false}
+            />
           </View>
           <Text style={styles.libelle}>Mes trajets</Text>
         </Pressable>
@@ -53,7 +74,11 @@ export function BarreNavigation({ photo, boutonCentreVisible, onProfil, onTrajet
             accessibilityRole="button"
             accessibilityLabel="Rechercher un trajet"
           >
-            <Image source={imageAsset('assets/icones/recherche.png')} style={styles.iconeCentre} accessible={false} />
+            <Image
+              source={imageAsset('assets/icones/recherche.png')}
+              style={styles.iconeCentre}
+              accessible={false}
+            />
           </Pressable>
         </View>
       )}
@@ -92,7 +117,13 @@ const styles = StyleSheet.create({
   placeIcone: { height: AVATAR, justifyContent: 'center' },
   icone: { width: 30, height: 30 },
   libelle: { ...text.lightLabel, fontSize: 14 },
-  centre: { position: 'absolute', top: -TAILLE_BOUTON_CENTRE / 2, left: 0, right: 0, alignItems: 'center' },
+  centre: {
+    position: 'absolute',
+    top: -TAILLE_BOUTON_CENTRE / 2,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
   boutonCentre: {
     width: TAILLE_BOUTON_CENTRE,
     height: TAILLE_BOUTON_CENTRE,

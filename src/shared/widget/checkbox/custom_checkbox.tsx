@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { couleurs } from '@/quillo_theme';
+
+import { CocheCase } from './coche_case';
 
 export interface CustomCheckboxProps {
   /** Ticked or not; only the owner changes it. */
@@ -25,18 +26,7 @@ export function CustomCheckbox({ valeur, action, label = 'Case à cocher' }: Cus
       hitSlop={12}
       style={[styles.boite, { borderColor: valeur ? couleurs.green : couleurs.brown }]}
     >
-      {valeur && (
-        <Svg testID="coche" width={14} height={14} viewBox="0 0 24 24">
-          <Path
-            d="M4 12.5l5 5L20 6.5"
-            fill="none"
-            stroke={couleurs.green}
-            strokeWidth={3.5}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </Svg>
-      )}
+      {valeur && <CocheCase />}
     </Pressable>
   );
 }

@@ -1,12 +1,9 @@
 import Svg, { Polyline } from 'react-native-svg';
 
-interface Props {
-  couleur: string;
-  taille?: number;
-}
+import type { ProprietesIcone } from './proprietes_icone';
 
 /** The check mark of a passed check. */
-export function Coche({ couleur, taille = 24 }: Props) {
+export function Coche({ couleur, taille = 24 }: ProprietesIcone) {
   return (
     <Svg width={taille} height={taille} viewBox="0 0 24 24" fill="none">
       <Polyline

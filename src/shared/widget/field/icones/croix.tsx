@@ -1,12 +1,9 @@
 import Svg, { Line } from 'react-native-svg';
 
-interface Props {
-  couleur: string;
-  taille?: number;
-}
+import type { ProprietesIcone } from './proprietes_icone';
 
 /** The cross of a failed check. */
-export function Croix({ couleur, taille = 24 }: Props) {
+export function Croix({ couleur, taille = 24 }: ProprietesIcone) {
   return (
     <Svg width={taille} height={taille} viewBox="0 0 24 24" fill="none">
       <Line

@@ -1,12 +1,9 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-interface Props {
-  couleur: string;
-  taille?: number;
-}
+import type { ProprietesIcone } from './proprietes_icone';
 
 /** An open eye: the hidden text can be shown. */
-export function Oeil({ couleur, taille = 24 }: Props) {
+export function Oeil({ couleur, taille = 24 }: ProprietesIcone) {
   return (
     <Svg width={taille} height={taille} viewBox="0 0 24 24" fill="none">
       <Path

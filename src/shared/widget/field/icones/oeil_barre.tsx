@@ -1,12 +1,9 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-interface Props {
-  couleur: string;
-  taille?: number;
-}
+import type { ProprietesIcone } from './proprietes_icone';
 
 /** A struck-out eye: the shown text can be hidden again. */
-export function OeilBarre({ couleur, taille = 24 }: Props) {
+export function OeilBarre({ couleur, taille = 24 }: ProprietesIcone) {
   return (
     <Svg width={taille} height={taille} viewBox="0 0 24 24" fill="none">
       <Path

@@ -1,0 +1,20 @@
+import type { ProprietesIcone } from './proprietes_icone';
+
+/**
+ * A struck-out eye: the shown text can be hidden again.
+ * The browser's own SVG: react-native-svg stays out of the web bundle.
+ */
+export function OeilBarre({ couleur, taille = 24 }: ProprietesIcone) {
+  return (
+    <svg width={taille} height={taille} viewBox="0 0 24 24" fill="none">
+      <path
+        d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z"
+        stroke={couleur}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+      <circle cx={12} cy={12} r={3} stroke={couleur} strokeWidth={2} />
+      <line x1={3} y1={3} x2={21} y2={21} stroke={couleur} strokeWidth={2} strokeLinecap="round" />
+    </svg>
+  );
+}
