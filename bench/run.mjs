@@ -4,6 +4,9 @@
 //
 //   BENCH_TOURS=7          runs per browser figure (medians, after one warm-up run)
 //   BENCH_SANS_EXPORT=1    reuse the builds already in bench/dist
+//   BENCH_VARIANTES=nom=dossier,…   other web exports of the app (a lever on or off), measured
+//                          at start-up in the same rounds as the app and the blank page: on a
+//                          shared machine, runs made apart are too noisy to compare
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -11,11 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { servir } from '../scripts/serveur-statique.mjs';
 import { tailleHermes } from './android.mjs';
-import {
-  construire,
-  dossier,
-  litDocuments,
-} from './constructions.mjs';
+import { construire, dossier, litDocuments } from './constructions.mjs';
 import { demarrage } from './demarrage.mjs';
 import { frappeBlanc, frappeCreation, TOUCHES } from './frappe.mjs';
 import { liste } from './listes.mjs';
@@ -24,6 +23,12 @@ import { lancer } from './navigateur.mjs';
 import { gzipDesScripts, telechargement } from './telechargement.mjs';
 
 const TOURS = Number(process.env.BENCH_TOURS) || 7;
+const VARIANTES = Object.fromEntries(
+  (process.env.BENCH_VARIANTES ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((v) => v.split('=')),
+);
 const SORTIE = fileURLToPath(new URL('results.json', import.meta.url));
 
 const arrondi = (x, chiffres = 1) => Math.round(x * 10 ** chiffres) / 10 ** chiffres;
@@ -226,10 +231,20 @@ async function mesurerNavigateur(adresses, tailles, figures) {
     const d = await tours({
       app: () => demarrage(navigateur, adresses.app),
       blanc: () => demarrage(navigateur, adresses.blanc),
+      ...Object.fromEntries(
+        Object.keys(VARIANTES).map((nom) => [nom, () => demarrage(navigateur, adresses[nom])]),
+      ),
     });
     figures.startupJs = startupJs(d, tailles);
     figures.startupShown = startupShown(d);
     figures.startupAlive = startupAlive(d);
+    figures.variants = Object.fromEntries(
+      Object.keys(VARIANTES).map((nom) => {
+        const dv = { app: d[nom], blanc: d.blanc };
+        const tv = { app: tailles[nom], blanc: tailles.blanc };
+        return [nom, { js: startupJs(dv, tv), shown: startupShown(dv), alive: startupAlive(dv) }];
+      }),
+    );
     console.log('typing…');
     // Each run types 220 keys; fewer runs keep the bench short.
     const nFrappe = Math.max(3, Math.ceil(TOURS / 2));
@@ -259,7 +274,7 @@ function imprimer(nom, f) {
   const ratio = f.ratio === undefined ? '   —  ' : `${f.ratio.toFixed(2).padStart(5)}×`;
   const etat = f.met === undefined ? '' : f.met ? 'met ' : 'OVER';
   const but = f.goal ? `goal ${f.goal}` : '';
-  console.log(`${nom.padEnd(14)} ${ratio}  ${but.padEnd(28)} ${etat.padEnd(5)} ${f.line}`);
+  console.log(`${nom.padEnd(20)} ${ratio}  ${but.padEnd(28)} ${etat.padEnd(5)} ${f.line}`);
 }
 
 for (const nom of ['blanc', 'app', 'documents']) {
@@ -270,10 +285,15 @@ for (const nom of ['blancAndroid', 'appAndroid']) {
   console.log(`building ${nom}…`);
   construire(nom);
 }
-if (!litDocuments('documents')) throw new Error('the documents build does not read the bench documents');
+if (!litDocuments('documents'))
+  throw new Error('the documents build does not read the bench documents');
 
 const figures = {};
-const tailles = { app: telechargement(dossier('app')), blanc: telechargement(dossier('blanc')) };
+const tailles = {
+  app: telechargement(dossier('app')),
+  blanc: telechargement(dossier('blanc')),
+  ...Object.fromEntries(Object.entries(VARIANTES).map(([nom, d]) => [nom, telechargement(d)])),
+};
 figures.download = download(tailles.app, tailles.blanc);
 figures.android = android(
   tailleHermes(dossier('appAndroid')),
@@ -282,6 +302,7 @@ figures.android = android(
 
 const serveurs = { app: await servir(dossier('app')), blanc: await servir(dossier('blanc')) };
 serveurs.documents = await servir(dossier('documents'));
+for (const [nom, d] of Object.entries(VARIANTES)) serveurs[nom] = await servir(d);
 const adresses = Object.fromEntries(
   Object.entries(serveurs).map(([nom, serveur]) => [
     nom,
@@ -309,6 +330,11 @@ const ordre = {
 };
 console.log('');
 for (const [cle, nom] of Object.entries(ordre)) imprimer(nom, figures[cle]);
+for (const [variante, f] of Object.entries(figures.variants)) {
+  imprimer(`${variante}: JS`, f.js);
+  imprimer(`${variante}: shown`, f.shown);
+  imprimer(`${variante}: alive`, f.alive);
+}
 for (const { package: p, gzipKb, blankGzipKb } of figures.download.breakdown.slice(0, 12)) {
   console.log(
     `               ${String(gzipKb).padStart(7)} KB gzip  ${p}${blankGzipKb ? ` (blank ${blankGzipKb})` : ''}`,
@@ -320,6 +346,7 @@ const resultats = {
   machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium },
   runs: TOURS,
   figures: Object.fromEntries(Object.keys(ordre).map((cle) => [cle, figures[cle]])),
+  variants: figures.variants,
 };
 writeFileSync(SORTIE, `${JSON.stringify(resultats, null, 2)}\n`);
 console.log(`\nwritten to bench/results.json`);
