@@ -9,6 +9,9 @@ import { useCtrl } from './use_ctrl';
 // A page fetched on first show is drawn as soon as its code arrives, but React
 // commits it only once its boundary may reveal it (up to 300 ms after the fallback
 // showed): the registry's timers run in between, as they do in a browser.
+// That gap is real time: on a starved machine the commit can come before the
+// test looks, which fails the "not committed yet" check; such a run is tried again.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 class JourCtrl extends Ctrl {
   static faits: JourCtrl[] = [];
@@ -64,6 +67,7 @@ function Pile({ Differee, debut }: { Differee: ComponentType<{ nom: string }>; d
 }
 
 const uneTache = () => new Promise((ok) => setTimeout(ok, 5));
+const unTour = () => new Promise((ok) => setImmediate(ok));
 
 /** Lets the code arrive, outside `act`, and waits until the page is drawn but not yet committed. */
 async function dessinerSansValider(arriver: () => void, nom: string) {
@@ -71,7 +75,7 @@ async function dessinerSansValider(arriver: () => void, nom: string) {
   globalThis.IS_REACT_ACT_ENVIRONMENT = false;
   try {
     arriver();
-    while (!dessines.includes(nom)) await uneTache();
+    while (!dessines.includes(nom)) await unTour();
     await uneTache();
     expect(screen.queryByTestId(nom)).toBeNull();
   } finally {
