@@ -35,6 +35,11 @@ export async function demarrer(
       : 'PostgreSQL';
   console.log(`Zampo server listening on http://127.0.0.1:${port}/ (${moteur})`);
 
+  // A stray rejection (the driver's, under load) must not end the process and every request with it.
+  process.on('unhandledRejection', (raison) =>
+    app.log.error({ err: raison }, 'unhandled rejection'),
+  );
+
   let arret: Promise<void> | undefined;
   const arreter = (signal: string) => {
     arret ??= (async () => {

@@ -91,7 +91,10 @@ describe('CORS', () => {
       payload: JSON.stringify({ email: 'a@b.fr', mdp: MDP }),
     });
     assert.equal(inscription.headers['access-control-allow-origin'], 'http://127.0.0.1:19006');
-    assert.equal(inscription.headers['access-control-expose-headers'], ENTETE_SESSION);
+    assert.equal(
+      inscription.headers['access-control-expose-headers'],
+      `${ENTETE_SESSION}, WWW-Authenticate`,
+    );
     assert.equal(
       (await preflight(banc.app, 'https://ailleurs.example')).headers[
         'access-control-allow-origin'

@@ -66,7 +66,8 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     origin: options.origines ?? ORIGINES_LOCALES,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type'],
-    exposedHeaders: [ENTETE_SESSION],
+    // The web app must read the session's token, and the challenge that tells it the session ended.
+    exposedHeaders: [ENTETE_SESSION, 'WWW-Authenticate'],
   });
   await app.register(rateLimit, { global: false });
   await app.register(swagger, {
