@@ -24,8 +24,12 @@ export async function ouvrirBase(options: {
     base = { sql, moteur: 'postgresql', fermer: () => sql.end({ timeout: 5 }) };
   } else {
     const embarquee = await demarrerBaseEmbarquee(options.donnees);
-    // The embedded engine serves one connection at a time: more would wait on each other.
-    const sql = postgres({ ...OPTIONS, ...embarquee.adresse, max: 1 });
+    // The embedded engine serves one connection at a time: more would wait on each other. All
+    // requests then pipeline on that one; past `max_pipeline` queries the driver's transactions
+    // lose track of their connection, so the bound is lifted.
+    // (An option the driver reads but does not declare.)
+    const reglages = { ...OPTIONS, ...embarquee.adresse, max: 1, max_pipeline: 1_000_000 };
+    const sql = postgres(reglages as Options<Record<string, never>>);
     base = {
       sql,
       moteur: 'pglite',
