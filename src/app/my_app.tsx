@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { creerPile } from './pile/creer_pile';
 import { EcranDialogue } from './pile/ecran_dialogue';
 import { EcranPage } from './pile/ecran_page';
 import { HistoriqueWeb } from './pile/historique_web';
@@ -17,7 +17,7 @@ import { usePolices } from './setup/use_polices';
 import { iQuilloTheme } from '@/quillo_theme';
 import { ToastHote } from '@/shared/widget/toast';
 
-const Pile = createNativeStackNavigator<PileParams>();
+const Pile = creerPile<PileParams>();
 
 export const TITRE = 'Zampo';
 const PREMIERE_ROUTE = '/connexion';
