@@ -20,7 +20,6 @@ import { PasDeRoutePage } from './pas_de_route_page';
 import type { RouteSettings } from './route_settings';
 import { couleurs } from '@/quillo_theme';
 import { ConnexionPage } from '@/fonctionnalites/connexion/pages/connexion_page';
-import { PhotoCtrl } from '@/fonctionnalites/inscription/controllers/photo_ctrl';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 
 /** A built route: what its entry shows, and its settings when the route keeps them. */
@@ -78,8 +77,10 @@ const table: ReadonlyArray<readonly [string, Fabrique]> = [
   [
     '/photo',
     () => {
-      const ctrl = new PhotoCtrl();
-      return { construire: () => <DefaultPage page={<PhotoPage ctrl={ctrl} />} /> };
+      // Made here, once per push: the page's controller is keyed by it (the controller
+      // and the picker come with the page's code).
+      const etape = {};
+      return { construire: () => <DefaultPage page={<PhotoPage etape={etape} />} /> };
     },
   ],
   ['/confirmation_photo', sansBarre(() => <ConfirmationPhotoPage />)],

@@ -4,8 +4,8 @@ import { createElement, lazy, type ComponentType } from 'react';
 const obtentions: (() => Promise<unknown>)[] = [];
 
 /**
- * Every screen but the first is its own bundle: start-up then loads little more
- * than the sign-in screen. The frame shows at once and draws the screen when its
+ * Every screen but the first comes later: start-up then loads little more than
+ * the sign-in screen. The frame shows at once and draws the screen when its
  * code has arrived: fetched beforehand by `prechargerPages`, or when first shown.
  * A fetch that failed (no network) is forgotten, so the screen's next show
  * fetches it again instead of staying broken.
@@ -65,43 +65,28 @@ export function prechargerPages(): void {
   suivante(0);
 }
 
+type EcransSuivants = typeof import('./ecrans_suivants');
+let suivants: Promise<EcransSuivants> | undefined;
+/** The later screens' one bundle; a failed fetch is forgotten, for the next show to try again. */
+const chargerSuivants = () =>
+  (suivants ??= import('./ecrans_suivants').catch((erreur: unknown) => {
+    suivants = undefined;
+    throw erreur;
+  }));
+
 export const ConfirmationCreationPage = differe(() =>
-  import('@/fonctionnalites/inscription/pages/confirmation_creation_page').then(
-    (m) => m.ConfirmationCreationPage,
-  ),
+  chargerSuivants().then((m) => m.ConfirmationCreationPage),
 );
 export const ConfirmationPhotoPage = differe(() =>
-  import('@/fonctionnalites/inscription/pages/confirmation_photo_page').then(
-    (m) => m.ConfirmationPhotoPage,
-  ),
+  chargerSuivants().then((m) => m.ConfirmationPhotoPage),
 );
-export const CreationPage = differe(() =>
-  import('@/fonctionnalites/inscription/pages/creation_page').then((m) => m.CreationPage),
-);
-export const InformationPage = differe(() =>
-  import('@/fonctionnalites/inscription/pages/information_page').then((m) => m.InformationPage),
-);
-export const PhotoPage = differe(() =>
-  import('@/fonctionnalites/inscription/pages/photo_page').then((m) => m.PhotoPage),
-);
-export const PseudonymePage = differe(() =>
-  import('@/fonctionnalites/inscription/pages/pseudonyme_page').then((m) => m.PseudonymePage),
-);
-export const ProfilPage = differe(() =>
-  import('@/fonctionnalites/profil/pages/profil_page').then((m) => m.ProfilPage),
-);
-export const DashboardPage = differe(() =>
-  import('@/fonctionnalites/trajets/mes_trajets/pages/dashboard_page').then((m) => m.DashboardPage),
-);
-export const ModifierPage = differe(() =>
-  import('@/fonctionnalites/trajets/modifier/pages/modifier_page').then((m) => m.ModifierPage),
-);
-export const ProposerPage = differe(() =>
-  import('@/fonctionnalites/trajets/proposer/pages/proposer_page').then((m) => m.ProposerPage),
-);
-export const RecherchePage = differe(() =>
-  import('@/fonctionnalites/trajets/rechercher/pages/recherche_page').then((m) => m.RecherchePage),
-);
-export const ResultatPage = differe(() =>
-  import('@/fonctionnalites/trajets/resultat/pages/resultat_page').then((m) => m.ResultatPage),
-);
+export const CreationPage = differe(() => chargerSuivants().then((m) => m.CreationPage));
+export const InformationPage = differe(() => chargerSuivants().then((m) => m.InformationPage));
+export const PhotoPage = differe(() => chargerSuivants().then((m) => m.PhotoPage));
+export const PseudonymePage = differe(() => chargerSuivants().then((m) => m.PseudonymePage));
+export const ProfilPage = differe(() => chargerSuivants().then((m) => m.ProfilPage));
+export const DashboardPage = differe(() => chargerSuivants().then((m) => m.DashboardPage));
+export const ModifierPage = differe(() => chargerSuivants().then((m) => m.ModifierPage));
+export const ProposerPage = differe(() => chargerSuivants().then((m) => m.ProposerPage));
+export const RecherchePage = differe(() => chargerSuivants().then((m) => m.RecherchePage));
+export const ResultatPage = differe(() => chargerSuivants().then((m) => m.ResultatPage));

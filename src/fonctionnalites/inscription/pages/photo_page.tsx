@@ -8,10 +8,12 @@ import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonIcone, BoutonTexte, IconeBouton } from '@/shared/widget/bouton';
 import { TroisPoint } from '@/shared/widget/trois_point';
 
-/** The photo step: take a picture, choose one, or skip. Drawn once; it never redraws. */
-export function PhotoPage({ ctrl: donne }: { ctrl: PhotoCtrl }) {
-  // Keyed by the route's own object: each photo page has its controller.
-  const ctrl = useCtrl(PhotoCtrl, () => donne, donne);
+/**
+ * The photo step: take a picture, choose one, or skip. Drawn once; it never redraws.
+ * `etape` is the route's own object, one per push: each photo page has its controller.
+ */
+export function PhotoPage({ etape }: { etape: object }) {
+  const ctrl = useCtrl(PhotoCtrl, () => new PhotoCtrl(), etape);
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement}>
       <View style={[miseEnPage.colonne, styles.colonne]}>
