@@ -1,10 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Sql } from 'postgres';
+// The header that carries a new session's token is the app's own constant: one definition.
+import { ENTETE_SESSION } from '@/environnement/http/serveur/session';
 import { sessionInvalide } from './erreur_http';
 
-/** The response header that carries a new session's token; the app sends it back as Bearer. */
-export const ENTETE_SESSION = 'zampo-session';
+export { ENTETE_SESSION };
+
 const DUREE_SESSION_JOURS = 30;
 const FORME_JETON = /^Bearer ([A-Za-z0-9_-]{43})$/;
 
