@@ -30,6 +30,20 @@ function champsTexte<K extends string>(...cles: K[]) {
   };
 }
 
+/** The user's form, with the header that carries the new session's token. */
+function avecJeton(description: string) {
+  return {
+    ...formes.utilisateur,
+    description,
+    headers: {
+      [ENTETE_SESSION]: {
+        type: 'string',
+        description: 'The new session\'s token, to send back as "Authorization: Bearer <token>".',
+      },
+    },
+  };
+}
+
 const mauvaisePaire = () => new ErreurHttp(401, 'wrong identifier or password');
 
 async function lireUtilisateur(sql: Sql, id: number): Promise<Utilisateur> {
@@ -60,10 +74,7 @@ export function routesComptes({ base: { sql } }: Contexte, limites: Limiteurs): 
     session: false,
     corps: formes.objet({ identifiant: texte, mdp: texte }),
     lire: champsTexte('identifiant', 'mdp'),
-    reponse: {
-      ...formes.utilisateur,
-      description: `The user; the "${ENTETE_SESSION}" header carries the session token.`,
-    },
+    reponse: avecJeton('The user.'),
     refus: {
       401: 'Wrong identifier or password (no WWW-Authenticate header).',
       429: 'Too many attempts.',
@@ -88,10 +99,7 @@ export function routesComptes({ base: { sql } }: Contexte, limites: Limiteurs): 
     session: false,
     corps: formes.objet({ email: texte, mdp: texte }),
     lire: champsTexte('email', 'mdp'),
-    reponse: {
-      ...formes.utilisateur,
-      description: `The new user; the "${ENTETE_SESSION}" header carries the session token.`,
-    },
+    reponse: avecJeton('The new user.'),
     refus: { 409: 'The e-mail address is taken.', 429: 'Too many attempts.' },
     limitesAvant: [limites.parAdresse('inscription')],
     limitesApres: [limites.parCompte('inscription', 'email')],
