@@ -88,12 +88,18 @@ test('a screen whose code could not be fetched is fetched again the next time it
   page,
   erreurs,
 }) => {
-  // The screens' bundles cannot be fetched: the first screen's scripts alone arrive.
+  // The screens' bundles cannot be fetched: the first screen's scripts and the HTTP client's
+  // (fetched at the first request) alone arrive.
   const { tous, auDemarrage } = scripts();
   assert.ok(auDemarrage.size > 0 && auDemarrage.size < tous.length);
-  const bundlesEcrans = (url) =>
-    url.pathname.includes('/_expo/static/js/web/') &&
-    !auDemarrage.has(url.pathname.split('/').pop());
+  const bundlesEcrans = (url) => {
+    const nom = url.pathname.split('/').pop();
+    return (
+      url.pathname.includes('/_expo/static/js/web/') &&
+      !auDemarrage.has(nom) &&
+      !nom.startsWith('client_http_reel-')
+    );
+  };
   const bloquer = (route) => route.abort('failed');
   await page.route(bundlesEcrans, bloquer);
   await ouvrirApp(page);

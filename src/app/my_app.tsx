@@ -12,6 +12,7 @@ import { mesureInitiale } from './mesure_ecran';
 import { Navigateur, suivreEtat } from './routeur/navigateur';
 import { prechargerPages } from './routeur/pages_differees';
 import type { PileParams } from './routeur/pile';
+import { chargerClientHttp } from './setup/charger_client_http';
 import { locator } from './setup/locator';
 import { usePolices } from './setup/use_polices';
 import { iQuilloTheme } from '@/quillo_theme';
@@ -48,7 +49,7 @@ export function MyApp() {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     historique ??= new HistoriqueWeb(window);
     // The first screen takes input now; the others' code follows at idle (a phone has it all).
-    prechargerPages();
+    prechargerPages([chargerClientHttp]);
   }, []);
 
   // A phone draws nothing before its fonts; a browser does not wait for them.

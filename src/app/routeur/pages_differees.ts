@@ -49,13 +49,14 @@ function auRepos(suite: () => void): void {
 }
 
 /**
- * Fetches the code of every screen, one at a time when the browser is idle, so
- * that an app once loaded keeps working without a network. A fetch that fails
- * is left to the screen's show.
+ * Fetches the code of every screen, then `autres` (code fetched at its first use), one at a
+ * time when the browser is idle, so that an app once loaded keeps working without a network.
+ * A fetch that fails is left to the screen's show, or to that first use.
  */
-export function prechargerPages(): void {
+export function prechargerPages(autres: readonly (() => Promise<unknown>)[] = []): void {
+  const toutes = [...obtentions, ...autres];
   const suivante = (i: number) => {
-    const obtenir = obtentions[i];
+    const obtenir = toutes[i];
     if (!obtenir) return;
     auRepos(() => {
       const ensuite = () => suivante(i + 1);

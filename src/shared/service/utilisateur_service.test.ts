@@ -1,6 +1,6 @@
 import { locator } from '@/app/setup/locator';
 import { setup } from '@/app/setup/services';
-import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import { ClientHttp } from '@/environnement/http/client_http';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import {
@@ -22,7 +22,7 @@ const PHOTO = 'file:///cache/ImagePicker/photo-1.jpg';
 const PLACEHOLDER = imageAsset('assets/placeholder_photo.png');
 
 let service: UtilisateurService;
-let dio: Dioscoreacea;
+let dio: ClientHttp;
 let post: jest.SpyInstance;
 
 beforeEach(() => {
@@ -30,7 +30,7 @@ beforeEach(() => {
   locator.reinitialiser();
   setup();
   service = locator.get(UtilisateurService);
-  dio = locator.get(Dioscoreacea);
+  dio = locator.get(ClientHttp);
   post = jest.spyOn(dio, 'post');
 });
 

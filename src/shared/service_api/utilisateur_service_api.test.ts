@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { locator } from '@/app/setup/locator';
 import { setup } from '@/app/setup/services';
-import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import { ClientHttp } from '@/environnement/http/client_http';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import {
@@ -18,7 +18,7 @@ import { ErreurLectureJson } from '@/shared/utils/json';
 import { UtilisateurServiceAPI } from './utilisateur_service_api';
 
 let api: UtilisateurServiceAPI;
-let dio: Dioscoreacea;
+let dio: ClientHttp;
 let post: jest.SpyInstance;
 
 const alice = new Utilisateur({
@@ -41,7 +41,7 @@ beforeEach(() => {
   locator.reinitialiser();
   setup();
   api = locator.get(UtilisateurServiceAPI);
-  dio = locator.get(Dioscoreacea);
+  dio = locator.get(ClientHttp);
   post = jest.spyOn(dio, 'post');
 });
 

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { corpsJson } from '@/environnement/http/corps_json';
-import type { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import type { ClientHttp } from '@/environnement/http/client_http';
 import { estErreurStatut } from '@/environnement/http/erreur_http';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { ecrireJson, lireBooleen, lireObjet } from '@/shared/utils/json';
@@ -10,7 +10,7 @@ import { ecrireJson, lireBooleen, lireObjet } from '@/shared/utils/json';
  * reach the caller unchanged, except a refused password check.
  */
 export class UtilisateurServiceAPI {
-  constructor(protected readonly dio: Dioscoreacea) {}
+  constructor(protected readonly dio: ClientHttp) {}
 
   async connexionAPI(identifiant: string, mdp: string): Promise<Utilisateur> {
     const reponse = await this.dio.post('connexion', ecrireJson({ identifiant, mdp }));

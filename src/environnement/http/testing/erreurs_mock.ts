@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import type { ClientHttp } from '@/environnement/http/client_http';
 import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
 import { EMAIL_DEJA_INSCRIT } from '@/environnement/http/interceptor/mock/mock_settings';
 
@@ -27,7 +28,7 @@ export async function erreurDuMock(status: 401 | 409 | 500): Promise<AxiosError>
  * Makes posts to one path fail with that error, every other path still going
  * through the real client and mock; returns the spy to inspect what was sent.
  */
-export function faireEchouer(dio: Dioscoreacea, chemin: string, erreur: unknown): jest.SpyInstance {
+export function faireEchouer(dio: ClientHttp, chemin: string, erreur: unknown): jest.SpyInstance {
   const post = dio.post.bind(dio);
   return jest
     .spyOn(dio, 'post')

@@ -2,7 +2,7 @@ import { ConnexionCtrl } from './connexion_ctrl';
 import { locator } from '@/app/setup/locator';
 import { setup } from '@/app/setup/services';
 import { Navigateur } from '@/app/routeur/navigateur';
-import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import { ClientHttp } from '@/environnement/http/client_http';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
 import { DOCUMENT_UTILISATEUR } from '@/environnement/http/interceptor/mock/noms_documents';
@@ -44,7 +44,7 @@ async function seConnecter(): Promise<unknown> {
 
 describe('ConnexionCtrl.connexion', () => {
   it('sends the buffers as they are, empty ones included, behind "Connexion...", then opens the profile', async () => {
-    const envoi = jest.spyOn(locator.get(Dioscoreacea), 'post');
+    const envoi = jest.spyOn(locator.get(ClientHttp), 'post');
     ctrl.chgmtIdentifiant(undefined);
     ctrl.chgmtMdp(undefined);
     expect(await seConnecter()).toBeUndefined();
@@ -56,7 +56,7 @@ describe('ConnexionCtrl.connexion', () => {
   });
 
   it('a refusal (401) shows the wrong-credentials line, which stays through later typing', async () => {
-    faireEchouer(locator.get(Dioscoreacea), 'connexion', await erreurDuMock(401));
+    faireEchouer(locator.get(ClientHttp), 'connexion', await erreurDuMock(401));
     await seConnecter();
     ctrl.chgmtIdentifiant('autre');
     expect(ctrl.texteErreur).toBe('Identifiant ou mot de passe incorrecte !');

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { InformationPage } from './information_page';
 import { panneReseau, preparer } from '@/app/testing/outils_ctrl';
 import { locator } from '@/app/setup/locator';
-import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import { ClientHttp } from '@/environnement/http/client_http';
 import { faireEchouer } from '@/environnement/http/testing/erreurs_mock';
 
 describe('InformationPage, a save retried after a failure', () => {
   it('sends the address that the screen shows', async () => {
     preparer();
-    const post = faireEchouer(locator.get(Dioscoreacea), 'modifier_utilisateur', panneReseau());
+    const post = faireEchouer(locator.get(ClientHttp), 'modifier_utilisateur', panneReseau());
     render(<InformationPage />);
     const champ = (nom: string) => screen.getByLabelText(nom);
     const suivant = () => screen.getByRole('button', { name: 'Étape suivante' });
@@ -21,7 +21,7 @@ describe('InformationPage, a save retried after a failure', () => {
     expect(screen.getByText('Erreur inconnue')).toBeOnTheScreen();
 
     post.mockRestore();
-    const envoye = jest.spyOn(locator.get(Dioscoreacea), 'post');
+    const envoye = jest.spyOn(locator.get(ClientHttp), 'post');
     fireEvent(champ('CP'), 'blur');
     await act(async () => fireEvent.press(suivant()));
 

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { locator } from '@/app/setup/locator';
 import { setup } from '@/app/setup/services';
-import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import { ClientHttp } from '@/environnement/http/client_http';
 import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
 import { magasinApplication } from '@/environnement/http/interceptor/mock/magasin_assets';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
@@ -32,7 +32,7 @@ beforeEach(() => {
   locator.reinitialiser();
   setup();
   api = locator.get(ZampoServiceApi);
-  post = jest.spyOn(locator.get(Dioscoreacea), 'post');
+  post = jest.spyOn(locator.get(ClientHttp), 'post');
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { corpsJson } from '@/environnement/http/corps_json';
-import type { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import type { ClientHttp } from '@/environnement/http/client_http';
 import { attendre } from '@/environnement/attendre';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
@@ -28,7 +28,7 @@ export interface Adhesion {
 export class ZampoServiceApi {
   private readonly ecouteurs = new Set<() => void>();
 
-  constructor(protected readonly dio: Dioscoreacea) {}
+  constructor(protected readonly dio: ClientHttp) {}
 
   /**
    * Tells `ecouteur` each time the backend's trips may have changed, so that a
