@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
-import { JourLabel, JourSemaine } from '@/shared/type/jour_semaine';
 import { ecrireJson, lireJson, lireListe, type ValeurJson } from '@/shared/utils/json';
 import type { Base } from '../base/base';
+import { joursDeBits } from '../domaine/itineraires';
 import { cle } from '../domaine/utilisateurs';
 import { hacherMdp } from '../domaine/mots_de_passe';
 import { ENTETE_SESSION } from '../http/session';
@@ -91,16 +91,9 @@ export async function semerDemo(app: FastifyInstance, base: Base, mdp: string): 
         i.heureDepart.minute === heureDepart.minute,
     );
     if (!itineraire) continue;
-    const jours = new JourSemaine({
-      lundi: false,
-      mardi: false,
-      mercredi: false,
-      jeudi: false,
-      vendredi: false,
-    });
-    const jour = JourLabel.values[(trajet.date.getDay() + 6) % 7];
-    if (!jour) continue;
-    jours.toggle(jour);
+    const jour = (trajet.date.getDay() + 6) % 7; // Monday 0
+    if (jour > 4) continue;
+    const jours = joursDeBits(1 << jour);
     for (const passager of trajet.passagers) {
       const { jeton } = await compte(passager);
       await poster(

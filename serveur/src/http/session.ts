@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Sql } from 'postgres';
 // The header that carries a new session's token is the app's own constant: one definition.
 import { ENTETE_SESSION } from '@/environnement/http/serveur/session';
-import { sessionInvalide } from './erreur_http';
+import type { Utilisateur } from '@/shared/model/utilisateur_model';
+import { interdit, sessionInvalide } from './erreur_http';
 
 export { ENTETE_SESSION };
 
@@ -40,4 +41,9 @@ export async function lireSession(sql: Sql, requete: FastifyRequest): Promise<Se
     WHERE jeton_hache = ${jetonHache} AND expire_le > now()`;
   if (!ligne) throw sessionInvalide();
   return { utilisateurId: ligne.utilisateur_id, jetonHache, mdpVerifieLe: ligne.mdp_verifie_le };
+}
+
+/** A body naming a user must name the session's own: 403 otherwise. */
+export function exigerSoi(session: Session, utilisateur: Utilisateur): void {
+  if (utilisateur.id !== session.utilisateurId) throw interdit('"id" is not the signed-in user');
 }

@@ -15,7 +15,7 @@ import type { Contexte } from '../http/contexte';
 import { conflit, corpsInvalide, ErreurHttp, interdit, introuvable } from '../http/erreur_http';
 import type { Limiteurs } from '../http/limites';
 import { definirRoute, type Route, type RouteDefinie } from '../http/route';
-import { ENTETE_SESSION, ouvrirSession, type Session } from '../http/session';
+import { ENTETE_SESSION, exigerSoi, ouvrirSession } from '../http/session';
 import * as formes from '../schemas/formes';
 
 /** A new password must follow a successful check of the current one in the same session. */
@@ -60,10 +60,6 @@ async function avecSession(
 ): Promise<Utilisateur> {
   reponse.header(ENTETE_SESSION, await ouvrirSession(sql, utilisateur.id));
   return utilisateur;
-}
-
-function exigerSoi(session: Session, utilisateur: Utilisateur): void {
-  if (utilisateur.id !== session.utilisateurId) throw interdit('"id" is not the signed-in user');
 }
 
 /** The account routes: sign-in, registration, the user's data, password and photo. */

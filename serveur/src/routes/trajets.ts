@@ -2,22 +2,18 @@ import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Trajet, dateToJson } from '@/fonctionnalites/trajets/model/trajet';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { JourSemaine } from '@/shared/type/jour_semaine';
-import { lireEntier, lireObjet, lireSousObjet } from '@/shared/utils/json';
-import { dateTrajet, instantLocal, JOURS_A_VENIR } from '../calendrier';
+import { lireEntier, lireObjet, lireSousObjet, type ObjetJson } from '@/shared/utils/json';
+import { dateTrajet, instantLocal, JOURS_A_VENIR, type Instant } from '../calendrier';
 import { bitsJours } from '../domaine/itineraires';
 import { rechercher } from '../domaine/recherche';
 import { trajetsConducteur, trajetsPassager } from '../domaine/trajets';
 import type { Contexte } from '../http/contexte';
 import { corpsInvalide, interdit, introuvable } from '../http/erreur_http';
 import { definirRoute, type Route, type RouteDefinie } from '../http/route';
-import type { Session } from '../http/session';
+import { exigerSoi } from '../http/session';
 import * as formes from '../schemas/formes';
 
 const listeDe = (items: Record<string, unknown>) => ({ type: 'array', items });
-
-function exigerSoi(session: Session, utilisateur: Utilisateur): void {
-  if (utilisateur.id !== session.utilisateurId) throw interdit('"id" is not the signed-in user');
-}
 
 interface Adhesion {
   itineraire: number;
@@ -31,9 +27,14 @@ interface Exclusion {
 
 /** The dated trips, the search, joining an itinerary and leaving a trip. */
 export function routesTrajets({ base: { sql }, communes, horloge }: Contexte): RouteDefinie[] {
-  const conducteur: Route<Utilisateur> = {
-    chemin: 'conducteur',
-    resume: "The signed-in driver's dated trips, from now on for four weeks, in date order.",
+  /** One of the session user's trip lists; the body's user must be them. */
+  const liste = (
+    chemin: string,
+    resume: string,
+    lister: (instant: Instant, utilisateurId: number) => Promise<ObjetJson[]>,
+  ): Route<Utilisateur> => ({
+    chemin,
+    resume,
     session: true,
     corps: formes.utilisateur,
     lire: (valeur) => Utilisateur.fromJson(valeur),
@@ -41,23 +42,21 @@ export function routesTrajets({ base: { sql }, communes, horloge }: Contexte): R
     refus: { 403: '"id" is not the signed-in user.' },
     traiter: async ({ corps, session }) => {
       exigerSoi(session, corps);
-      return trajetsConducteur(sql, instantLocal(horloge()), session.utilisateurId);
+      return lister(instantLocal(horloge()), session.utilisateurId);
     },
-  };
+  });
 
-  const passager: Route<Utilisateur> = {
-    chemin: 'passager',
-    resume: 'The trips on which the signed-in user holds a seat, from now on, in date order.',
-    session: true,
-    corps: formes.utilisateur,
-    lire: (valeur) => Utilisateur.fromJson(valeur),
-    reponse: listeDe(formes.trajet),
-    refus: { 403: '"id" is not the signed-in user.' },
-    traiter: async ({ corps, session }) => {
-      exigerSoi(session, corps);
-      return trajetsPassager(sql, instantLocal(horloge()), session.utilisateurId);
-    },
-  };
+  const conducteur = liste(
+    'conducteur',
+    "The signed-in driver's dated trips, from now on for four weeks, in date order.",
+    (instant, id) => trajetsConducteur(sql, instant, id),
+  );
+
+  const passager = liste(
+    'passager',
+    'The trips on which the signed-in user holds a seat, from now on, in date order.',
+    (instant, id) => trajetsPassager(sql, instant, id),
+  );
 
   const recherche: Route<CritereRecherche> = {
     chemin: 'recherche',
