@@ -7,7 +7,7 @@ import type { Communes } from '../src/lieux/communes';
 import type { Charge } from './donnees';
 
 export interface Plan {
-  /** The plan's scans, "Node Type on relation (index)", outermost first. */
+  /** The plan's scans ("Node Type on table" or "using index"), outermost first. */
   noeuds: string[];
   /** Whether any step reads the whole itinerary table. */
   parcoursComplet: boolean;
@@ -23,13 +23,10 @@ interface Noeud {
 }
 
 function scans(noeud: Noeud): string[] {
-  const ici =
-    noeud['Relation Name'] || noeud['Index Name']
-      ? [
-          `${noeud['Node Type']} on ${noeud['Relation Name'] ?? '?'}` +
-            (noeud['Index Name'] ? ` (${noeud['Index Name']})` : ''),
-        ]
-      : [];
+  const sur = noeud['Index Name']
+    ? `using ${noeud['Index Name']}`
+    : noeud['Relation Name'] && `on ${noeud['Relation Name']}`;
+  const ici = sur ? [`${noeud['Node Type']} ${sur}`] : [];
   return [...ici, ...(noeud.Plans ?? []).flatMap(scans)];
 }
 

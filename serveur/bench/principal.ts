@@ -15,13 +15,14 @@ import { ouvrirBase } from '../src/base/ouvrir_base';
 import { Communes } from '../src/lieux/communes';
 import { demarrerCluster } from '../scripts/cluster_postgresql';
 import { mesurer, type Mesure, type OptionsCharge, type Scenario } from './charge';
+import { postmaster } from './cpu';
 import { remplirBase, MDP_BENCH, type Charge, type Taille } from './donnees';
 import { expliquerRecherche, type Plan } from './plan';
 import { lancerServeur, ROUTE_CONSTANTE, type ServeurLance } from './processus';
 import { villesSituees } from './villes';
 
 const TOURS = Number(process.env.BENCH_TOURS) || 3;
-const CHARGE: Omit<OptionsCharge, 'port'> = {
+const CHARGE: Pick<OptionsCharge, 'secondes' | 'connexions'> = {
   secondes: Number(process.env.BENCH_SECONDES) || 5,
   connexions: Number(process.env.BENCH_CONNEXIONS) || 50,
 };
@@ -101,33 +102,20 @@ async function resultatsMoyens(port: number, scenario: Scenario): Promise<number
   return total / 100;
 }
 
-interface Mesures {
-  runs: Mesure[];
-  rps: number;
-  p50Ms: number;
-  p99Ms: number;
+/** A server under load: where to send requests, which processes to count. */
+interface Cible {
+  port: number;
+  pid: number;
 }
 
-function resume(runs: Mesure[]): Mesures {
-  const echecs = runs.reduce((somme, run) => somme + run.echecs, 0);
-  if (echecs > 0) throw new Error(`${echecs} requests failed or answered other than 2xx`);
-  return {
-    runs: runs.map((run) => ({
-      ...run,
-      rps: arrondi(run.rps),
-      p50Ms: run.p50Ms,
-      p99Ms: run.p99Ms,
-    })),
-    rps: arrondi(mediane(runs.map((run) => run.rps))),
-    p50Ms: mediane(runs.map((run) => run.p50Ms)),
-    p99Ms: mediane(runs.map((run) => run.p99Ms)),
-  };
-}
+/** Runs that are compared are run back to back, so that both see about the same machine. */
+type Serie = Mesure[];
 
 async function principal() {
   const debut = performance.now();
   journal('starting a throwaway PostgreSQL 15 cluster');
   const cluster = await demarrerCluster();
+  const pidBase = postmaster(cluster.port);
   const serveurs: ServeurLance[] = [];
   const arreter = async () => {
     await Promise.all(serveurs.map((serveur) => serveur.arreter()));
@@ -159,7 +147,7 @@ async function principal() {
     await admin.end();
 
     journal('starting the servers: 1, 2 and 4 processes on the small base, 1 on the large one');
-    const lancer = async (base: string, processus: number) => {
+    const lancer = async (base: string, processus: number): Promise<Cible> => {
       const serveur = await lancerServeur(bases[base].url, processus);
       serveurs.push(serveur);
       return serveur;
@@ -172,18 +160,49 @@ async function principal() {
     ];
     const petite = scenarios(bases.petite.charge);
     const grande = scenarios(bases.grande.charge);
-    const runs: [string, number, Scenario][] = [
-      ['constante', s1.port, petite.constante],
-      ['recherche', s1.port, petite.recherche],
-      ['passager', s1.port, petite.passager],
-      ['connexion', s1.port, petite.connexion],
-      ['recherche 100k', g1.port, grande.recherche],
-      ['constante ×2', s2.port, petite.constante],
-      ['recherche ×2', s2.port, petite.recherche],
-      ['constante ×4', s4.port, petite.constante],
-      ['recherche ×4', s4.port, petite.recherche],
-    ];
-    for (const [, port, scenario] of runs) await verifier(port, scenario);
+    const run =
+      (cible: Cible, scenario: Scenario, secondes = CHARGE.secondes) =>
+      async () => {
+        const mesure = await mesurer(scenario, {
+          ...CHARGE,
+          secondes,
+          port: cible.port,
+          pidServeur: cible.pid,
+          pidBase,
+        });
+        return mesure;
+      };
+    const runs = {
+      constante: run(s1, petite.constante),
+      recherche: run(s1, petite.recherche),
+      passager: run(s1, petite.passager),
+      connexion: run(s1, petite.connexion),
+      recherche100k: run(g1, grande.recherche),
+      recherche2: run(s2, petite.recherche),
+      recherche4: run(s4, petite.recherche),
+      constante2: run(s2, petite.constante),
+      constante4: run(s4, petite.constante),
+    };
+    const series: Record<string, [keyof typeof runs, ...(keyof typeof runs)[]]> = {
+      recherche: ['constante', 'recherche'],
+      passager: ['constante', 'passager'],
+      connexion: ['constante', 'connexion'],
+      taille: ['recherche', 'recherche100k'],
+      processusRecherche: ['recherche', 'recherche2', 'recherche4'],
+      processusConstante: ['constante', 'constante2', 'constante4'],
+    };
+
+    for (const [cible, scenario] of [
+      [s1, petite.constante],
+      [s1, petite.recherche],
+      [s1, petite.passager],
+      [s1, petite.connexion],
+      [g1, grande.recherche],
+      [s2, petite.recherche],
+      [s4, petite.recherche],
+    ] as const) {
+      await verifier(cible.port, scenario);
+    }
     const trouves = {
       petite: await resultatsMoyens(s1.port, petite.recherche),
       grande: await resultatsMoyens(g1.port, grande.recherche),
@@ -192,19 +211,42 @@ async function principal() {
       `searches find ${trouves.petite} itineraries on average (${trouves.grande} on the large base)`,
     );
 
-    journal(`warm-up, then ${TOURS} rounds of ${runs.length} runs of ${CHARGE.secondes} s`);
-    for (const [, port, scenario] of runs)
-      await mesurer(scenario, { ...CHARGE, port, secondes: 2 });
-    const brut = new Map<string, Mesure[]>(runs.map(([nom]) => [nom, []]));
-    for (let tour = 1; tour <= TOURS; tour++) {
-      for (const [nom, port, scenario] of runs) {
-        const mesure = await mesurer(scenario, { ...CHARGE, port });
-        brut.get(nom)?.push(mesure);
-        journal(`round ${tour} ${nom}: ${arrondi(mesure.rps)} req/s, p99 ${mesure.p99Ms} ms`);
+    journal(
+      `warm-up, then ${TOURS} rounds of ${Object.keys(series).length} series of ${CHARGE.secondes} s runs`,
+    );
+    for (const [cible, scenario] of [
+      [s1, petite],
+      [s2, petite],
+      [s4, petite],
+      [g1, grande],
+    ] as const) {
+      for (const nom of ['constante', 'recherche', 'passager', 'connexion'] as const) {
+        await mesurer(scenario[nom], {
+          ...CHARGE,
+          secondes: 2,
+          port: cible.port,
+          pidServeur: cible.pid,
+          pidBase,
+        });
       }
     }
-    const m = Object.fromEntries([...brut].map(([nom, liste]) => [nom, resume(liste)]));
-    const resultats = rapport(m, bases, trouves, (performance.now() - debut) / 1000);
+    const mesures: Record<string, Serie[]> = Object.fromEntries(
+      Object.keys(series).map((nom) => [nom, []]),
+    );
+    for (let tour = 1; tour <= TOURS; tour++) {
+      for (const [nom, etapes] of Object.entries(series)) {
+        const serie: Serie = [];
+        for (const etape of etapes) serie.push(await runs[etape]());
+        mesures[nom].push(serie);
+        journal(
+          `round ${tour} ${nom}: ` +
+            serie
+              .map((m, i) => `${etapes[i]} ${arrondi(m.rps)} req/s p99 ${m.p99Ms} ms`)
+              .join(', '),
+        );
+      }
+    }
+    const resultats = rapport(mesures, series, bases, trouves, (performance.now() - debut) / 1000);
     writeFileSync(SORTIE, `${JSON.stringify(resultats, null, 2)}\n`);
     afficher(resultats);
     console.log(`written to ${SORTIE}`);
@@ -221,17 +263,34 @@ interface Ligne {
   raw: string;
 }
 
+const ms = (x: number) => `${arrondi(x, 2)} ms`;
+
 function rapport(
-  m: Record<string, Mesures>,
+  mesures: Record<string, Serie[]>,
+  series: Record<string, readonly string[]>,
   bases: Record<string, { charge: Charge; plan: Plan }>,
   trouves: Record<string, number>,
   secondes: number,
 ) {
-  const c = m.constante;
-  const parRoute = (nom: string, libelle: string, but?: { rps: number; p99: number }): Ligne[] => {
-    const r = m[nom];
-    const rps = r.rps / c.rps;
-    const p99 = r.p99Ms / c.p99Ms;
+  for (const [nom, liste] of Object.entries(mesures)) {
+    const echecs = liste.flat().reduce((somme, m) => somme + m.echecs, 0);
+    if (echecs > 0) throw new Error(`${nom}: ${echecs} requests failed or answered other than 2xx`);
+  }
+  /** Median over the rounds of a figure of one series' runs. */
+  const med = (nom: string, f: (serie: Serie) => number) => mediane(mesures[nom].map(f));
+  const brut = (nom: string, i: number) => ({
+    rps: arrondi(med(nom, (s) => s[i].rps)),
+    p50: med(nom, (s) => s[i].p50Ms),
+    p99: med(nom, (s) => s[i].p99Ms),
+  });
+  const contreConstante = (
+    nom: string,
+    libelle: string,
+    but?: { rps: number; p99: number },
+  ): Ligne[] => {
+    const [c, r] = [brut(nom, 0), brut(nom, 1)];
+    const rps = med(nom, (s) => s[1].rps / s[0].rps);
+    const p99 = med(nom, (s) => s[1].p99Ms / s[0].p99Ms);
     return [
       {
         figure: `${libelle}: req/s vs constant route`,
@@ -241,47 +300,64 @@ function rapport(
       },
       {
         figure: `${libelle}: p99 vs constant route`,
-        ratio: arrondi(p99, 2),
+        ratio: arrondi(p99, 1),
         ...(but ? { goal: `≤ ${but.p99}×`, met: p99 <= but.p99 } : {}),
-        raw: `${r.p99Ms} ms vs ${c.p99Ms} ms (p50 ${r.p50Ms} vs ${c.p50Ms} ms)`,
+        raw: `${r.p99} ms vs ${c.p99} ms (p50 ${r.p50} vs ${c.p50} ms)`,
       },
     ];
   };
-  const grande = m['recherche 100k'].p99Ms / m.recherche.p99Ms;
-  const croissance = (nom: string) => {
-    const [un, deux, quatre] = [m[nom], m[`${nom} ×2`], m[`${nom} ×4`]];
+  const croissance = (nom: string, libelle: string, but: boolean): Ligne => {
+    const [un, deux, quatre] = [0, 1, 2].map((i) => brut(nom, i));
+    const [r2, r4] = [med(nom, (s) => s[1].rps / s[0].rps), med(nom, (s) => s[2].rps / s[1].rps)];
     return {
-      ratio: arrondi(quatre.rps / un.rps, 2),
-      raw: `1: ${un.rps}, 2: ${deux.rps}, 4: ${quatre.rps} req/s`,
-      grows: deux.rps > un.rps && quatre.rps > deux.rps,
+      figure: `${libelle} req/s, 1 → 2 → 4 processes`,
+      ratio: arrondi(
+        med(nom, (s) => s[2].rps / s[0].rps),
+        2,
+      ),
+      ...(but ? { goal: 'grows at each step', met: r2 > 1 && r4 > 1 } : {}),
+      raw: `${un.rps}, ${deux.rps}, ${quatre.rps} req/s (×${arrondi(r2, 2)} then ×${arrondi(r4, 2)})`,
     };
   };
-  const recherche = croissance('recherche');
-  const constante = croissance('constante');
-  const lignes: Ligne[] = [
-    ...parRoute('recherche', 'recherche', { rps: 0.25, p99: 4 }),
-    ...parRoute('passager', 'passager'),
-    ...parRoute('connexion', 'connexion (argon2id, slow on purpose)'),
+  const grande = med('taille', (s) => s[1].p99Ms / s[0].p99Ms);
+  const [petiteB, grandeB] = [brut('taille', 0), brut('taille', 1)];
+  const figures: Ligne[] = [
+    ...contreConstante('recherche', 'recherche', { rps: 0.25, p99: 4 }),
+    ...contreConstante('passager', 'passager'),
+    ...contreConstante('connexion', 'connexion (argon2id, slow on purpose)'),
     {
       figure: 'recherche p99, 100,000 itineraries vs 10,000',
       ratio: arrondi(grande, 2),
       goal: '≤ 2×',
       met: grande <= 2,
-      raw: `${m['recherche 100k'].p99Ms} ms vs ${m.recherche.p99Ms} ms (${m['recherche 100k'].rps} vs ${m.recherche.rps} req/s)`,
+      raw: `${grandeB.p99} ms vs ${petiteB.p99} ms (${grandeB.rps} vs ${petiteB.rps} req/s)`,
     },
-    {
-      figure: 'recherche req/s, 4 processes vs 1',
-      ratio: recherche.ratio,
-      goal: 'grows 1 → 2 → 4',
-      met: recherche.grows,
-      raw: recherche.raw,
-    },
-    {
-      figure: 'constant route req/s, 4 processes vs 1',
-      ratio: constante.ratio,
-      raw: constante.raw,
-    },
+    croissance('processusRecherche', 'recherche', true),
+    croissance('processusConstante', 'constant route', false),
   ];
+  // CPU time per request, each route from the series where it was measured on one process.
+  const ouMesure: Record<string, [string, number]> = {
+    constante: ['recherche', 0],
+    recherche: ['recherche', 1],
+    passager: ['passager', 1],
+    connexion: ['connexion', 1],
+    'recherche, 100,000 itineraries': ['taille', 1],
+  };
+  const cpu = Object.fromEntries(
+    Object.entries(ouMesure).map(([route, [serie, i]]) => [
+      route,
+      {
+        serverMs: arrondi(
+          med(serie, (s) => s[i].cpuServeurMs),
+          3,
+        ),
+        postgresqlMs: arrondi(
+          med(serie, (s) => s[i].cpuBaseMs),
+          3,
+        ),
+      },
+    ]),
+  );
   return {
     date: new Date().toISOString(),
     machine: {
@@ -303,35 +379,61 @@ function rapport(
         },
       ]),
     ),
-    figures: lignes,
-    runs: m,
+    figures,
+    cpuPerRequest: cpu,
+    series: Object.fromEntries(
+      Object.entries(mesures).map(([nom, liste]) => [
+        nom,
+        liste.map((serie) =>
+          Object.fromEntries(
+            serie.map((m, i) => [
+              series[nom][i],
+              {
+                ...m,
+                rps: arrondi(m.rps),
+                cpuServeurMs: arrondi(m.cpuServeurMs, 3),
+                cpuBaseMs: arrondi(m.cpuBaseMs, 3),
+              },
+            ]),
+          ),
+        ),
+      ]),
+    ),
     seconds: arrondi(secondes),
   };
 }
 
-function afficher(resultats: ReturnType<typeof rapport>) {
-  const colonnes = ['figure', 'ratio', 'goal', 'met', 'raw'] as const;
-  const cellules = resultats.figures.map((ligne) =>
-    colonnes.map((colonne) =>
-      colonne === 'met'
-        ? ligne.met === undefined
-          ? ''
-          : ligne.met
-            ? 'yes'
-            : 'NO'
-        : String(ligne[colonne] ?? ''),
-    ),
-  );
-  const largeurs = colonnes.map((colonne, i) =>
-    Math.max(colonne.length, ...cellules.map((c) => c[i].length)),
-  );
+function tableau(entetes: readonly string[], lignes: readonly (readonly string[])[]) {
+  const largeurs = entetes.map((e, i) => Math.max(e.length, ...lignes.map((l) => l[i].length)));
   const ligne = (valeurs: readonly string[]) =>
     valeurs.map((v, i) => v.padEnd(largeurs[i])).join('  ');
-  console.log(`\n${ligne(colonnes)}\n${ligne(largeurs.map((l) => '-'.repeat(l)))}`);
-  for (const c of cellules) console.log(ligne(c));
+  console.log(`\n${ligne(entetes)}\n${ligne(largeurs.map((l) => '-'.repeat(l)))}`);
+  for (const l of lignes) console.log(ligne(l));
+}
+
+function afficher(resultats: ReturnType<typeof rapport>) {
+  tableau(
+    ['figure', 'ratio', 'goal', 'met', 'raw'],
+    resultats.figures.map((l) => [
+      l.figure,
+      String(l.ratio),
+      l.goal ?? '',
+      l.met === undefined ? '' : l.met ? 'yes' : 'NO',
+      l.raw,
+    ]),
+  );
+  tableau(
+    ['CPU per request', 'server', 'PostgreSQL'],
+    Object.entries(resultats.cpuPerRequest).map(([route, c]) => [
+      route,
+      ms(c.serverMs),
+      ms(c.postgresqlMs),
+    ]),
+  );
   console.log(
-    `\nMedians of ${TOURS} runs of ${CHARGE.secondes} s, ${CHARGE.connexions} connections, on a shared ` +
-      `machine (load average ${resultats.machine.loadAverage.join(' ')}): figures are noisy.`,
+    `\nMedians of ${TOURS} rounds of ${CHARGE.secondes} s runs, ${CHARGE.connexions} connections; each ` +
+      'ratio is taken between runs made back to back, on a shared machine (load average ' +
+      `${resultats.machine.loadAverage.join(' ')}): figures are noisy.`,
   );
 }
 

@@ -11,6 +11,7 @@ export interface MessagePret {
 
 export interface ServeurLance {
   port: number;
+  pid: number;
   arreter(): Promise<void>;
 }
 
@@ -34,7 +35,9 @@ export function lancerServeur(databaseUrl: string, processus: number): Promise<S
     clearTimeout(minuterie);
   };
   return new Promise((resoudre, rejeter) => {
-    enfant.once('message', (message: MessagePret) => resoudre({ port: message.port, arreter }));
+    enfant.once('message', (message: MessagePret) =>
+      resoudre({ port: message.port, pid: enfant.pid ?? 0, arreter }),
+    );
     enfant.once('exit', (code) => rejeter(new Error(`the bench server ended with code ${code}`)));
   });
 }
