@@ -6,13 +6,28 @@ import { readFileSync } from 'node:fs';
 
 import { test as base } from '@playwright/test';
 
+/**
+ * The browser's own line for an answer of the real server that the protocol
+ * gives on purpose (a wrong password's 401, a taken address's 409...), or for
+ * the server being away while a journey stops it. The app's handling of each is
+ * what the journeys check; a 5xx still fails them.
+ */
+function reponseAttendueDuServeur(message) {
+  const api = process.env.E2E_API;
+  if (!api || !(message.location().url ?? '').startsWith(api)) return false;
+  return /^Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_CONNECTION_REFUSED)/.test(
+    message.text(),
+  );
+}
+
 /** Listens to every page of `contexte`, present and future, and notes what went wrong. */
 function surveiller(contexte, erreurs) {
   const suivre = (page) => {
     // Uncaught exceptions and unhandled rejections both arrive here.
     page.on('pageerror', (e) => erreurs.push(`page error: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') erreurs.push(`console error: ${m.text()}`);
+      if (m.type() === 'error' && !reponseAttendueDuServeur(m))
+        erreurs.push(`console error: ${m.text()}`);
     });
   };
   contexte.pages().forEach(suivre);
@@ -50,9 +65,16 @@ export const test = base.extend({
   },
 });
 
-/** The address of the served web build (set by e2e/preparation.mjs), or of the fault-injection build. */
+/**
+ * The address of the served web build (set by e2e/preparation.mjs), of the
+ * fault-injection build ('panne') or of the build against the real server ('serveur').
+ */
 export function adresse(variante = 'app') {
-  const url = variante === 'panne' ? process.env.E2E_URL_PANNE : process.env.E2E_URL;
+  const url = {
+    app: process.env.E2E_URL,
+    panne: process.env.E2E_URL_PANNE,
+    serveur: process.env.E2E_URL_SERVEUR,
+  }[variante];
   if (!url) throw new Error('E2E_URL manquant : lance les parcours avec npm run test:e2e.');
   return url;
 }
@@ -93,9 +115,9 @@ const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.m
  * critical violations (contrast is judged against the app's fixed palette
  * and reported apart: see `sansViolation`).
  */
-export async function violationsAccessibilite(page) {
+export async function violationsAccessibilite(page, dans) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const resultat = await page.evaluate(async () => {
+  const resultat = await page.evaluate(async (selecteur) => {
     // axe reads a control's visible text by gluing the texts of its boxes together, so a
     // card showing "De" beside an address reads "De5 rue…" and never matches its name. Such
     // a finding is judged again on the text as the browser lays it out (innerText, each box
@@ -126,7 +148,7 @@ export async function violationsAccessibilite(page) {
             }),
           };
     // eslint-disable-next-line no-undef -- injected above
-    const r = await axe.run(document, { resultTypes: ['violations'] });
+    const r = await axe.run(selecteur ? { include: [[selecteur]] } : document, { resultTypes: ['violations'] });
     return r.violations
       .map(reellement)
       .filter((v) => v.nodes.length > 0)
@@ -136,17 +158,18 @@ export async function violationsAccessibilite(page) {
         impact: v.impact,
         cibles: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
       }));
-  });
+  }, dans);
   return resultat;
 }
 
 /**
  * Fails unless axe finds no serious or critical violation on what shows now.
  * Colour contrast is the palette's own business (white on green, teal on
- * cream); it is reported apart and the palette is kept as designed.
+ * cream); it is reported apart and the palette is kept as designed. `dans`: a
+ * selector that limits the check to one element (a toast over a screen checked elsewhere).
  */
-export async function sansViolation(page, ecran) {
-  const violations = (await violationsAccessibilite(page)).filter((v) => v.id !== 'color-contrast');
+export async function sansViolation(page, ecran, { dans } = {}) {
+  const violations = (await violationsAccessibilite(page, dans)).filter((v) => v.id !== 'color-contrast');
   assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations, null, 2)}`);
 }
 
@@ -157,4 +180,10 @@ export async function ouvrirConnecte(page, { identifiant = 'marie.dupont' } = {}
   await champ(page, 'Mot de passe').fill('Secret#2027');
   await bouton(page, 'connexion').click();
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
+}
+
+/** Stops the journeys' real server ('arreter': SIGTERM, 'tuer': SIGKILL) or starts it again ('demarrer'). */
+export async function serveurApi(action) {
+  const reponse = await fetch(new URL(action, process.env.E2E_API_CONTROLE), { method: 'POST' });
+  if (!reponse.ok) throw new Error(`serveur ${action} : ${reponse.status} ${await reponse.text()}`);
 }

@@ -9,8 +9,10 @@ interface ListeCartesProps<T extends object> {
   readonly etat: EtatListe<T>;
   /** What scrolls above the list (a page's title, the dashboard's role switch). */
   readonly entete?: ReactElement;
-  /** Shown between the header and the cards, only once the list is loaded. */
+  /** Shown between the header and the cards, once the list is loaded. */
   readonly avantCartes?: ReactNode;
+  /** Also above the empty list's text (a driver with no trip yet must still be able to propose one). */
+  readonly avantCartesSiVide?: boolean;
   /** What scrolls below the list, in every state. */
   readonly pied?: ReactElement;
   /** One card; memoise it, the list draws only the cards near the screen. */
@@ -29,6 +31,7 @@ export function ListeCartes<T extends object>({
   etat,
   entete,
   avantCartes,
+  avantCartesSiVide = false,
   pied,
   carte,
   revision,
@@ -48,7 +51,8 @@ export function ListeCartes<T extends object>({
       ListHeaderComponent={
         <>
           {entete}
-          {etat.genre === 'charge' ? avantCartes : <ZoneEtatListe etat={etat} />}
+          {(etat.genre === 'charge' || (etat.genre === 'vide' && avantCartesSiVide)) && avantCartes}
+          {etat.genre !== 'charge' && <ZoneEtatListe etat={etat} />}
         </>
       }
       ListFooterComponent={pied}

@@ -26,6 +26,7 @@ export function ConducteurRubrique({ entete }: Props) {
     <ListeCartes
       etat={ctrl.etat}
       entete={entete}
+      avantCartesSiVide
       avantCartes={
         <BoutonIcone
           action={() => ctrl.proposerTrajet()}

@@ -78,6 +78,23 @@ describe('DashboardPage', () => {
     },
   );
 
+  it.each([
+    ['Conducteur', true],
+    ['Passager', false],
+  ])(
+    'an empty %s section says so; a driver without trips can still propose: %s',
+    async (role, proposer) => {
+      mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: '[]' });
+      render(<DashboardPage />);
+      // The dashboard opens on the passenger section.
+      if (proposer) fireEvent.press(screen.getByRole('button', { name: role }));
+      await attendre(1000);
+      expect(selectionne(role)).toBe(true);
+      expect(screen.getByText('Aucun trajet trouvé...')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Proposer un trajet' }) !== null).toBe(proposer);
+    },
+  );
+
   it('"Proposer un trajet" opens the propose screen', async () => {
     render(<DashboardPage />);
     fireEvent.press(screen.getByRole('button', { name: 'Conducteur' }));
