@@ -168,6 +168,7 @@ async function inscrire(page, personne, { photo = false, pseudoPris } = {}) {
     .click();
   await bouton(page, 'Envoyer').click();
   await bouton(page, 'Finaliser mon profil').click();
+  await texte(page, '😏 Montre-nous ton meilleur profil').waitFor();
   if (photo) {
     const [choix] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -175,15 +176,19 @@ async function inscrire(page, personne, { photo = false, pseudoPris } = {}) {
     ]);
     await choix.setFiles(PHOTO);
     await texte(page, 'success').waitFor();
+    await texte(page, '😍 Tu es super ! \n Passe vite à l\u2019étape suivante...').waitFor();
     await bouton(page, 'Étape suivante').click();
+    await texte(page, '👋🏼 Quelques infos sur toi...').waitFor();
   } else {
     await bouton(page, 'Passer cette étape').click();
+    await texte(page, '👋🏼 Quelques infos sur toi...').waitFor();
   }
   await champ(page, 'Prénom').fill(personne.prenom);
   await champ(page, 'Nom').fill(personne.nom);
   await remplirAdresse(page, 0, '5 avenue Alsace-Lorraine', 'Bourg-en-Bresse', '01000');
   await champ(page, 'Numéro de téléphone').fill(personne.tel);
   await bouton(page, 'Étape suivante').click();
+  await texte(page, '🕺 Maintenant, choisis un pseudo').waitFor();
   if (pseudoPris) {
     await champ(page, 'Ton pseudo').fill(pseudoPris);
     await bouton(page, 'Valider').click();
