@@ -1,9 +1,10 @@
 // npm run bench:serveur: the server on a throwaway PostgreSQL 15 holding 10,000 itineraries of
-// 1,000 drivers (and a second base ten times larger), loaded by autocannon on 127.0.0.1. Every
-// figure is the median of BENCH_TOURS runs, interleaved, and is printed as a ratio to a route
-// answering a constant in the same run. Writes serveur/bench/results.json.
+// 1,000 drivers (and a second base ten times larger), loaded by autocannon on 127.0.0.1. Each
+// figure compares runs made back to back (a route and the route answering a constant, 10,000 and
+// 100,000 itineraries, 1, 2 and 4 processes); the ratios are medians over BENCH_TOURS rounds.
+// Writes serveur/bench/results.json.
 //
-//   BENCH_TOURS=3         runs per figure (after a short warm-up run)
+//   BENCH_TOURS=3         rounds (after a short warm-up run of each route)
 //   BENCH_SECONDES=5      length of each run
 //   BENCH_CONNEXIONS=50   concurrent connections
 import { writeFileSync } from 'node:fs';
@@ -143,6 +144,7 @@ async function principal() {
           `${charge.reservations} seats held, filled in ${arrondi(charge.secondes)} s; ` +
           `search plan: ${plan.noeuds.join(', ')} (${plan.ms} ms)`,
       );
+      if (plan.parcoursComplet) journal('WARNING: the search reads the whole itinerary table');
     }
     await admin.end();
 
@@ -160,30 +162,29 @@ async function principal() {
     ];
     const petite = scenarios(bases.petite.charge);
     const grande = scenarios(bases.grande.charge);
-    const run =
-      (cible: Cible, scenario: Scenario, secondes = CHARGE.secondes) =>
-      async () => {
-        const mesure = await mesurer(scenario, {
-          ...CHARGE,
-          secondes,
-          port: cible.port,
-          pidServeur: cible.pid,
-          pidBase,
-        });
-        return mesure;
-      };
-    const runs = {
-      constante: run(s1, petite.constante),
-      recherche: run(s1, petite.recherche),
-      passager: run(s1, petite.passager),
-      connexion: run(s1, petite.connexion),
-      recherche100k: run(g1, grande.recherche),
-      recherche2: run(s2, petite.recherche),
-      recherche4: run(s4, petite.recherche),
-      constante2: run(s2, petite.constante),
-      constante4: run(s4, petite.constante),
+    const cibles = {
+      constante: [s1, petite.constante],
+      recherche: [s1, petite.recherche],
+      passager: [s1, petite.passager],
+      connexion: [s1, petite.connexion],
+      recherche100k: [g1, grande.recherche],
+      recherche2: [s2, petite.recherche],
+      recherche4: [s4, petite.recherche],
+      constante2: [s2, petite.constante],
+      constante4: [s4, petite.constante],
+    } as const satisfies Record<string, readonly [Cible, Scenario]>;
+    type Etape = keyof typeof cibles;
+    const mesurerEtape = (etape: Etape, secondes = CHARGE.secondes) => {
+      const [cible, scenario] = cibles[etape];
+      return mesurer(scenario, {
+        ...CHARGE,
+        secondes,
+        port: cible.port,
+        pidServeur: cible.pid,
+        pidBase,
+      });
     };
-    const series: Record<string, [keyof typeof runs, ...(keyof typeof runs)[]]> = {
+    const series: Record<string, [Etape, ...Etape[]]> = {
       recherche: ['constante', 'recherche'],
       passager: ['constante', 'passager'],
       connexion: ['constante', 'connexion'],
@@ -192,17 +193,7 @@ async function principal() {
       processusConstante: ['constante', 'constante2', 'constante4'],
     };
 
-    for (const [cible, scenario] of [
-      [s1, petite.constante],
-      [s1, petite.recherche],
-      [s1, petite.passager],
-      [s1, petite.connexion],
-      [g1, grande.recherche],
-      [s2, petite.recherche],
-      [s4, petite.recherche],
-    ] as const) {
-      await verifier(cible.port, scenario);
-    }
+    for (const [cible, scenario] of Object.values(cibles)) await verifier(cible.port, scenario);
     const trouves = {
       petite: await resultatsMoyens(s1.port, petite.recherche),
       grande: await resultatsMoyens(g1.port, grande.recherche),
@@ -214,29 +205,14 @@ async function principal() {
     journal(
       `warm-up, then ${TOURS} rounds of ${Object.keys(series).length} series of ${CHARGE.secondes} s runs`,
     );
-    for (const [cible, scenario] of [
-      [s1, petite],
-      [s2, petite],
-      [s4, petite],
-      [g1, grande],
-    ] as const) {
-      for (const nom of ['constante', 'recherche', 'passager', 'connexion'] as const) {
-        await mesurer(scenario[nom], {
-          ...CHARGE,
-          secondes: 2,
-          port: cible.port,
-          pidServeur: cible.pid,
-          pidBase,
-        });
-      }
-    }
+    for (const etape of Object.keys(cibles) as Etape[]) await mesurerEtape(etape, 2);
     const mesures: Record<string, Serie[]> = Object.fromEntries(
       Object.keys(series).map((nom) => [nom, []]),
     );
     for (let tour = 1; tour <= TOURS; tour++) {
       for (const [nom, etapes] of Object.entries(series)) {
         const serie: Serie = [];
-        for (const etape of etapes) serie.push(await runs[etape]());
+        for (const etape of etapes) serie.push(await mesurerEtape(etape));
         mesures[nom].push(serie);
         journal(
           `round ${tour} ${nom}: ` +
