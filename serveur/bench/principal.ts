@@ -14,7 +14,7 @@ import postgres from 'postgres';
 import { mediane } from '../../bench/mesures.mjs';
 import { ouvrirBase } from '../src/base/ouvrir_base';
 import { Communes } from '../src/lieux/communes';
-import { demarrerCluster } from '../scripts/cluster_postgresql';
+import { demarrerCluster, postgresqlDisponible } from '../scripts/cluster_postgresql';
 import { mesurer, type Mesure, type OptionsCharge, type Scenario } from './charge';
 import { postmaster } from './cpu';
 import { remplirBase, MDP_BENCH, type Charge, type Taille } from './donnees';
@@ -113,6 +113,12 @@ interface Cible {
 type Serie = Mesure[];
 
 async function principal() {
+  if (!postgresqlDisponible()) {
+    console.error(
+      "The bench needs PostgreSQL 15's programs (Debian's postgresql-15, or PG_BIN pointing to them).",
+    );
+    process.exit(2);
+  }
   const debut = performance.now();
   journal('starting a throwaway PostgreSQL 15 cluster');
   const cluster = await demarrerCluster();
