@@ -14,6 +14,8 @@ const lignesServeur = [];
 const serveur = lancerServeur({
   port: portServeur,
   demo: true,
+  // The export below holds this process for a minute or two: the wait counts from the start.
+  delai: 10 * 60_000,
   sortie: (ligne) => {
     if (!ligne.startsWith('{')) lignesServeur.push(ligne);
   },
@@ -21,6 +23,10 @@ const serveur = lancerServeur({
 // The build needs only the address, so it runs while the server starts.
 exporterWeb(DOSSIER, { EXPO_PUBLIC_ZAMPO_API: adresseServeur });
 const enMarche = await serveur;
+// The demo's sign-in lines come just after the server starts listening.
+for (let i = 0; i < 30 && !lignesServeur.some((l) => /password/i.test(l)); i++) {
+  await new Promise((suite) => setTimeout(suite, 100));
+}
 const port = Number(process.env.PORT ?? 8080);
 const web = await servir(DOSSIER, port).catch(() => servir(DOSSIER, 0));
 
