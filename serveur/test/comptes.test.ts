@@ -262,7 +262,7 @@ describe('photo', () => {
   it('stores a PNG and gives it back in another session', async () => {
     const { jeton, utilisateur } = await inscrire(banc.app, 'a@b.fr');
     const sans = await poster(banc.app, 'photo', utilisateur, jeton);
-    assert.equal(sans.statut, 404);
+    assert.equal(sans.statut, 204);
     const envoi = await poster(
       banc.app,
       'sauvegarder_photo',

@@ -25,6 +25,8 @@ export interface Route<C> {
   lire: (valeur: unknown) => C;
   /** The success answer's schema; null for an answer without a body (204). */
   reponse: Schema | null;
+  /** Set when a route with an answer may also succeed without one (204), and what that means. */
+  sansCorps?: string;
   /** The refusals this route can give besides 400, 401, 429 and 503, with what they mean. */
   refus?: Record<number, string>;
   limiteCorps?: number;
@@ -62,9 +64,10 @@ function reponses<C>(route: Route<C>): Record<number, Schema> {
     refus[401] = 'No valid session (WWW-Authenticate: Bearer error="invalid_token").';
   Object.assign(refus, route.refus);
   refus[503] = 'The database cannot be reached now.';
+  const vide = { description: route.sansCorps ?? 'Done; no body.', type: 'null' };
   const succes: Record<number, Schema> = route.reponse
-    ? { 200: route.reponse }
-    : { 204: { description: 'Done; no body.', type: 'null' } };
+    ? { 200: route.reponse, ...(route.sansCorps ? { 204: vide } : {}) }
+    : { 204: vide };
   return {
     ...succes,
     ...Object.fromEntries(

@@ -261,12 +261,14 @@ export function routesComptes({ base: { sql } }: Contexte, limites: Limiteurs): 
       type: { type: 'string', enum: ['image/jpeg', 'image/png'] },
       photo: { type: 'string', format: 'byte', description: 'The file, in base64.' },
     }),
-    refus: { 403: '"id" is not the signed-in user.', 404: 'No photo stored.' },
+    // No photo is an ordinary answer, not a failure: a browser logs every 4xx as an error.
+    sansCorps: 'The user has no photo stored.',
+    refus: { 403: '"id" is not the signed-in user.' },
     traiter: async ({ corps, session }) => {
       exigerSoi(session, corps);
       const [ligne] = await sql<{ type: string; donnees: Buffer }[]>`
         SELECT type, donnees FROM photo WHERE utilisateur_id = ${session.utilisateurId}`;
-      if (!ligne) throw introuvable('no photo stored');
+      if (!ligne) return undefined;
       return { type: ligne.type, photo: ligne.donnees.toString('base64') };
     },
   };

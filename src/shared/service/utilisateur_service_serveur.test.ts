@@ -46,7 +46,7 @@ describe('the user service on a real server', () => {
   });
 
   it.each([
-    ['no photo saved (404)', { status: 404, corps: '{"erreur":"no photo stored"}' }],
+    ['no photo saved (204)', { status: 204, corps: '' }],
     ['a photo that cannot be had', { status: 503, corps: '{"erreur":"down"}' }],
     ['an answer of the wrong shape', { status: 200, corps: '{"type":"image/png"}' }],
   ])('a sign-in with %s succeeds, without a photo', async (_cas, reponse) => {

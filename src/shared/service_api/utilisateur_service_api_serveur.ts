@@ -1,6 +1,5 @@
 import type { AxiosResponse } from 'axios';
 import { corpsJson } from '@/environnement/http/corps_json';
-import { estErreurStatut } from '@/environnement/http/erreur_http';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import { ecrireJson, lireObjet, lireTexte } from '@/shared/utils/json';
 import { journal } from '@/shared/utils/journal';
@@ -29,10 +28,11 @@ export class UtilisateurServiceAPIServeur extends UtilisateurServiceAPI {
   private async photoDe(utilisateur: Utilisateur): Promise<string | undefined> {
     try {
       const reponse = await this.dio.post('photo', ecrireJson(utilisateur.toJson()));
+      if (reponse.status === 204) return undefined;
       const objet = lireObjet(corpsJson(reponse));
       return uriPhoto(lireTexte(objet, 'type'), lireTexte(objet, 'photo'));
     } catch (cause) {
-      if (!estErreurStatut(cause, 404)) journal.echec('Photo du profil', cause);
+      journal.echec('Photo du profil', cause);
       return undefined;
     }
   }
