@@ -64,10 +64,9 @@ function reponses<C>(route: Route<C>): Record<number, Schema> {
     refus[401] = 'No valid session (WWW-Authenticate: Bearer error="invalid_token").';
   Object.assign(refus, route.refus);
   refus[503] = 'The database cannot be reached now.';
-  const vide = { description: route.sansCorps ?? 'Done; no body.', type: 'null' };
-  const succes: Record<number, Schema> = route.reponse
-    ? { 200: route.reponse, ...(route.sansCorps ? { 204: vide } : {}) }
-    : { 204: vide };
+  const vide: Schema = { description: route.sansCorps ?? 'Done; no body.', type: 'null' };
+  const succes: Record<number, Schema> = route.reponse ? { 200: route.reponse } : { 204: vide };
+  if (route.reponse && route.sansCorps) succes[204] = vide;
   return {
     ...succes,
     ...Object.fromEntries(
