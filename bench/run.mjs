@@ -242,7 +242,17 @@ async function mesurerNavigateur(adresses, tailles, figures) {
       Object.keys(VARIANTES).map((nom) => {
         const dv = { app: d[nom], blanc: d.blanc };
         const tv = { app: tailles[nom], blanc: tailles.blanc };
-        return [nom, { js: startupJs(dv, tv), shown: startupShown(dv), alive: startupAlive(dv) }];
+        // Same round, same load: the median of the differences says more than that of each.
+        const ecart = (cle) => arrondi(mediane(d[nom].map((r, i) => r[cle] - d.app[i][cle])));
+        return [
+          nom,
+          {
+            js: startupJs(dv, tv),
+            shown: startupShown(dv),
+            alive: startupAlive(dv),
+            minusAppMs: { shown: ecart('saisieMs'), alive: ecart('vivantMs') },
+          },
+        ];
       }),
     );
     console.log('typing…');
@@ -334,6 +344,10 @@ for (const [variante, f] of Object.entries(figures.variants)) {
   imprimer(`${variante}: JS`, f.js);
   imprimer(`${variante}: shown`, f.shown);
   imprimer(`${variante}: alive`, f.alive);
+  console.log(
+    `${''.padEnd(20)} than the app, round by round (median): shown ${f.minusAppMs.shown} ms, ` +
+      `alive ${f.minusAppMs.alive} ms`,
+  );
 }
 for (const { package: p, gzipKb, blankGzipKb } of figures.download.breakdown.slice(0, 12)) {
   console.log(
