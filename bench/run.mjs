@@ -33,12 +33,25 @@ const SORTIE = fileURLToPath(new URL('results.json', import.meta.url));
 
 const arrondi = (x, chiffres = 1) => Math.round(x * 10 ** chiffres) / 10 ** chiffres;
 
-/** Runs each action `TOURS` times after one warm-up round, the actions interleaved. */
+/** The names in a random order (Fisher–Yates). */
+function melanges(noms) {
+  const ordre = [...noms];
+  for (let i = ordre.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [ordre[i], ordre[j]] = [ordre[j], ordre[i]];
+  }
+  return ordre;
+}
+
+/**
+ * Runs each action `TOURS` times after one warm-up round, the actions interleaved, in a new
+ * order each round so that none always runs first (the i-th result of each is from round i).
+ */
 async function tours(actions, n = TOURS) {
   const resultats = Object.fromEntries(Object.keys(actions).map((nom) => [nom, []]));
   for (let i = 0; i <= n; i++) {
-    for (const [nom, action] of Object.entries(actions)) {
-      const valeur = await action();
+    for (const nom of melanges(Object.keys(actions))) {
+      const valeur = await actions[nom]();
       if (i > 0) resultats[nom].push(valeur);
     }
   }
