@@ -1,14 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { creerPile } from './pile/creer_pile';
 import { EcranDialogue } from './pile/ecran_dialogue';
 import { EcranPage } from './pile/ecran_page';
 import { HistoriqueWeb } from './pile/historique_web';
 import { BarriereErreur } from './barriere_erreur';
-import { mesureInitiale } from './mesure_ecran';
 import { Navigateur, suivreEtat } from './routeur/navigateur';
 import { prechargerPages } from './routeur/pages_differees';
 import type { PileParams } from './routeur/pile';
@@ -43,7 +42,6 @@ let historique: HistoriqueWeb | undefined;
 export function MyApp() {
   const nav = locator.get(Navigateur);
   const policesPretes = usePolices();
-  const [mesure] = useState(mesureInitiale);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -56,7 +54,7 @@ export function MyApp() {
   if (!policesPretes) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={mesure}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <BarriereErreur>
         <NavigationContainer
           ref={nav.cle}
