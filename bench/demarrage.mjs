@@ -34,16 +34,16 @@ const SONDE = `(() => {
 function decomposition() {
   const banc = window.__banc;
   const ressources = performance.getEntriesByType('resource');
-  const scripts = ressources.filter((r) => new URL(r.name).pathname.endsWith('.js'));
-  const fin = (suffixe) =>
-    Math.max(0, ...ressources.filter((r) => r.name.endsWith(suffixe)).map((r) => r.responseEnd));
+  // The screens fetched at idle once the first one is up come later: not counted.
+  const scripts = ressources.filter(
+    (r) => new URL(r.name).pathname.endsWith('.js') && r.startTime <= banc.champ,
+  );
+  const fin = (liste) => Math.max(0, ...liste.map((r) => r.responseEnd));
   return {
     champMs: banc.champ,
-    scriptsAvantChamp: scripts
-      .filter((r) => r.startTime <= banc.champ)
-      .map((r) => new URL(r.name).pathname),
-    scriptsMs: fin('.js'),
-    fontsMs: fin('.ttf'),
+    scriptsAvantChamp: scripts.map((r) => new URL(r.name).pathname),
+    scriptsMs: fin(scripts),
+    fontsMs: fin(ressources.filter((r) => r.name.endsWith('.ttf'))),
     // The first long task is the bundle's evaluation; the others are mostly rendering.
     evaluationMs: banc.tachesLongues[0]?.[1] ?? 0,
     longTasksMs: banc.tachesLongues.reduce((somme, [, duree]) => somme + duree, 0),
