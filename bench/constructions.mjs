@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { ENV_WEB_APP } from '../scripts/export-web.mjs';
+import { prerendre } from '../scripts/prerendu/prerendre.mjs';
 
 const RACINE = fileURLToPath(new URL('..', import.meta.url));
 
@@ -81,4 +82,6 @@ export function construire(nom) {
   );
   if (resultat.status !== 0)
     throw new Error(`expo export of ${nom} failed (code ${resultat.status})`);
+  // The app's web builds, like the app's own export, carry the pre-rendered sign-in screen.
+  if (plateforme === 'web' && projet === '.') prerendre(`${RACINE}/${sortie}`, env);
 }

@@ -1,6 +1,8 @@
 // Builds the web export into a folder, offline.
 import { spawnSync } from 'node:child_process';
 
+import { prerendre } from './prerendu/prerendre.mjs';
+
 /**
  * The app's web export only: Expo's tree shaking, which drops the exports nothing imports
  * across modules. The phones' bundles and the blank page the bench compares with are built as
@@ -11,7 +13,10 @@ export const ENV_WEB_APP = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Runs `expo export` for the web into `dossier`, with extra environment for the bundle. */
+/**
+ * Runs `expo export` for the web into `dossier`, with extra environment for the bundle, then
+ * pre-renders the sign-in screen into its index.html.
+ */
 export function exporterWeb(dossier = 'dist', env = {}) {
   // --clear: the transform cache does not key on EXPO_PUBLIC_ values, and the
   // fault-injection build must never leak into the app's own bundle.
@@ -27,4 +32,6 @@ export function exporterWeb(dossier = 'dist', env = {}) {
     },
   });
   if (resultat.status !== 0) throw new Error(`expo export a échoué (code ${resultat.status})`);
+  // Made by every export, from the same code and switches: it can never be out of date.
+  prerendre(dossier, env);
 }

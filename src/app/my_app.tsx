@@ -1,7 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { creerPile } from './pile/creer_pile';
 import { EcranDialogue } from './pile/ecran_dialogue';
@@ -36,6 +40,17 @@ function themeNavigation(): Theme {
   };
 }
 
+/**
+ * A browser's safe area before the provider's own measure, which follows the first draw: no
+ * insets (a page has none without viewport-fit=cover), no frame yet. The sign-in screen is
+ * pre-rendered with it at build time, where nothing can be measured, and the browser's first
+ * draw must be that very screen; without it the provider draws nothing until it has measured.
+ */
+const AVANT_MESURE_WEB: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+
 let historique: HistoriqueWeb | undefined;
 
 /** The root of the app: fonts, theme, the one navigation stack and the toast. */
@@ -54,7 +69,9 @@ export function MyApp() {
   if (!policesPretes) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider
+      initialMetrics={Platform.OS === 'web' ? AVANT_MESURE_WEB : initialWindowMetrics}
+    >
       <BarriereErreur>
         <NavigationContainer
           ref={nav.cle}

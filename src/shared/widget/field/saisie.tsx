@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   TextInput,
   View,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { BoutonVisibilite } from './bouton_visibilite';
+import { useRepriseSaisie } from './reprise_saisie';
 import { couleurIndice, styleSaisie } from './style_saisie';
 
 /** What a text field keeps between redraws: at least the text it shows and its focus. */
@@ -103,10 +104,13 @@ export function Saisie<E extends EtatSaisie>({
   ...proprietes
 }: SaisieProps<E>) {
   const { masque } = bloc;
+  const champ = useRef<TextInput>(null);
+  useRepriseSaisie(champ, bloc);
   return (
     <View style={[styleSaisie.ligne, cadre]}>
       <TextInput
         {...proprietes}
+        ref={champ}
         value={bloc.etat.texte}
         placeholderTextColor={couleurIndice}
         secureTextEntry={masque && !bloc.visible}

@@ -1,0 +1,104 @@
+// Pre-renders the sign-in screen into an exported index.html: the app's own code, bundled for
+// the web by Expo from scripts/prerendu/entree.js, is run in Node (no window, so the root is
+// only registered) and draws its first screen with react-dom/server and react-native-web's
+// styles. The page then shows the screen before its scripts have run, and React hydrates it.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+const RACINE = fileURLToPath(new URL('../..', import.meta.url));
+const ENTREE = 'scripts/prerendu/entree.js';
+/** Read by Expo's registerRootComponent: hydrate the root instead of drawing it anew. */
+const DRAPEAU_HYDRATATION = '<script>globalThis.__EXPO_ROUTER_HYDRATE__=true</script>';
+
+/** The entry bundled for the web, with the build's own environment (its EXPO_PUBLIC_ switches). */
+function bundle(env) {
+  const dossier = mkdtempSync(join(tmpdir(), 'zampo-prerendu-'));
+  const sortie = join(dossier, 'prerendu.js');
+  try {
+    const resultat = spawnSync(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'web',
+        '--entry-file',
+        ENTREE,
+        '--bundle-output',
+        sortie,
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+        '--reset-cache',
+      ],
+      {
+        cwd: RACINE,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+          ...env,
+        },
+      },
+    );
+    if (resultat.status !== 0)
+      throw new Error(`le pré-rendu n'a pas pu être construit (code ${resultat.status})`);
+    return readFileSync(sortie, 'utf8');
+  } finally {
+    rmSync(dossier, { recursive: true, force: true });
+  }
+}
+
+/** React's scheduler keeps a message channel; its ports must not hold the process open. */
+class CanalDetache {
+  constructor() {
+    const { port1, port2 } = new MessageChannel();
+    port1.unref();
+    port2.unref();
+    Object.assign(this, { port1, port2 });
+  }
+}
+
+/** Runs the bundle in a fresh context with what a server has (no window, no document). */
+function dessiner(code) {
+  const contexte = {
+    console,
+    // What the first draw schedules (idle work, timers of its own) must not hold the export open.
+    setTimeout: (...args) => setTimeout(...args).unref(),
+    clearTimeout,
+    queueMicrotask,
+    TextEncoder,
+    TextDecoder,
+    ReadableStream,
+    URL,
+    performance,
+    MessageChannel: CanalDetache,
+  };
+  contexte.globalThis = contexte;
+  vm.createContext(contexte);
+  vm.runInContext(code, contexte, { filename: 'prerendu.js' });
+  return contexte.prerendu();
+}
+
+/** Puts the first screen and its styles into `dossier`/index.html, which the export just wrote. */
+export function prerendre(dossier, env = {}) {
+  const { html, styles } = dessiner(bundle(env));
+  const fichier = join(dossier, 'index.html');
+  const page = readFileSync(fichier, 'utf8');
+  const racine = '<div id="root"></div>';
+  if (!page.includes(racine) || !page.includes('</head>'))
+    throw new Error(`${fichier} n'a pas la forme attendue pour le pré-rendu`);
+  writeFileSync(
+    fichier,
+    page
+      .replace('</head>', `${styles}${DRAPEAU_HYDRATATION}</head>`)
+      .replace(racine, `<div id="root">${html}</div>`),
+  );
+}
