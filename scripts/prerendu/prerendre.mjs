@@ -56,14 +56,20 @@ function bundle(env) {
   }
 }
 
-/** React's scheduler keeps a message channel; its ports must not hold the process open. */
+/**
+ * React's scheduler and react-dom/server post to themselves through a message channel; Node's
+ * own keeps the process alive once listened to, so the export would never end. This one
+ * delivers through timers that hold nothing open.
+ */
 class CanalDetache {
   constructor() {
-    const { port1, port2 } = new MessageChannel();
-    port1.unref();
-    port2.unref();
-    Object.assign(this, { port1, port2 });
+    this.port1 = { onmessage: null, postMessage: (data) => livrer(this.port2, data) };
+    this.port2 = { onmessage: null, postMessage: (data) => livrer(this.port1, data) };
   }
+}
+
+function livrer(port, data) {
+  setTimeout(() => port.onmessage?.({ data }), 0).unref();
 }
 
 /** Runs the bundle in a fresh context with what a server has (no window, no document). */
