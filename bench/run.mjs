@@ -88,7 +88,7 @@ function startupJs(d, tailles) {
     appGzipKb: ko(app),
     blankGzipKb: ko(blanc),
     appScripts: scripts,
-    line: `app ${ko(app)} KB gzip in ${scripts} scripts, blank ${ko(blanc)} KB`,
+    line: `app ${ko(app)} KB gzip in ${scripts} script${scripts > 1 ? 's' : ''}, blank ${ko(blanc)} KB`,
   };
 }
 
