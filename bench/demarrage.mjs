@@ -11,10 +11,18 @@ const REPONSE = 'Connexion...';
 /** How long a press is given to show its answer before the button is pressed again. */
 const ATTENTE_REPONSE_MS = 500;
 
-// Before any script of the page: when the field first exists, when it takes each key (and its
+// Before any script of the page: when the field first exists (a pre-rendered one comes with the
+// HTML), when it is first the app's (React's props on it, looked for at each frame: a frame comes
+// before the idle time at which the later screens are fetched), when it takes each key (and its
 // text then), when each press happens, and the long tasks (script evaluation, first render).
 const SONDE = `(() => {
-  const banc = (window.__banc = { champ: null, saisies: [], appuis: [], tachesLongues: [] });
+  const banc = (window.__banc = { champ: null, attache: null, saisies: [], appuis: [], tachesLongues: [] });
+  const guetterAttache = () => {
+    const champ = document.querySelector(${JSON.stringify(CHAMP_IDENTIFIANT)});
+    if (champ && Object.keys(champ).some((k) => k.startsWith('__reactProps$'))) banc.attache = performance.now();
+    else requestAnimationFrame(guetterAttache);
+  };
+  requestAnimationFrame(guetterAttache);
   new PerformanceObserver((liste) => {
     for (const t of liste.getEntries()) banc.tachesLongues.push([t.startTime, t.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -30,18 +38,19 @@ const SONDE = `(() => {
   }, true);
 })()`;
 
-/** In the page: the scripts requested before the field appeared, and where the time went. */
+/** In the page: the scripts requested before the field was the app's, and where the time went. */
 function decomposition() {
   const banc = window.__banc;
   const ressources = performance.getEntriesByType('resource');
   // The screens fetched at idle once the first one is up come later: not counted.
   const scripts = ressources.filter(
-    (r) => new URL(r.name).pathname.endsWith('.js') && r.startTime <= banc.champ,
+    (r) => new URL(r.name).pathname.endsWith('.js') && r.startTime <= banc.attache,
   );
   const fin = (liste) => Math.max(0, ...liste.map((r) => r.responseEnd));
   return {
     champMs: banc.champ,
-    scriptsAvantChamp: scripts.map((r) => new URL(r.name).pathname),
+    attacheMs: banc.attache,
+    scriptsAvantAttache: scripts.map((r) => new URL(r.name).pathname),
     scriptsMs: fin(scripts),
     fontsMs: fin(ressources.filter((r) => r.name.endsWith('.ttf'))),
     // The first long task is the bundle's evaluation; the others are mostly rendering.

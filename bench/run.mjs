@@ -74,13 +74,17 @@ function etape(d, cle, but) {
   };
 }
 
-/** The JS the page had asked for when the sign-in field appeared, gzipped. */
+/**
+ * The JS the page had asked for when the sign-in field became the app's (drawn or hydrated by
+ * React), gzipped: a pre-rendered field appears before any script, so its appearance says
+ * nothing of what the first screen needs.
+ */
 function startupJs(d, tailles) {
   const ko = (octets) => arrondi(octets / 1024);
   const gzip = (nom) =>
-    mediane(d[nom].map((r) => gzipDesScripts(tailles[nom], r.scriptsAvantChamp)));
+    mediane(d[nom].map((r) => gzipDesScripts(tailles[nom], r.scriptsAvantAttache)));
   const [app, blanc] = [gzip('app'), gzip('blanc')];
-  const scripts = Math.max(...d.app.map((r) => r.scriptsAvantChamp.length));
+  const scripts = Math.max(...d.app.map((r) => r.scriptsAvantAttache.length));
   return {
     ratio: arrondi(app / blanc, 2),
     goal: '≤ 1.4×',
@@ -98,7 +102,7 @@ function startupShown(d) {
   // Medians of each part on its own, to say where the time goes.
   const parts = (liste) =>
     Object.fromEntries(
-      ['champMs', 'scriptsMs', 'evaluationMs', 'fontsMs', 'longTasksMs'].map((cle) => [
+      ['champMs', 'attacheMs', 'scriptsMs', 'evaluationMs', 'fontsMs', 'longTasksMs'].map((cle) => [
         cle,
         arrondi(medianeDe(liste, cle)),
       ]),
@@ -112,7 +116,7 @@ function startupShown(d) {
     blank: parts(d.blanc),
     marksTyped: { app: marques(d.app), blank: marques(d.blanc) },
     line:
-      `app ${arrondi(f.appMs, 0)} ms, blank ${arrondi(f.blankMs, 0)} ms; app: field in at ${arrondi(app.champMs, 0)} ms, ` +
+      `app ${arrondi(f.appMs, 0)} ms, blank ${arrondi(f.blankMs, 0)} ms; app: field in at ${arrondi(app.champMs, 0)} ms, the app's at ${arrondi(app.attacheMs, 0)} ms, ` +
       `scripts in at ${arrondi(app.scriptsMs, 0)} ms, evaluation ${arrondi(app.evaluationMs, 0)} ms, fonts in at ${arrondi(app.fontsMs, 0)} ms`,
   };
 }
