@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { ENV_WEB_APP } from '../scripts/export-web.mjs';
+import { avecCacheMetroPropre, ENV_WEB_APP } from '../scripts/export-web.mjs';
 import { prerendre } from '../scripts/prerendu/prerendre.mjs';
 
 const RACINE = fileURLToPath(new URL('..', import.meta.url));
@@ -56,29 +56,32 @@ export function construire(nom) {
   const { projet, sortie, env = {}, plateforme = 'web' } = CONSTRUCTIONS[nom];
   const fait = plateforme === 'web' ? 'index.html' : 'metadata.json';
   if (process.env.BENCH_SANS_EXPORT && existsSync(`${RACINE}/${sortie}/${fait}`)) return;
-  const resultat = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      plateforme,
-      '--clear',
-      ...(plateforme === 'web' ? ['--source-maps'] : []),
-      '--output-dir',
-      `${RACINE}/${sortie}`,
-    ],
-    {
-      cwd: `${RACINE}/${projet}`,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-        ...env,
+  const resultat = avecCacheMetroPropre((cache) =>
+    spawnSync(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        plateforme,
+        '--clear',
+        ...(plateforme === 'web' ? ['--source-maps'] : []),
+        '--output-dir',
+        `${RACINE}/${sortie}`,
+      ],
+      {
+        cwd: `${RACINE}/${projet}`,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+          ...env,
+          ...cache,
+        },
       },
-    },
+    ),
   );
   if (resultat.status !== 0)
     throw new Error(`expo export of ${nom} failed (code ${resultat.status})`);
