@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/shared/widget/svg/formes_svg';
 
 import { couleurs } from '@/quillo_theme';
 

@@ -1,4 +1,4 @@
-import Svg, { Polyline } from 'react-native-svg';
+import { Polyline, Svg } from '@/shared/widget/svg/formes_svg';
 
 import type { ProprietesIcone } from './proprietes_icone';
 

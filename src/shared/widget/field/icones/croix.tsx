@@ -1,4 +1,4 @@
-import Svg, { Line } from 'react-native-svg';
+import { Line, Svg } from '@/shared/widget/svg/formes_svg';
 
 import type { ProprietesIcone } from './proprietes_icone';
 

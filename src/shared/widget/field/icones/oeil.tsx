@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/shared/widget/svg/formes_svg';
 
 import type { ProprietesIcone } from './proprietes_icone';
 

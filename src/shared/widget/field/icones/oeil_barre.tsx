@@ -1,4 +1,4 @@
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { Circle, Line, Path, Svg } from '@/shared/widget/svg/formes_svg';
 
 import type { ProprietesIcone } from './proprietes_icone';
 
