@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { avecCacheMetroPropre, ENV_WEB_APP } from '../scripts/export-web.mjs';
+import { avecCacheMetroPropre, ENV_EXPO_HORS_LIGNE } from '../scripts/env_expo.mjs';
+import { ENV_WEB_APP } from '../scripts/export-web.mjs';
 import { prerendre } from '../scripts/prerendu/prerendre.mjs';
 
 const RACINE = fileURLToPath(new URL('..', import.meta.url));
@@ -74,9 +75,7 @@ export function construire(nom) {
         stdio: ['ignore', 'ignore', 'inherit'],
         env: {
           ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+          ...ENV_EXPO_HORS_LIGNE,
           ...env,
           ...cache,
         },

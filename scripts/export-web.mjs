@@ -1,10 +1,10 @@
 // Builds the web export into a folder, offline.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
+import { avecCacheMetroPropre, ENV_EXPO_HORS_LIGNE } from './env_expo.mjs';
 import { prerendre } from './prerendu/prerendre.mjs';
+
+export { avecCacheMetroPropre };
 
 /**
  * The app's web export only: Expo's tree shaking, which drops the exports nothing imports
@@ -15,21 +15,6 @@ export const ENV_WEB_APP = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
-
-/**
- * Runs `action` with the environment that gives an export a Metro cache of its own: the one in
- * the system's temp folder is shared by every checkout on the machine and does not key on
- * EXPO_PUBLIC_ values, so an export made meanwhile elsewhere could hand this one its transforms
- * (and this one's --clear would empty the others' cache).
- */
-export function avecCacheMetroPropre(action) {
-  const dossier = mkdtempSync(join(tmpdir(), 'zampo-metro-'));
-  try {
-    return action({ TMPDIR: dossier });
-  } finally {
-    rmSync(dossier, { recursive: true, force: true });
-  }
-}
 
 /**
  * Runs `expo export` for the web into `dossier`, with extra environment for the bundle, then
@@ -43,9 +28,7 @@ export function exporterWeb(dossier = 'dist', env = {}) {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+        ...ENV_EXPO_HORS_LIGNE,
         ...ENV_WEB_APP,
         ...env,
         ...cache,

@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
+import { avecCacheMetroPropre, ENV_EXPO_HORS_LIGNE } from '../env_expo.mjs';
+
 const RACINE = fileURLToPath(new URL('../..', import.meta.url));
 const ENTREE = 'scripts/prerendu/entree.js';
 /** Read by Expo's registerRootComponent: hydrate the root instead of drawing it anew. */
@@ -19,34 +21,31 @@ function bundle(env) {
   const dossier = mkdtempSync(join(tmpdir(), 'zampo-prerendu-'));
   const sortie = join(dossier, 'prerendu.js');
   try {
-    const resultat = spawnSync(
-      'npx',
-      [
-        'expo',
-        'export:embed',
-        '--platform',
-        'web',
-        '--entry-file',
-        ENTREE,
-        '--bundle-output',
-        sortie,
-        '--dev',
-        'false',
-        '--minify',
-        'false',
-        '--reset-cache',
-      ],
-      {
-        cwd: RACINE,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-          ...env,
+    // A cache of its own, as every export: --reset-cache would otherwise empty the others'.
+    const resultat = avecCacheMetroPropre((cache) =>
+      spawnSync(
+        'npx',
+        [
+          'expo',
+          'export:embed',
+          '--platform',
+          'web',
+          '--entry-file',
+          ENTREE,
+          '--bundle-output',
+          sortie,
+          '--dev',
+          'false',
+          '--minify',
+          'false',
+          '--reset-cache',
+        ],
+        {
+          cwd: RACINE,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...process.env, ...ENV_EXPO_HORS_LIGNE, ...env, ...cache },
         },
-      },
+      ),
     );
     if (resultat.status !== 0)
       throw new Error(`le pré-rendu n'a pas pu être construit (code ${resultat.status})`);
