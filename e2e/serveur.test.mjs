@@ -337,8 +337,12 @@ async function journee3(conducteur, passager) {
     await carte.click();
     await bouton(conducteur, `Exclure ${nomPassager}`).click();
     await texte(conducteur, `Voulez-vous vraiment exclure ${nomPassager} de ce trajet ?`).waitFor();
+    // After a change the section reloads what is stored, with new records: a card opened
+    // before that reload arrives would be closed by it.
+    const rechargement = conducteur.waitForResponse((r) => r.url().endsWith('/conducteur'));
     await bouton(conducteur, 'Valider').click();
     await toast(conducteur, 'Passager supprimer !').waitFor();
+    await rechargement;
     await bouton(conducteur, new RegExp(`^Trajet du ${date},.*, 0/3 passagers$`), {
       exact: false,
     }).waitFor();
