@@ -14,19 +14,19 @@ describe('web fonts', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('lets the first screen draw at once and asks for the fonts only afterwards', () => {
+  it('lets the first screen draw at once and asks for the fonts only afterwards', async () => {
     charger.mockResolvedValue(undefined);
     const { result } = renderHook(() => usePolices());
     expect(result.current).toBe(true);
     expect(charger).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
+    await jest.runOnlyPendingTimersAsync();
     expect(charger).toHaveBeenCalledWith(polices);
   });
 
-  it('asks for nothing once the root has gone before the page was idle', () => {
+  it('asks for nothing once the root has gone before the page was idle', async () => {
     const { unmount } = renderHook(() => usePolices());
     unmount();
-    jest.runOnlyPendingTimers();
+    await jest.runOnlyPendingTimersAsync();
     expect(charger).not.toHaveBeenCalled();
   });
 });
