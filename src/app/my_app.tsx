@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import {
@@ -7,6 +7,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { ConteneurNavigation } from './pile/conteneur_navigation';
 import { creerPile } from './pile/creer_pile';
 import { EcranDialogue } from './pile/ecran_dialogue';
 import { EcranPage } from './pile/ecran_page';
@@ -73,10 +74,10 @@ export function MyApp() {
       initialMetrics={Platform.OS === 'web' ? AVANT_MESURE_WEB : initialWindowMetrics}
     >
       <BarriereErreur>
-        <NavigationContainer
+        <ConteneurNavigation
           ref={nav.cle}
           theme={themeNavigation()}
-          documentTitle={{ formatter: () => TITRE }}
+          titre={TITRE}
           onStateChange={(etat) => {
             suivreEtat(etat);
             historique?.suivre();
@@ -98,7 +99,7 @@ export function MyApp() {
               }}
             />
           </Pile.Navigator>
-        </NavigationContainer>
+        </ConteneurNavigation>
       </BarriereErreur>
       <ToastHote />
     </SafeAreaProvider>
