@@ -52,6 +52,24 @@ describe('CreationPage', () => {
     expect(screen.getByText('Remplis tous les champs')).toBeOnTheScreen();
   });
 
+  it('"Envoyer" follows each key of the password, the rest of the form filled', () => {
+    const { envoyer, caseCgu } = afficher();
+    fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), 'lea@zampo.fr');
+    fireEvent.press(caseCgu());
+    const mdp = screen.getByLabelText('Crée un mot de passe');
+    for (const [texte, opacity] of [
+      ['Secret#', 0.5],
+      ['Secret#2', 1],
+      ['Secret#20', 1],
+      ['Secret20', 0.5],
+      ['', 0.5],
+      ['Secret#2', 1],
+    ] as const) {
+      fireEvent.changeText(mdp, texte);
+      expect(envoyer()).toHaveStyle({ opacity });
+    }
+  });
+
   it('the terms link shows "tap cgu" and leaves the box as it was', () => {
     const { caseCgu } = afficher();
     fireEvent.press(screen.getByText("conditions générales d'utilisation "));

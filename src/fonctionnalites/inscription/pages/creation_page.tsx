@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CreationCtrl } from '../controllers/creation_ctrl';
@@ -14,7 +15,32 @@ import { toast } from '@/shared/widget/toast';
 /** Account creation: an e-mail address, a password, and the terms of use accepted. */
 export function CreationPage() {
   const ctrl = useCtrl(CreationCtrl, () => new CreationCtrl());
+  // The controller redraws at every key; the form is drawn again only when what it shows of
+  // the controller changes (the look of "Envoyer", the box, the error line). The field being
+  // typed into redraws itself.
+  return (
+    <FormulaireCreation
+      ctrl={ctrl}
+      cgu={ctrl.cgu}
+      actif={ctrl.actif}
+      texteErreur={ctrl.texteErreur}
+    />
+  );
+}
 
+interface FormulaireProps {
+  readonly ctrl: CreationCtrl;
+  readonly cgu: boolean;
+  readonly actif: boolean;
+  readonly texteErreur: string | undefined;
+}
+
+const FormulaireCreation = memo(function FormulaireCreation({
+  ctrl,
+  cgu,
+  actif,
+  texteErreur,
+}: FormulaireProps) {
   return (
     <ScrollView contentContainerStyle={miseEnPage.defilement} keyboardShouldPersistTaps="handled">
       <View style={miseEnPage.colonne}>
@@ -43,7 +69,7 @@ export function CreationPage() {
         </View>
         <View style={styles.ligneCgu}>
           <CustomCheckbox
-            valeur={ctrl.cgu}
+            valeur={cgu}
             action={() => ctrl.toggleCgu()}
             label="J'accepte les conditions générales d'utilisation"
           />
@@ -55,18 +81,18 @@ export function CreationPage() {
           </Text>
         </View>
         <Text style={text.errorLine} accessibilityLiveRegion="polite">
-          {ctrl.texteErreur ?? ''}
+          {texteErreur ?? ''}
         </Text>
         <BoutonIcone
           action={() => void ctrl.envoyer()}
           label="Envoyer"
-          actif={ctrl.actif}
+          actif={actif}
           icone={<IconeBouton nom="assets/icones/check_white.png" taille={22} />}
         />
       </View>
     </ScrollView>
   );
-}
+});
 
 /**
  * A plausible e-mail address at the start of the text; anything may follow.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { couleurs } from '@/quillo_theme';
@@ -11,8 +12,11 @@ interface Props {
   onPress: () => void;
 }
 
-/** The eye at the end of a password field: an open eye while hidden, struck out while shown. */
-export function BoutonVisibilite({ visible, onPress }: Props) {
+/**
+ * The eye at the end of a password field: an open eye while hidden, struck out while shown.
+ * Drawn again only when that changes, not at each key.
+ */
+export const BoutonVisibilite = memo(function BoutonVisibilite({ visible, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
@@ -24,7 +28,7 @@ export function BoutonVisibilite({ visible, onPress }: Props) {
       {visible ? <OeilBarre couleur={couleurs.brown} /> : <Oeil couleur={couleurs.brown} />}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bouton: { paddingRight: 16, paddingLeft: 4 },

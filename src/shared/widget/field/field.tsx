@@ -59,14 +59,14 @@ export function Field({
         accessibilityLabel={libelle ?? placeholder}
         cadre={[
           bordure(avecValidation ? (etat.valide ? 'valide' : 'invalide') : 'neutre'),
-          { backgroundColor: hasBg ? couleurs.white : couleurs.transparent },
+          hasBg ? styles.fondBlanc : styles.fondTransparent,
         ]}
         fin={avecValidation ? <MarqueValidation valide={etat.valide} /> : null}
       />
       <Text
         style={[
           text.message,
-          { color: etat.valide ? couleurs.green : couleurs.red },
+          etat.valide ? styles.valide : styles.invalide,
           avecMessage ? styles.message : styles.sansMessage,
         ]}
       >
@@ -76,7 +76,12 @@ export function Field({
   );
 }
 
+// Style sheet entries rather than objects made at each draw: the field redraws at each key.
 const styles = StyleSheet.create({
+  fondBlanc: { backgroundColor: couleurs.white },
+  fondTransparent: { backgroundColor: couleurs.transparent },
+  valide: { color: couleurs.green },
+  invalide: { color: couleurs.red },
   message: { minHeight: 16, textAlign: 'left' },
   // Takes no room at all when the field has nothing to say.
   sansMessage: { fontSize: 0, height: 0 },

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { couleurs } from '@/quillo_theme';
 import { MdpValidateur } from '@/shared/utils/validateur';
@@ -26,12 +26,12 @@ export function FieldMdp({ onChange, libelle = 'Mot de passe' }: FieldMdpProps) 
 
   return (
     <View>
-      <Saisie
-        bloc={bloc}
-        accessibilityLabel={libelle}
-        cadre={[bordure(etatBordure), { backgroundColor: couleurs.transparent }]}
-      />
+      <Saisie bloc={bloc} accessibilityLabel={libelle} cadre={[bordure(etatBordure), styles.fond]} />
       <ReglesMdp texte={texte} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fond: { backgroundColor: couleurs.transparent },
+});

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   TextInput,
   View,
@@ -56,12 +56,14 @@ export function useSaisie<E extends EtatSaisie>(
   const [etat] = useState(creer);
   const [visible, montrer] = useState(!masque);
   const [, redessiner] = useReducer((n: number) => n + 1, 0);
+  // The same at every redraw, so that the eye button is not drawn again at each key.
+  const basculerVisibilite = useCallback(() => montrer((v) => !v), []);
 
   return {
     etat,
     masque,
     visible,
-    basculerVisibilite: () => montrer((v) => !v),
+    basculerVisibilite,
     surTexte: (nouveau) => {
       const texte = filtre ? filtre(etat.texte, nouveau) : nouveau;
       if (!filtre || texte !== etat.texte) {
