@@ -80,6 +80,9 @@ test('loaded once, the app goes on without a network: every screen shows, none s
   while (!(await bouton(page, 'Je crée mon compte').count())) await page.goBack();
   await bouton(page, 'Je crée mon compte').click();
   await champ(page, 'Crée un mot de passe').waitFor();
+  // The message bar's code came at idle too: a toast shows without a network.
+  await texte(page, "conditions générales d'utilisation").click();
+  await page.getByRole('alert').filter({ hasText: 'tap cgu', visible: true }).waitFor();
   assert.equal(await oups(page).count(), 0);
   sansEchecsAttendus(erreurs, REQUETE_HORS_LIGNE);
 });

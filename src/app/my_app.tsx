@@ -20,7 +20,7 @@ import { chargerClientHttp } from './setup/charger_client_http';
 import { locator } from './setup/locator';
 import { usePolices } from './setup/use_polices';
 import { iQuilloTheme } from '@/quillo_theme';
-import { ToastHote } from '@/shared/widget/toast';
+import { chargerToastHote, ToastHote } from '@/shared/widget/toast';
 
 const Pile = creerPile<PileParams>();
 
@@ -63,7 +63,7 @@ export function MyApp() {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     historique ??= new HistoriqueWeb(window);
     // The first screen takes input now; the others' code follows at idle (a phone has it all).
-    prechargerPages([chargerClientHttp]);
+    prechargerPages([chargerClientHttp, chargerToastHote]);
   }, []);
 
   // A phone draws nothing before its fonts; a browser does not wait for them.

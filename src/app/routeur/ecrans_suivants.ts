@@ -1,5 +1,6 @@
-// Every screen after the first, in one bundle fetched at idle or at the first show of one of
-// them: a bundle per screen would put what they share in a common chunk that loads at start.
+// Every screen after the first, and the message bar's host, in one bundle fetched at idle or at
+// the first show of one of them: a bundle apiece would put what they share (the lists, Animated)
+// in a common chunk that loads at start.
 export { ConfirmationCreationPage } from '@/fonctionnalites/inscription/pages/confirmation_creation_page';
 export { ConfirmationPhotoPage } from '@/fonctionnalites/inscription/pages/confirmation_photo_page';
 export { CreationPage } from '@/fonctionnalites/inscription/pages/creation_page';
@@ -12,3 +13,4 @@ export { ModifierPage } from '@/fonctionnalites/trajets/modifier/pages/modifier_
 export { ProposerPage } from '@/fonctionnalites/trajets/proposer/pages/proposer_page';
 export { RecherchePage } from '@/fonctionnalites/trajets/rechercher/pages/recherche_page';
 export { ResultatPage } from '@/fonctionnalites/trajets/resultat/pages/resultat_page';
+export { ToastHoteReel } from '@/shared/widget/toast/toast_hote_reel';

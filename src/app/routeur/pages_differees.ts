@@ -68,8 +68,11 @@ export function prechargerPages(autres: readonly (() => Promise<unknown>)[] = []
 
 type EcransSuivants = typeof import('./ecrans_suivants');
 let suivants: Promise<EcransSuivants> | undefined;
-/** The later screens' one bundle; a failed fetch is forgotten, for the next show to try again. */
-const chargerSuivants = () =>
+/**
+ * The bundle of all that comes after the first screen (its screens, the message bar); a failed
+ * fetch is forgotten, for the next show to try again.
+ */
+export const chargerSuivants = () =>
   (suivants ??= import('./ecrans_suivants').catch((erreur: unknown) => {
     suivants = undefined;
     throw erreur;

@@ -1,4 +1,5 @@
 export { toast, DUREE_TOAST, TYPE_TOAST } from './toast';
 export { ToastHote } from './toast_hote';
+export { chargerToastHote } from './charger_toast_hote';
 export { BarreToast } from './barre_toast';
 export { context } from './context';

@@ -1,17 +1,12 @@
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useSyncExternalStore } from 'react';
 
-import { BarreToast } from './barre_toast';
-import { TYPE_TOAST } from './toast';
-
-const config: ToastConfig = {
-  [TYPE_TOAST]: ({ text1 }) => <BarreToast texte={text1 ?? ''} />,
-};
+import { suivreToastHote, toastHoteArrive } from './charger_toast_hote';
 
 /**
- * The message bar host; mount it once, last, at the app root so that it
- * draws above every screen and dialog. It sits high enough to clear the
- * bottom bar and its centre button.
+ * The message bar host; mount it once, last, at the app root so that it draws above every
+ * screen and dialog. A browser draws it once its code has come (see `chargerToastHote`).
  */
 export function ToastHote() {
-  return <Toast config={config} bottomOffset={104} />;
+  const hote = useSyncExternalStore(suivreToastHote, toastHoteArrive, toastHoteArrive);
+  return hote ? <hote.ToastHoteReel /> : null;
 }
