@@ -1,5 +1,6 @@
 // Start-up, from navigation start, in three steps: the sign-in field appears (and which scripts
-// had been requested by then), it shows what is typed into it, and a press on "CONNEXION" works.
+// had been requested by then), it shows what is typed into it, and a press on "CONNEXION" works
+// (React attached: a press made earlier on a pre-rendered button may be kept and answered later).
 // What was typed must then be what the app holds: a field that loses it, or shows a text its
 // owner never got, fails the run.
 import { nouvellePage } from './navigateur.mjs';
@@ -140,7 +141,10 @@ function tenuParLApp(selecteur) {
 
 /**
  * One cold start (fresh context, empty cache): the times of the three steps (page time, from
- * navigation start) and where they went. Throws when the text typed is not what the app holds.
+ * navigation start) and where they went. The app is alive from when a press is answered: the
+ * answered press's time, or the time the field became the app's if that came later (a press
+ * kept from before the code ran is answered once React has attached). Throws when the text
+ * typed is not what the app holds.
  */
 export async function demarrage(navigateur, url) {
   const { page, erreurs, fermer } = await nouvellePage(navigateur, { scriptInitial: SONDE });
@@ -148,7 +152,9 @@ export async function demarrage(navigateur, url) {
     await page.goto(url, { waitUntil: 'commit' });
     const limite = Date.now() + 60_000;
     const saisie = await saisir(page, limite);
-    const vivantMs = await appuyer(page, limite);
+    const appuiMs = await appuyer(page, limite);
+    // Noted at a frame: a press answered in between may come before the note.
+    await page.waitForFunction(() => window.__banc.attache !== null);
     const { affiche, tenu } = await page.evaluate(tenuParLApp, CHAMP_IDENTIFIANT);
     if (affiche !== saisie.texte || tenu !== saisie.texte)
       throw new Error(
@@ -156,11 +162,13 @@ export async function demarrage(navigateur, url) {
           `and the app holds ${JSON.stringify(tenu)}`,
       );
     if (erreurs.length > 0) throw new Error(`page errors: ${erreurs.join(' ; ')}`);
+    const parties = await page.evaluate(decomposition);
     return {
       saisieMs: saisie.instant,
-      vivantMs,
+      vivantMs: Math.max(appuiMs, parties.attacheMs),
+      appuiMs,
       marques: saisie.essais,
-      ...(await page.evaluate(decomposition)),
+      ...parties,
     };
   } finally {
     await fermer();

@@ -121,10 +121,18 @@ function startupShown(d) {
   };
 }
 
-/** A press on "CONNEXION" works. */
+/** A press on "CONNEXION" works: the later of the answered press and React attached. */
 function startupAlive(d) {
   const f = etape(d, 'vivantMs', 1.3);
-  return { ...f, line: `app ${arrondi(f.appMs, 0)} ms, blank ${arrondi(f.blankMs, 0)} ms` };
+  const appui = arrondi(medianeDe(d.app, 'appuiMs'), 0);
+  const attache = arrondi(medianeDe(d.app, 'attacheMs'), 0);
+  return {
+    ...f,
+    app: { appuiMs: appui, attacheMs: attache },
+    line:
+      `app ${arrondi(f.appMs, 0)} ms, blank ${arrondi(f.blankMs, 0)} ms; ` +
+      `app: the answered press made at ${appui} ms, field the app's at ${attache} ms`,
+  };
 }
 
 function download(app, blanc) {

@@ -69,7 +69,7 @@ test('what is typed before the code has run is what the sign-in sends', async ({
   await champ(page, 'Identifiant').fill('marie.dupont');
   await champ(page, 'Mot de passe').fill('Secret#2027');
   lacher();
-  // A press counts once React holds the page.
+  // Pressed once React holds the page: a press made earlier is kept (prerendu_appui.test.mjs).
   await page.waitForFunction(() =>
     Object.keys(document.querySelector('input[placeholder="Identifiant"]')).some((cle) =>
       cle.startsWith('__reactProps$'),

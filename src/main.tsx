@@ -1,10 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './app/my_app';
+import { fermerGuetAppui } from './app/prerendu/appui_retenu';
 import { setup } from './app/setup/services';
 
 /** Fills the service registry, then shows the root app. */
 export function main(): void {
   setup();
+  // React's listeners come with the root, in this same task: every later press is its own.
+  fermerGuetAppui();
   registerRootComponent(MyApp);
 }

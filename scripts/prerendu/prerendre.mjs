@@ -94,7 +94,7 @@ function dessiner(code) {
 
 /** Puts the first screen and its styles into `dossier`/index.html, which the export just wrote. */
 export function prerendre(dossier, env = {}) {
-  const { html, styles } = dessiner(bundle(env));
+  const { html, styles, tete } = dessiner(bundle(env));
   const fichier = join(dossier, 'index.html');
   const page = readFileSync(fichier, 'utf8');
   const racine = '<div id="root"></div>';
@@ -103,7 +103,7 @@ export function prerendre(dossier, env = {}) {
   writeFileSync(
     fichier,
     page
-      .replace('</head>', `${styles}${DRAPEAU_HYDRATATION}</head>`)
+      .replace('</head>', `${styles}${tete}${DRAPEAU_HYDRATATION}</head>`)
       .replace(racine, `<div id="root">${html}</div>`),
   );
 }

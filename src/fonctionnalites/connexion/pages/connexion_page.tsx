@@ -1,6 +1,8 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConnexionCtrl } from '../controllers/connexion_ctrl';
+import { useAppuiRetenu } from '@/app/prerendu/appui_retenu';
+import { ID_BOUTON_CONNEXION } from '@/app/prerendu/guet_appui';
 import { espacement, text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
 import { useCtrl } from '@/shared/utils/ctrl';
@@ -12,6 +14,11 @@ import { Field } from '@/shared/widget/field/field';
 export function ConnexionPage() {
   const ctrl = useCtrl(ConnexionCtrl, () => new ConnexionCtrl());
   const marges = espacement().y.l;
+  // A press made on the pre-rendered button before the code ran is made once the screen is live.
+  const connexion = useAppuiRetenu(() => {
+    // The error line already tells the user; nothing more to do here.
+    ctrl.connexion().catch(() => undefined);
+  });
 
   return (
     <ScrollView contentContainerStyle={styles.defilement} keyboardShouldPersistTaps="handled">
@@ -32,13 +39,7 @@ export function ConnexionPage() {
           <Text style={text.errorLine} accessibilityLiveRegion="polite">
             {ctrl.texteErreur ?? ''}
           </Text>
-          <BoutonGrand
-            texte="connexion"
-            action={() => {
-              // The error line already tells the user; nothing more to do here.
-              ctrl.connexion().catch(() => undefined);
-            }}
-          />
+          <BoutonGrand texte="connexion" nativeID={ID_BOUTON_CONNEXION} action={connexion} />
         </View>
         <View style={styles.liens}>
           <BoutonTexte texte="Je crée mon compte" gras souligne action={() => ctrl.goToCreation()} />
