@@ -26,12 +26,13 @@ describe('DefaultPage', () => {
     expect(screen.queryByRole('button', { name: 'Mon profil' })).toBeNull();
   });
 
-  it('with the bar: the placeholder avatar, and each item pushes its route', () => {
+  it('with the bar: the placeholder avatar, and each item pushes its route', async () => {
     const nav = locator.get(Navigateur);
     const pousser = jest.spyOn(nav, 'navigerVers').mockResolvedValue(undefined);
     render(<DefaultPage page={<Text>Corps</Text>} hasBar couleur={couleurs.yellow} />);
     expect(fond()).toBe(couleurs.yellow);
-    const avatar = screen.getByRole('button', { name: 'Mon profil' });
+    // The bar comes with the later screens' code.
+    const avatar = await screen.findByRole('button', { name: 'Mon profil' });
     expect(avatar).toBeTruthy();
     expect(locator.get(UtilisateurService).photo).toBe(imageAsset('assets/placeholder_photo.png'));
     fireEvent.press(avatar);
@@ -40,8 +41,9 @@ describe('DefaultPage', () => {
     expect(pousser.mock.calls.map(([route]) => route)).toEqual(['/profil', '/mes_trajets', '/recherche']);
   });
 
-  it('hides the centre button while the keyboard is open, not the two items', () => {
+  it('hides the centre button while the keyboard is open, not the two items', async () => {
     render(<DefaultPage page={<Text>Corps</Text>} hasBar />);
+    await screen.findByRole('button', { name: 'Rechercher un trajet' });
     act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
     expect(screen.queryByRole('button', { name: 'Rechercher un trajet' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Mes trajets' })).toBeTruthy();

@@ -1,6 +1,6 @@
-// Every screen after the first, and the message bar's host, in one bundle fetched at idle or at
-// the first show of one of them: a bundle apiece would put what they share (the lists, Animated)
-// in a common chunk that loads at start.
+// Every screen after the first, the bottom bar of the signed-in ones and the message bar's host
+// (the browser fetches them in the one bundle of code_suivant.ts).
+export { BarreUtilisateur } from './barre/barre_utilisateur';
 export { ConfirmationCreationPage } from '@/fonctionnalites/inscription/pages/confirmation_creation_page';
 export { ConfirmationPhotoPage } from '@/fonctionnalites/inscription/pages/confirmation_photo_page';
 export { CreationPage } from '@/fonctionnalites/inscription/pages/creation_page';

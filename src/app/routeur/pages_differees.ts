@@ -1,5 +1,8 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
+import { chargerEcransSuivants } from './charger_ecrans_suivants';
+import { servicesMetier } from '@/app/setup/services';
+
 /** Every screen's fetch, in the order of the route table, for `prechargerPages`. */
 const obtentions: (() => Promise<unknown>)[] = [];
 
@@ -69,14 +72,18 @@ export function prechargerPages(autres: readonly (() => Promise<unknown>)[] = []
 type EcransSuivants = typeof import('./ecrans_suivants');
 let suivants: Promise<EcransSuivants> | undefined;
 /**
- * The bundle of all that comes after the first screen (its screens, the message bar); a failed
- * fetch is forgotten, for the next show to try again.
+ * The bundle of all that comes after the first screen (its screens, the message bar), once the
+ * services their controllers take are registered too; a failed fetch is forgotten, for the next
+ * show to try again.
  */
 export const chargerSuivants = () =>
-  (suivants ??= import('./ecrans_suivants').catch((erreur: unknown) => {
-    suivants = undefined;
-    throw erreur;
-  }));
+  (suivants ??= Promise.all([chargerEcransSuivants(), servicesMetier()]).then(
+    ([ecrans]) => ecrans,
+    (erreur: unknown) => {
+      suivants = undefined;
+      throw erreur;
+    },
+  ));
 
 export const ConfirmationCreationPage = differe(() =>
   chargerSuivants().then((m) => m.ConfirmationCreationPage),
@@ -94,3 +101,4 @@ export const ModifierPage = differe(() => chargerSuivants().then((m) => m.Modifi
 export const ProposerPage = differe(() => chargerSuivants().then((m) => m.ProposerPage));
 export const RecherchePage = differe(() => chargerSuivants().then((m) => m.RecherchePage));
 export const ResultatPage = differe(() => chargerSuivants().then((m) => m.ResultatPage));
+export const BarreUtilisateur = differe(() => chargerSuivants().then((m) => m.BarreUtilisateur));

@@ -1,17 +1,19 @@
 import { chargerClientHttp } from './charger_client_http';
+import { preparerServicesMetier } from './charger_services_metier';
 import { locator } from './locator';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { ADRESSE_BACKEND } from '@/environnement/http/adresse_backend';
 import { ClientHttp, ClientHttpDiffere } from '@/environnement/http/client_http';
-import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
-import { ZampoServiceApiServeur } from '@/fonctionnalites/trajets/services_api/zampo_service_api_serveur';
-import { UtilisateurService } from '@/shared/service/utilisateur_service';
-import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_api';
-import { UtilisateurServiceAPIServeur } from '@/shared/service_api/utilisateur_service_api_serveur';
+
+type ServicesMetier = typeof import('./services_metier');
+
+let servicesMetierPrets: (() => Promise<ServicesMetier>) | undefined;
 
 /**
  * The composition root: the one place that says which object stands for each
- * shared service. Registers the five, in this order, as lazy single instances.
+ * shared service. Registers the five as lazy single instances: the navigator and the
+ * HTTP client here, the account's and the trips' services in services_metier.ts, at once
+ * on a phone, once their code has come in a browser (see `servicesMetier`).
  * Test builds change what they need here too (see construction.ts, read by the real
  * client's module), never elsewhere.
  *
@@ -21,19 +23,20 @@ import { UtilisateurServiceAPIServeur } from '@/shared/service_api/utilisateur_s
  * goes to that server under a session and the changes are sent.
  */
 export function setup(serveur: string | undefined = ADRESSE_BACKEND): void {
-  locator.registerLazySingleton(UtilisateurService, () => new UtilisateurService());
-  locator.registerLazySingleton(UtilisateurServiceAPI, () => {
-    const dio = locator.get(ClientHttp);
-    return serveur ? new UtilisateurServiceAPIServeur(dio) : new UtilisateurServiceAPI(dio);
-  });
-  locator.registerLazySingleton(ZampoServiceApi, () => {
-    const dio = locator.get(ClientHttp);
-    return serveur ? new ZampoServiceApiServeur(dio) : new ZampoServiceApi(dio);
-  });
   // The client itself, the mock and the server transport come with the first request.
   locator.registerLazySingleton(
     ClientHttp,
     () => new ClientHttpDiffere(() => chargerClientHttp().then((m) => m.clientHttpReel(serveur))),
   );
   locator.registerLazySingleton(Navigateur, () => new Navigateur());
+  servicesMetierPrets = preparerServicesMetier(serveur);
+}
+
+/**
+ * Resolves once the account's and the trips' services are registered, with their module: what
+ * the first screen's code awaits before it uses one, and the later screens before they draw.
+ */
+export function servicesMetier(): Promise<ServicesMetier> {
+  if (!servicesMetierPrets) return Promise.reject(new Error("setup() n'a pas été appelé."));
+  return servicesMetierPrets();
 }

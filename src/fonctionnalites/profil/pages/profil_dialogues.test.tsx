@@ -9,8 +9,6 @@ import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_
 // Fonts do not load under Jest; the app draws in the default face meanwhile.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// Jest runs no dynamic import: the profile is drawn from its module directly.
-jest.mock('@/app/routeur/pages_differees', () => ({ ProfilPage: require('./profil_page').ProfilPage }));
 
 /** The names of the stack's entries, bottom first: "page" or "dialogue". */
 const pile = (nav: Navigateur) => nav.etat.routes.map((r) => r.name);

@@ -1,0 +1,28 @@
+import { locator } from './locator';
+import { ClientHttp } from '@/environnement/http/client_http';
+import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { ZampoServiceApiServeur } from '@/fonctionnalites/trajets/services_api/zampo_service_api_serveur';
+import { UtilisateurService } from '@/shared/service/utilisateur_service';
+import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_api';
+import { UtilisateurServiceAPIServeur } from '@/shared/service_api/utilisateur_service_api_serveur';
+
+/**
+ * Registers the account's and the trips' services, which bring the records and the JSON
+ * readers and writer: the composition root has it done once their code is at hand.
+ */
+export function enregistrerServicesMetier(serveur: string | undefined): void {
+  locator.registerLazySingleton(UtilisateurService, () => new UtilisateurService());
+  locator.registerLazySingleton(UtilisateurServiceAPI, () => {
+    const dio = locator.get(ClientHttp);
+    return serveur ? new UtilisateurServiceAPIServeur(dio) : new UtilisateurServiceAPI(dio);
+  });
+  locator.registerLazySingleton(ZampoServiceApi, () => {
+    const dio = locator.get(ClientHttp);
+    return serveur ? new ZampoServiceApiServeur(dio) : new ZampoServiceApi(dio);
+  });
+}
+
+/** The user service, for the first screen's code, which does not name its class. */
+export function utilisateurService(): UtilisateurService {
+  return locator.get(UtilisateurService);
+}
