@@ -87,34 +87,56 @@ test('loaded once, the app goes on without a network: every screen shows, none s
   sansEchecsAttendus(erreurs, REQUETE_HORS_LIGNE);
 });
 
+/** The scripts that follow the first screen's (fetched at idle, at the first request or first show). */
+function apresPremierEcran() {
+  const { tous, auDemarrage } = scripts();
+  assert.ok(auDemarrage.size > 0 && auDemarrage.size < tous.length);
+  return (url) =>
+    url.pathname.includes('/_expo/static/js/web/') &&
+    !auDemarrage.has(url.pathname.split('/').pop());
+}
+
+const bloquer = (route) => route.abort('failed');
+
 test('a screen whose code could not be fetched is fetched again the next time it is shown', async ({
   page,
   erreurs,
 }) => {
-  // The screens' bundles cannot be fetched: the first screen's scripts and the HTTP client's
-  // (fetched at the first request) alone arrive.
-  const { tous, auDemarrage } = scripts();
-  assert.ok(auDemarrage.size > 0 && auDemarrage.size < tous.length);
-  const bundlesEcrans = (url) => {
-    const nom = url.pathname.split('/').pop();
-    return (
-      url.pathname.includes('/_expo/static/js/web/') &&
-      !auDemarrage.has(nom) &&
-      !nom.startsWith('client_http_reel-')
-    );
-  };
-  const bloquer = (route) => route.abort('failed');
-  await page.route(bundlesEcrans, bloquer);
+  // Only the first screen's scripts arrive.
+  const suite = apresPremierEcran();
+  await page.route(suite, bloquer);
   await ouvrirApp(page);
-  await seConnecter(page);
+  await bouton(page, 'Je crée mon compte').click();
   await oups(page).waitFor({ timeout: 10_000 });
 
-  await page.unroute(bundlesEcrans, bloquer);
+  await page.unroute(suite, bloquer);
   await bouton(page, 'Retour').click();
-  await seConnecter(page);
-  await texte(page, 'Paramètres du compte').waitFor({ timeout: 10_000 });
+  await bouton(page, 'Je crée mon compte').click();
+  await champ(page, 'Crée un mot de passe').waitFor({ timeout: 10_000 });
   assert.equal(await oups(page).count(), 0);
   // React reports the failed fetch that the error boundary caught.
+  sansEchecsAttendus(
+    erreurs,
+    REQUETE_BLOQUEE,
+    /^console error: .*(Loading|chargement|bundle|AsyncRequire)/i,
+  );
+});
+
+test('a sign-in whose code could not be fetched says so, and the next press signs in', async ({
+  page,
+  erreurs,
+}) => {
+  // The sign-in's code (the user service, its readers, the HTTP client) comes with the press.
+  const suite = apresPremierEcran();
+  await page.route(suite, bloquer);
+  await ouvrirApp(page);
+  await seConnecter(page);
+  await texte(page, 'Erreur inconnue').waitFor({ timeout: 10_000 });
+
+  await page.unroute(suite, bloquer);
+  await bouton(page, 'connexion').click();
+  await texte(page, 'Paramètres du compte').waitFor({ timeout: 10_000 });
+  assert.equal(await oups(page).count(), 0);
   sansEchecsAttendus(
     erreurs,
     REQUETE_BLOQUEE,
