@@ -5,8 +5,8 @@
 //   BENCH_TOURS=7          runs per browser figure (medians, after one warm-up run)
 //   BENCH_SANS_EXPORT=1    reuse the builds already in bench/dist
 //   BENCH_VARIANTES=nom=dossier,…   other web exports of the app (a lever on or off), measured
-//                          at start-up in the same rounds as the app and the blank page: on a
-//                          shared machine, runs made apart are too noisy to compare
+//                          at start-up and typing in the same rounds as the app and the blank
+//                          page: on a shared machine, runs made apart are too noisy to compare
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -283,15 +283,19 @@ async function mesurerNavigateur(adresses, tailles, figures) {
     console.log('typing…');
     // Each run types 220 keys; fewer runs keep the bench short.
     const nFrappe = Math.max(3, Math.ceil(TOURS / 2));
-    figures.typing = typing(
-      await tours(
-        {
-          app: () => frappeCreation(navigateur, adresses.app),
-          blanc: () => frappeBlanc(navigateur, adresses.blanc),
-        },
-        nFrappe,
-      ),
+    const f = await tours(
+      {
+        app: () => frappeCreation(navigateur, adresses.app),
+        blanc: () => frappeBlanc(navigateur, adresses.blanc),
+        ...Object.fromEntries(
+          Object.keys(VARIANTES).map((nom) => [nom, () => frappeCreation(navigateur, adresses[nom])]),
+        ),
+      },
+      nFrappe,
     );
+    figures.typing = typing(f);
+    for (const nom of Object.keys(VARIANTES))
+      figures.variants[nom].typing = typing({ app: f[nom], blanc: f.blanc });
     console.log('lists…');
     figures.lists = lists(
       await tours({
@@ -369,6 +373,7 @@ for (const [variante, f] of Object.entries(figures.variants)) {
   imprimer(`${variante}: JS`, f.js);
   imprimer(`${variante}: shown`, f.shown);
   imprimer(`${variante}: alive`, f.alive);
+  imprimer(`${variante}: typing`, f.typing);
   console.log(
     `${''.padEnd(20)} than the app, round by round (median): shown ${f.minusAppMs.shown} ms, ` +
       `alive ${f.minusAppMs.alive} ms`,
