@@ -288,7 +288,10 @@ async function mesurerNavigateur(adresses, tailles, figures) {
         app: () => frappeCreation(navigateur, adresses.app),
         blanc: () => frappeBlanc(navigateur, adresses.blanc),
         ...Object.fromEntries(
-          Object.keys(VARIANTES).map((nom) => [nom, () => frappeCreation(navigateur, adresses[nom])]),
+          Object.keys(VARIANTES).map((nom) => [
+            nom,
+            () => frappeCreation(navigateur, adresses[nom]),
+          ]),
         ),
       },
       nFrappe,
