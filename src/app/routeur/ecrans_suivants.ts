@@ -1,5 +1,7 @@
-// Every screen after the first, the bottom bar of the signed-in ones and the message bar's host
-// (the browser fetches them in the one bundle of code_suivant.ts).
+// Every screen after the first, the bottom bar of the signed-in ones, the message bar's host and
+// the classes of the routes' arguments (the browser fetches them in the one bundle of
+// code_suivant.ts).
+export { AvecClassesArguments } from './arguments/avec_classes_arguments';
 export { BarreUtilisateur } from './barre/barre_utilisateur';
 export { ConfirmationCreationPage } from '@/fonctionnalites/inscription/pages/confirmation_creation_page';
 export { ConfirmationPhotoPage } from '@/fonctionnalites/inscription/pages/confirmation_photo_page';

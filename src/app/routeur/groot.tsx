@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 
-import { CritereRecherche } from './arguments/critere_recherche';
+import type { GenresArguments } from './arguments/genres_arguments';
 import { DefaultPage } from './default_page';
 import {
+  AvecClassesArguments,
   ConfirmationCreationPage,
   ConfirmationPhotoPage,
   CreationPage,
@@ -20,7 +21,6 @@ import { PasDeRoutePage } from './pas_de_route_page';
 import type { RouteSettings } from './route_settings';
 import { couleurs } from '@/quillo_theme';
 import { ConnexionPage } from '@/fonctionnalites/connexion/pages/connexion_page';
-import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 
 /** A built route: what its entry shows, and its settings when the route keeps them. */
 export interface RoutePage {
@@ -43,24 +43,33 @@ const avecBarre =
   });
 
 /**
- * A route whose page takes an argument of one class: a missing argument, or
- * one of another kind, shows the no-route page for that name instead.
+ * A route whose page takes an argument of one kind: a missing argument, or one of another kind,
+ * shows the no-route page for that name instead. The kinds' classes come with the later screens'
+ * code (which the page needs anyway), so the argument is checked once that code is there.
  */
 const avecArgument =
-  <A,>(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor will do for instanceof
-    classe: abstract new (...args: any[]) => A,
-    page: (argument: A) => ReactElement,
+  <G extends keyof GenresArguments,>(
+    genre: G,
+    page: (argument: GenresArguments[G]) => ReactElement,
     options: { garderSettings?: boolean } = {},
   ): Fabrique =>
-  (settings) => {
-    const argument = settings.arguments;
-    if (!(argument instanceof classe)) return Groot._noRoute(settings);
-    return {
-      settings: options.garderSettings ? settings : undefined,
-      construire: () => <DefaultPage page={page(argument)} hasBar />,
-    };
-  };
+  (settings) => ({
+    settings: options.garderSettings ? settings : undefined,
+    construire: () => (
+      <Suspense fallback={null}>
+        <AvecClassesArguments
+          dessiner={(classes) => {
+            const argument: unknown = settings.arguments;
+            return argument instanceof classes[genre] ? (
+              <DefaultPage page={page(argument)} hasBar />
+            ) : (
+              <PasDeRoutePage nom={settings.name} />
+            );
+          }}
+        />
+      </Suspense>
+    ),
+  });
 
 /** The route table, in order; the first name equal to the pushed one decides. */
 const table: ReadonlyArray<readonly [string, Fabrique]> = [
@@ -88,11 +97,11 @@ const table: ReadonlyArray<readonly [string, Fabrique]> = [
   ['/profil', avecBarre(() => <ProfilPage />)],
   ['/mes_trajets', avecBarre(() => <DashboardPage />)],
   ['/proposer', avecBarre(() => <ProposerPage />)],
-  ['/modifier', avecArgument(Itineraire, (itineraire) => <ModifierPage itineraire={itineraire} />)],
+  ['/modifier', avecArgument('itineraire', (itineraire) => <ModifierPage itineraire={itineraire} />)],
   ['/recherche', avecBarre(() => <RecherchePage />)],
   [
     '/resultat',
-    avecArgument(CritereRecherche, (critere) => <ResultatPage critere={critere} />, {
+    avecArgument('critere', (critere) => <ResultatPage critere={critere} />, {
       garderSettings: true,
     }),
   ],

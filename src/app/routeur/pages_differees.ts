@@ -102,3 +102,6 @@ export const ProposerPage = differe(() => chargerSuivants().then((m) => m.Propos
 export const RecherchePage = differe(() => chargerSuivants().then((m) => m.RecherchePage));
 export const ResultatPage = differe(() => chargerSuivants().then((m) => m.ResultatPage));
 export const BarreUtilisateur = differe(() => chargerSuivants().then((m) => m.BarreUtilisateur));
+export const AvecClassesArguments = differe(() =>
+  chargerSuivants().then((m) => m.AvecClassesArguments),
+);
