@@ -71,19 +71,6 @@ describe('ConnexionCtrl.connexion', () => {
     expect(fermer).toHaveBeenCalledTimes(1);
   });
 
-  it('a second press while signing in joins the first: one request, one profile', async () => {
-    const envoi = jest.spyOn(locator.get(ClientHttp), 'post');
-    const premier = ctrl.connexion();
-    expect(ctrl.connexion()).toBe(premier);
-    await jest.advanceTimersByTimeAsync(5000);
-    await premier;
-    expect(envoi).toHaveBeenCalledTimes(1);
-    expect(nav.navigerVers).toHaveBeenCalledTimes(1);
-    // Once answered, a new press signs in again.
-    expect(await seConnecter()).toBeUndefined();
-    expect(envoi).toHaveBeenCalledTimes(2);
-  });
-
   it('"Rester connecté" only flips the box and redraws', () => {
     const redessin = jest.spyOn(ctrl, 'update');
     ctrl.toggleResterConnecte();

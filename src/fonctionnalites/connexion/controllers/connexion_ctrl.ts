@@ -40,21 +40,11 @@ export class ConnexionCtrl extends Ctrl.avec({
     void this.nav.navigerVers('/unImplement');
   }
 
-  /** The sign-in under way: a second press meanwhile joins it instead of signing in twice. */
-  private envoiEnCours: Promise<void> | undefined;
-
   /**
    * Signs in with the texts as typed; a failure is shown, then passed on. The user service
    * comes with the press: the first screen carries none of it.
    */
-  connexion(): Promise<void> {
-    this.envoiEnCours ??= this.seConnecter().finally(() => {
-      this.envoiEnCours = undefined;
-    });
-    return this.envoiEnCours;
-  }
-
-  private async seConnecter(): Promise<void> {
+  async connexion(): Promise<void> {
     const identifiant = this.identifiantCtrl.texte;
     const mdp = this.mdpCtrl.texte;
     const envoi = servicesMetier().then((m) => m.utilisateurService().connexion(identifiant, mdp));
