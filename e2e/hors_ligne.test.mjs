@@ -97,6 +97,8 @@ function apresPremierEcran() {
 }
 
 const bloquer = (route) => route.abort('failed');
+/** What React reports of a screen's or a sign-in's failed fetch, caught and shown to the user. */
+const CHARGEMENT_ECHOUE = /^console error: .*(Loading|chargement|bundle|AsyncRequire)/i;
 
 test('a screen whose code could not be fetched is fetched again the next time it is shown', async ({
   page,
@@ -115,11 +117,7 @@ test('a screen whose code could not be fetched is fetched again the next time it
   await champ(page, 'Crée un mot de passe').waitFor({ timeout: 10_000 });
   assert.equal(await oups(page).count(), 0);
   // React reports the failed fetch that the error boundary caught.
-  sansEchecsAttendus(
-    erreurs,
-    REQUETE_BLOQUEE,
-    /^console error: .*(Loading|chargement|bundle|AsyncRequire)/i,
-  );
+  sansEchecsAttendus(erreurs, REQUETE_BLOQUEE, CHARGEMENT_ECHOUE);
 });
 
 test('a sign-in whose code could not be fetched says so, and the next press signs in', async ({
@@ -137,9 +135,5 @@ test('a sign-in whose code could not be fetched says so, and the next press sign
   await bouton(page, 'connexion').click();
   await texte(page, 'Paramètres du compte').waitFor({ timeout: 10_000 });
   assert.equal(await oups(page).count(), 0);
-  sansEchecsAttendus(
-    erreurs,
-    REQUETE_BLOQUEE,
-    /^console error: .*(Loading|chargement|bundle|AsyncRequire)/i,
-  );
+  sansEchecsAttendus(erreurs, REQUETE_BLOQUEE, CHARGEMENT_ECHOUE);
 });

@@ -2,6 +2,7 @@ import { createElement, lazy, type ComponentType } from 'react';
 
 import { chargerEcransSuivants } from './charger_ecrans_suivants';
 import { servicesMetier } from '@/app/setup/services';
+import { chargementUnique } from '@/shared/utils/chargement_unique';
 
 /** Every screen's fetch, in the order of the route table, for `prechargerPages`. */
 const obtentions: (() => Promise<unknown>)[] = [];
@@ -17,15 +18,7 @@ export function differe<P extends object>(
   charger: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let arrivee: ComponentType<P> | undefined;
-  let enCours: Promise<ComponentType<P>> | undefined;
-  const obtenir = () =>
-    (enCours ??= charger().then(
-      (page) => (arrivee = page),
-      (erreur: unknown) => {
-        enCours = undefined;
-        throw erreur;
-      },
-    ));
+  const obtenir = chargementUnique(() => charger().then((page) => (arrivee = page)));
   obtentions.push(obtenir);
 
   // A lazy component keeps the failure of its fetch for good: each show of the screen gets
@@ -69,21 +62,14 @@ export function prechargerPages(autres: readonly (() => Promise<unknown>)[] = []
   suivante(0);
 }
 
-type EcransSuivants = typeof import('./ecrans_suivants');
-let suivants: Promise<EcransSuivants> | undefined;
 /**
  * The bundle of all that comes after the first screen (its screens, the message bar), once the
  * services their controllers take are registered too; a failed fetch is forgotten, for the next
  * show to try again.
  */
-export const chargerSuivants = () =>
-  (suivants ??= Promise.all([chargerEcransSuivants(), servicesMetier()]).then(
-    ([ecrans]) => ecrans,
-    (erreur: unknown) => {
-      suivants = undefined;
-      throw erreur;
-    },
-  ));
+export const chargerSuivants = chargementUnique(() =>
+  Promise.all([chargerEcransSuivants(), servicesMetier()]).then(([ecrans]) => ecrans),
+);
 
 export const ConfirmationCreationPage = differe(() =>
   chargerSuivants().then((m) => m.ConfirmationCreationPage),

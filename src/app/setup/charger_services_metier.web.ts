@@ -1,3 +1,5 @@
+import { chargementUnique } from '@/shared/utils/chargement_unique';
+
 type ServicesMetier = typeof import('./services_metier');
 
 /**
@@ -8,16 +10,10 @@ type ServicesMetier = typeof import('./services_metier');
  * (no network yet) is forgotten, so the next need fetches again.
  */
 export function preparerServicesMetier(serveur: string | undefined): () => Promise<ServicesMetier> {
-  let arrivee: Promise<ServicesMetier> | undefined;
-  return () =>
-    (arrivee ??= import('@/app/code_suivant').then(
-      (module) => {
-        module.enregistrerServicesMetier(serveur);
-        return module;
-      },
-      (erreur: unknown) => {
-        arrivee = undefined;
-        throw erreur;
-      },
-    ));
+  return chargementUnique(() =>
+    import('@/app/code_suivant').then((module) => {
+      module.enregistrerServicesMetier(serveur);
+      return module;
+    }),
+  );
 }

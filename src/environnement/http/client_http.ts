@@ -1,5 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
+import { chargementUnique } from '@/shared/utils/chargement_unique';
+
 /**
  * The app's HTTP client as the services see it: JSON posts. `Dioscoreacea` is one;
  * the registry hands out a `ClientHttpDiffere` in front of it.
@@ -18,17 +20,14 @@ export abstract class ClientHttp {
  * forgotten, so the next request fetches again.
  */
 export class ClientHttpDiffere extends ClientHttp {
-  private client: Promise<ClientHttp> | undefined;
+  private readonly client: () => Promise<ClientHttp>;
 
-  constructor(private readonly fabriquer: () => Promise<ClientHttp>) {
+  constructor(fabriquer: () => Promise<ClientHttp>) {
     super();
+    this.client = chargementUnique(fabriquer);
   }
 
   post(chemin: string, corps: string): Promise<AxiosResponse<string>> {
-    this.client ??= this.fabriquer().catch((erreur: unknown) => {
-      this.client = undefined;
-      throw erreur;
-    });
-    return this.client.then((client) => client.post(chemin, corps));
+    return this.client().then((client) => client.post(chemin, corps));
   }
 }
