@@ -12,7 +12,7 @@ import { joursDeBits } from '../src/domaine/itineraires';
 import { hacherMdp } from '../src/domaine/mots_de_passe';
 import { joursAVenir } from '../src/domaine/trajets';
 import { cle } from '../src/domaine/utilisateurs';
-import { ouvrirSession } from '../src/http/session';
+import { ouvrirSession } from '../src/domaine/comptes';
 import { distanceKm, type Ville } from './villes';
 
 export const MDP_BENCH = 'Covoit-2026!';

@@ -7,6 +7,26 @@ export interface Config {
   donnees: string | undefined;
   /** The web origins CORS allows; unset, any http origin on 127.0.0.1 or localhost. */
   origines: string[] | undefined;
+  /**
+   * The proxies in front of the server, whose X-Forwarded-For names the client: a hop count or
+   * their addresses (CIDR ranges too). Unset, none is trusted and the peer is the client.
+   */
+  proxy: number | string[] | false;
+}
+
+function lireProxy(texte: string | undefined): Config['proxy'] {
+  if (texte === undefined || texte.trim() === '') return false;
+  if (/^\d+$/.test(texte.trim())) return Number(texte.trim());
+  const adresses = texte
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+  if (adresses.some((a) => !/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(a))) {
+    throw new Error(
+      `ZAMPO_PROXY must be a hop count or comma-separated addresses, got ${JSON.stringify(texte)}`,
+    );
+  }
+  return adresses;
 }
 
 export function lireConfig(env: NodeJS.ProcessEnv): Config {
@@ -22,5 +42,6 @@ export function lireConfig(env: NodeJS.ProcessEnv): Config {
     databaseUrl: env.DATABASE_URL || undefined,
     donnees: env.ZAMPO_DONNEES || undefined,
     origines: origines && origines.length > 0 ? origines : undefined,
+    proxy: lireProxy(env.ZAMPO_PROXY),
   };
 }

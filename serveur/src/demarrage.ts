@@ -3,7 +3,11 @@ import type { Base } from './base/base';
 import { ouvrirBase } from './base/ouvrir_base';
 import type { Config } from './config';
 import { construireServeur } from './http/application';
+import { purgerSessions } from './domaine/comptes';
 import { Communes } from './lieux/communes';
+
+/** How often expired sessions are forgotten. */
+const PURGE_MS = 60 * 60 * 1000;
 
 export interface Demarre {
   app: FastifyInstance;
@@ -24,6 +28,11 @@ export async function demarrer(
     base,
     communes: Communes.charger(),
     origines: config.origines,
+    // A hop count trusts that many proxies from the front, whatever their addresses.
+    proxy:
+      typeof config.proxy === 'number'
+        ? (_adresse: string, saut: number) => saut < (config.proxy as number)
+        : config.proxy,
   });
   await preparer?.(app, base);
   await app.listen({ port: config.port, host: '0.0.0.0' });
@@ -49,6 +58,14 @@ export async function demarrer(
       process.exit(0);
     })();
   };
+  const purger = () =>
+    purgerSessions(base.sql).then(
+      (nombre) => nombre > 0 && app.log.info(`${nombre} expired sessions forgotten`),
+      (erreur) => app.log.warn({ err: erreur }, 'expired sessions could not be purged'),
+    );
+  void purger();
+  setInterval(purger, PURGE_MS).unref();
+
   process.once('SIGTERM', () => arreter('SIGTERM'));
   process.once('SIGINT', () => arreter('SIGINT'));
   return { app, base, port };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { ENTETE_SESSION } from '../src/http/session';
+import { ENTETE_SESSION } from '../src/protocole';
 import { inscrire, MDP, ouvrirBanc, poster, type Banc } from './outils/serveur_test';
 
 let banc: Banc;

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { ecrireJson } from '@/shared/utils/json';
 import { ouvrirBase } from '../src/base/ouvrir_base';
 import { construireServeur } from '../src/http/application';
-import { ENTETE_SESSION } from '../src/http/session';
+import { ENTETE_SESSION } from '../src/protocole';
 import { demarrerCluster } from '../scripts/cluster_postgresql';
 import { nouvelleBaseVide } from './outils/base_test';
 import { critere, itineraire, BOURG, LYON, TOUS_LES_JOURS } from './outils/formes_test';

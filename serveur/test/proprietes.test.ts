@@ -32,9 +32,11 @@ before(async () => {
     { itineraire: stocke.id, jours: semaine('mardi') },
     paul.jeton,
   );
-  const [trajet] = (
-    await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)
-  ).valeur() as ValeurJson[];
+  // Sent back as the app sends it: its records keep no "aPhoto" of other people's forms.
+  const [trajet] = sansCle(
+    (await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)).valeur(),
+    'aPhoto',
+  ) as ValeurJson[];
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString(
     'base64',
   );
@@ -59,6 +61,17 @@ before(async () => {
   ];
 });
 after(() => banc.fermer());
+
+function sansCle(valeur: ValeurJson, cle: string): ValeurJson {
+  if (Array.isArray(valeur)) return valeur.map((element) => sansCle(element, cle));
+  if (typeof valeur !== 'object' || valeur === null || !('constructor' in valeur)) return valeur;
+  if (Object.getPrototypeOf(valeur) !== Object.prototype) return valeur; // a number
+  return Object.fromEntries(
+    Object.entries(valeur)
+      .filter(([k]) => k !== cle)
+      .map(([k, v]) => [k, sansCle(v, cle)]),
+  );
+}
 
 /** A refusal: 4xx, with a message; for a body that cannot be read, the place at fault. */
 function verifierRefus(statut: number, corps: string): { erreur: string; chemin?: string } {

@@ -3,8 +3,16 @@ import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { construireServeur, optionsJournal } from '../src/http/application';
 import { documentOpenApi, FICHIER_OPENAPI } from '../src/http/openapi';
-import { ENTETE_SESSION } from '../src/http/session';
-import { inscrire, lesCommunes, MDP, ouvrirBanc, poster, type Banc } from './outils/serveur_test';
+import { ENTETE_SESSION } from '../src/protocole';
+import {
+  inscrire,
+  lesCommunes,
+  LIMITES_LARGES,
+  MDP,
+  ouvrirBanc,
+  poster,
+  type Banc,
+} from './outils/serveur_test';
 
 let banc: Banc;
 before(async () => (banc = await ouvrirBanc()));
@@ -127,7 +135,9 @@ describe('CORS', () => {
 
 describe('rate limits', () => {
   it('answers 429 past the attempts allowed per account, then per client address', async () => {
-    const limite = await ouvrirBanc({ limites: { parAdresse: 4, parCompte: 2 } });
+    const limite = await ouvrirBanc({
+      limites: { ...LIMITES_LARGES, parAdresse: 4, echecsAvantAttente: 2 },
+    });
     try {
       await inscrire(limite.app, 'a@b.fr');
       const essai = (identifiant: string, remoteAddress: string) =>
@@ -198,6 +208,7 @@ describe('OpenAPI document', () => {
       '/conducteur',
       '/connexion',
       '/creer_itineraire',
+      '/deconnexion',
       '/exclure_passager',
       '/inscription',
       '/mdp_verification',
@@ -209,6 +220,7 @@ describe('OpenAPI document', () => {
       '/pseudonyme',
       '/recherche',
       '/rejoindre_itineraire',
+      '/reprendre_session',
       '/sante',
       '/sauvegarder_photo',
       '/supprimer_itineraire',

@@ -1,7 +1,9 @@
+import { mkdirSync } from 'node:fs';
 import postgres, { type Options } from 'postgres';
 import type { Base } from './base';
 import { demarrerBaseEmbarquee } from './base_embarquee';
 import { appliquerMigrations } from './migrations';
+import { verrouillerDonnees } from './verrou_donnees';
 
 const OPTIONS: Options<Record<string, never>> = {
   // A base that went away must fail requests quickly (503), not hold them.
@@ -23,7 +25,15 @@ export async function ouvrirBase(options: {
     const sql = postgres(options.databaseUrl, { ...OPTIONS, max: 10 });
     base = { sql, moteur: 'postgresql', fermer: () => sql.end({ timeout: 5 }) };
   } else {
-    const embarquee = await demarrerBaseEmbarquee(options.donnees);
+    if (options.donnees) mkdirSync(options.donnees, { recursive: true });
+    const rendre = options.donnees ? verrouillerDonnees(options.donnees) : () => undefined;
+    let embarquee;
+    try {
+      embarquee = await demarrerBaseEmbarquee(options.donnees);
+    } catch (erreur) {
+      rendre();
+      throw erreur;
+    }
     // The embedded engine serves one connection at a time: more would wait on each other. All
     // requests then pipeline on that one; past `max_pipeline` queries the driver's transactions
     // lose track of their connection, so the bound is lifted.
@@ -37,6 +47,7 @@ export async function ouvrirBase(options: {
       fermer: async () => {
         await sql.end({ timeout: 5 });
         await embarquee.arreter();
+        rendre();
       },
     };
   }

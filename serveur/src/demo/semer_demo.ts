@@ -9,7 +9,7 @@ import type { Base } from '../base/base';
 import { joursDeBits } from '../domaine/itineraires';
 import { cle } from '../domaine/utilisateurs';
 import { hacherMdp } from '../domaine/mots_de_passe';
-import { ENTETE_SESSION } from '../http/session';
+import { ENTETE_SESSION } from '../protocole';
 
 // The demo's people, itineraries and seats are those of the app's mock documents.
 const DOCUMENTS = new URL('../../../assets/mock_data/', import.meta.url);

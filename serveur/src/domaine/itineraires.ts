@@ -1,12 +1,23 @@
-import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
-import { Adresse } from '@/shared/model/adresse_modele';
-import { Horaire } from '@/shared/model/horaire_modele';
-import { JourLabel, JourSemaine } from '@/shared/type/jour_semaine';
-import type { ObjetJson } from '@/shared/utils/json';
-import { corpsInvalide } from '../http/erreur_http';
-import { colonnesUtilisateur, utilisateurDe } from './utilisateurs';
+import type { Sql } from 'postgres';
+import type { Instant } from '../calendrier';
+import { cleCodePostal, type Communes } from '../lieux/communes';
+import { Adresse, Horaire, Itineraire, JourLabel, JourSemaine, type ObjetJson } from '../protocole';
+import type { Session } from './comptes';
+import { conflit, interdit, introuvable, invalide } from './refus';
+import type { Requeteur } from './requeteur';
+import {
+  avecPhoto,
+  colonnesUtilisateur,
+  utilisateurDe,
+  utilisateurVu,
+  type Vue,
+} from './utilisateurs';
+
+// Itineraries: a driver proposes, changes and deletes only their own.
 
 export const PLACES_MAX = 8;
+/** Active itineraries a driver may hold at once. */
+export const ITINERAIRES_MAX = 20;
 
 /** Weekdays as bits, Monday bit 0: the form the base filters on. */
 export function bitsJours(jours: JourSemaine): number {
@@ -28,7 +39,7 @@ export function joursDeBits(bits: number): JourSemaine {
   return jours;
 }
 
-/** Columns of itinerary `i` and of its driver `c`, as `itineraireDe` reads them. */
+/** Columns of itinerary `i` and of its driver `c`, as `itineraireEnJson` reads them. */
 export const COLONNES_ITINERAIRE = [
   'i.id AS i_id',
   'i.actif AS i_actif',
@@ -45,40 +56,197 @@ export const COLONNES_ITINERAIRE = [
 
 type Ligne = Record<string, unknown>;
 
-function adresseDe(ligne: Ligne, cote: 'depart' | 'arrive'): Adresse {
+/**
+ * What a reader sees of an itinerary: its driver's form, and either its full addresses or only
+ * their towns and postal codes (a stranger learns no street of another's departure).
+ */
+export interface VueItineraire {
+  conducteur: Vue;
+  adresses: 'completes' | 'villes';
+}
+
+export const VUE_CONDUCTEUR: VueItineraire = { conducteur: 'soi', adresses: 'completes' };
+
+function adresseDe(ligne: Ligne, cote: 'depart' | 'arrive', vue: VueItineraire): Adresse {
+  const complete = vue.adresses === 'completes';
   return new Adresse({
-    numero: ligne[`${cote}_numero`] as string,
-    voie: ligne[`${cote}_voie`] as string,
+    numero: complete ? (ligne[`${cote}_numero`] as string) : '',
+    voie: complete ? (ligne[`${cote}_voie`] as string) : '',
     ville: ligne[`${cote}_ville`] as string,
     codePostal: ligne[`${cote}_code_postal`] as string,
   });
 }
 
-export function itineraireDe(ligne: Ligne): Itineraire {
+/** The itinerary as `vue` sees it. */
+export function itineraireVu(ligne: Ligne, vue: VueItineraire): Itineraire {
   return new Itineraire({
     heureDepart: new Horaire({ heure: ligne.heure as number, minute: ligne.minute as number }),
-    depart: adresseDe(ligne, 'depart'),
-    arrive: adresseDe(ligne, 'arrive'),
+    depart: adresseDe(ligne, 'depart', vue),
+    arrive: adresseDe(ligne, 'arrive', vue),
     joursTrajet: joursDeBits(ligne.jours as number),
     prix: ligne.prix as number,
     nombrePlaces: ligne.nombre_places as number,
-    conducteur: utilisateurDe(ligne, 'c_'),
+    conducteur: utilisateurVu(utilisateurDe(ligne, 'c_'), vue.conducteur),
   });
 }
 
-export function itineraireEnJson(ligne: Ligne): ObjetJson {
-  return itineraireDe(ligne).toJson({ id: ligne.i_id as number, active: ligne.i_actif as boolean });
+export const identiteItineraire = (ligne: Ligne) => ({
+  id: ligne.i_id as number,
+  active: ligne.i_actif as boolean,
+});
+
+/** The itinerary's form as `vue` sees it, its driver's form saying whether a photo exists. */
+export function itineraireEnJson(ligne: Ligne, vue: VueItineraire): ObjetJson {
+  const forme = itineraireVu(ligne, vue).toJson(identiteItineraire(ligne));
+  return {
+    ...forme,
+    conducteur: avecPhoto(forme.conducteur as ObjetJson, ligne, vue.conducteur, 'c_'),
+  };
 }
 
 /** What the base cannot store or date: out-of-range times, seats and prices. */
-export function verifierItineraire(itineraire: Itineraire): void {
+function verifierItineraire(itineraire: Itineraire): void {
   const { heure, minute } = itineraire.heureDepart;
-  if (heure < 0 || heure > 23) throw corpsInvalide('heureDepart.heure', 'expected 0 to 23');
-  if (minute < 0 || minute > 59) throw corpsInvalide('heureDepart.minute', 'expected 0 to 59');
+  if (heure < 0 || heure > 23) throw invalide('heureDepart.heure', 'expected 0 to 23');
+  if (minute < 0 || minute > 59) throw invalide('heureDepart.minute', 'expected 0 to 59');
   if (itineraire.nombrePlaces < 1 || itineraire.nombrePlaces > PLACES_MAX) {
-    throw corpsInvalide('nombrePlaces', `expected 1 to ${PLACES_MAX}`);
+    throw invalide('nombrePlaces', `expected 1 to ${PLACES_MAX}`);
   }
-  if (itineraire.prix < 0) throw corpsInvalide('prix', 'expected a price of 0.0 or more');
-  if (bitsJours(itineraire.joursTrajet) === 0)
-    throw corpsInvalide('joursTrajet', 'expected at least one day');
+  if (!(itineraire.prix >= 0 && itineraire.prix <= 1000)) {
+    throw invalide('prix', 'expected a price from 0.0 to 1000.0');
+  }
+  if (bitsJours(itineraire.joursTrajet) === 0) {
+    throw invalide('joursTrajet', 'expected at least one day');
+  }
+}
+
+function exigerConducteur(session: Session, itineraire: Itineraire): void {
+  if (itineraire.conducteur.id !== session.utilisateurId) {
+    throw interdit('"conducteur" is not the signed-in user');
+  }
+}
+
+/** The address's columns, with where its town lies (null when unknown). */
+function colonnesAdresse(sql: Sql, communes: Communes, adresse: Adresse) {
+  const position = communes.situer(adresse);
+  return {
+    numero: adresse.numero,
+    voie: adresse.voie,
+    ville: adresse.ville,
+    code_postal: cleCodePostal(adresse.codePostal),
+    position: position ? sql`ll_to_earth(${position.lat}, ${position.lon})` : sql`NULL`,
+  };
+}
+
+async function itineraireStocke(sql: Requeteur, id: number) {
+  const [ligne] = await sql`
+    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)} FROM itineraire i
+    JOIN utilisateur c ON c.id = i.conducteur_id WHERE i.id = ${id}`;
+  return itineraireEnJson(ligne, VUE_CONDUCTEUR);
+}
+
+/** Locks the driver's own active itinerary; refused when unknown or someone else's. */
+async function verrouillerSien(tx: Requeteur, session: Session, id: number) {
+  const [ligne] = await tx<{ conducteur_id: number }[]>`
+    SELECT conducteur_id FROM itineraire WHERE id = ${id} AND actif FOR UPDATE`;
+  if (!ligne) throw introuvable('no such itinerary', 'id');
+  if (ligne.conducteur_id !== session.utilisateurId) throw interdit('not your itinerary');
+}
+
+/** Proposes an itinerary; answers it as stored. */
+export async function creerItineraire(
+  sql: Sql,
+  communes: Communes,
+  session: Session,
+  it: Itineraire,
+): Promise<ObjetJson> {
+  exigerConducteur(session, it);
+  verifierItineraire(it);
+  const d = colonnesAdresse(sql, communes, it.depart);
+  const a = colonnesAdresse(sql, communes, it.arrive);
+  const id = await sql.begin(async (tx) => {
+    // The driver's row is the lock that keeps two proposals from both passing the cap.
+    await tx`SELECT 1 FROM utilisateur WHERE id = ${session.utilisateurId} FOR UPDATE`;
+    const [{ actifs }] = await tx<{ actifs: number }[]>`
+      SELECT count(*)::int AS actifs FROM itineraire
+      WHERE conducteur_id = ${session.utilisateurId} AND actif`;
+    if (actifs >= ITINERAIRES_MAX) {
+      throw conflit(`a driver holds at most ${ITINERAIRES_MAX} itineraries at once`);
+    }
+    const [{ id }] = await tx<{ id: number }[]>`
+      INSERT INTO itineraire (
+        conducteur_id, depart_numero, depart_voie, depart_ville, depart_code_postal, depart_position,
+        arrive_numero, arrive_voie, arrive_ville, arrive_code_postal, arrive_position,
+        heure, minute, jours, prix, nombre_places)
+      VALUES (
+        ${session.utilisateurId}, ${d.numero}, ${d.voie}, ${d.ville}, ${d.code_postal}, ${d.position},
+        ${a.numero}, ${a.voie}, ${a.ville}, ${a.code_postal}, ${a.position},
+        ${it.heureDepart.heure}, ${it.heureDepart.minute}, ${bitsJours(it.joursTrajet)},
+        ${it.prix}, ${it.nombrePlaces})
+      RETURNING id`;
+    return id;
+  });
+  return itineraireStocke(sql, id);
+}
+
+/**
+ * Changes the driver's itinerary `id`. Seats held on days it no longer runs are freed; fewer
+ * seats than passengers already hold on a coming trip is refused. Answers it as stored.
+ */
+export async function modifierItineraire(
+  sql: Sql,
+  communes: Communes,
+  instant: Instant,
+  session: Session,
+  id: number,
+  it: Itineraire,
+): Promise<ObjetJson> {
+  exigerConducteur(session, it);
+  verifierItineraire(it);
+  const jours = bitsJours(it.joursTrajet);
+  const d = colonnesAdresse(sql, communes, it.depart);
+  const a = colonnesAdresse(sql, communes, it.arrive);
+  await sql.begin(async (tx) => {
+    await verrouillerSien(tx, session, id);
+    // Days it no longer runs: their coming trips end, which frees their seats.
+    await tx`
+      DELETE FROM trajet
+      WHERE itineraire_id = ${id} AND jour >= ${instant.aujourdhui}::date
+        AND (${jours}::int & (1 << (extract(isodow FROM jour)::int - 1))) = 0`;
+    const [plein] = await tx<{ jour: string; nombre_passagers: number }[]>`
+      SELECT jour::text, nombre_passagers FROM trajet
+      WHERE itineraire_id = ${id} AND jour >= ${instant.aujourdhui}::date
+        AND nombre_passagers > ${it.nombrePlaces}
+      ORDER BY jour LIMIT 1`;
+    if (plein) {
+      throw conflit(
+        `${plein.nombre_passagers} passengers already hold a seat on ${plein.jour}`,
+        'nombrePlaces',
+      );
+    }
+    await tx`
+      UPDATE itineraire SET
+        depart_numero = ${d.numero}, depart_voie = ${d.voie}, depart_ville = ${d.ville},
+        depart_code_postal = ${d.code_postal}, depart_position = ${d.position},
+        arrive_numero = ${a.numero}, arrive_voie = ${a.voie}, arrive_ville = ${a.ville},
+        arrive_code_postal = ${a.code_postal}, arrive_position = ${a.position},
+        heure = ${it.heureDepart.heure}, minute = ${it.heureDepart.minute}, jours = ${jours},
+        prix = ${it.prix}, nombre_places = ${it.nombrePlaces}
+      WHERE id = ${id}`;
+  });
+  return itineraireStocke(sql, id);
+}
+
+/** Deletes the driver's itinerary `id`: its coming trips end and their passengers are freed. */
+export async function supprimerItineraire(
+  sql: Sql,
+  instant: Instant,
+  session: Session,
+  id: number,
+): Promise<void> {
+  await sql.begin(async (tx) => {
+    await verrouillerSien(tx, session, id);
+    await tx`UPDATE itineraire SET actif = false WHERE id = ${id}`;
+    await tx`DELETE FROM trajet WHERE itineraire_id = ${id} AND jour >= ${instant.aujourdhui}::date`;
+  });
 }

@@ -1,5 +1,5 @@
 import { hash, verify, type Algorithm } from '@node-rs/argon2';
-import { mdpValidateur } from '@/shared/utils/validateur/mdp_validateur';
+import { mdpValidateur } from '../protocole';
 
 // The library's enum is compile-time only; 2 is Argon2id.
 const ARGON2ID = 2 as Algorithm;

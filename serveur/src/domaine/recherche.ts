@@ -1,9 +1,10 @@
-import type { PendingQuery, Row, Sql } from 'postgres';
-import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
-import type { Adresse } from '@/shared/model/adresse_modele';
+import type { PendingQuery, Row } from 'postgres';
 import type { Instant } from '../calendrier';
 import { cleCodePostal, type Communes } from '../lieux/communes';
+import type { Adresse, CritereRecherche } from '../protocole';
 import { bitsJours, COLONNES_ITINERAIRE, itineraireEnJson } from './itineraires';
+import { invalide } from './refus';
+import type { Requeteur } from './requeteur';
 import { joursAVenir, pasParti } from './trajets';
 
 /** How near a departure or an arrival must be, in metres. */
@@ -29,7 +30,12 @@ interface Cote {
  * unknown (on either side) matches only the same postal code; an empty searched address matches
  * any.
  */
-function pres(sql: Sql, communes: Communes, cote: 'depart' | 'arrive', adresse: Adresse): Cote {
+function pres(
+  sql: Requeteur,
+  communes: Communes,
+  cote: 'depart' | 'arrive',
+  adresse: Adresse,
+): Cote {
   const position = sql.unsafe(`i.${cote}_position`);
   const colonneCodePostal = sql.unsafe(`i.${cote}_code_postal`);
   const codePostal = cleCodePostal(adresse.codePostal);
@@ -55,7 +61,7 @@ function pres(sql: Sql, communes: Communes, cote: 'depart' | 'arrive', adresse: 
  * both ends are found by one box over both positions and the time (its own index), and those
  * with an unknown town by that town's postal code.
  */
-function rapprochement(sql: Sql, depart: Cote, arrive: Cote, minutes: number) {
+function rapprochement(sql: Requeteur, depart: Cote, arrive: Cote, minutes: number) {
   const [de, a] = [minutes - FENETRE_MIN, minutes + FENETRE_MIN];
   const fenetre = sql`i.heure * 60 + i.minute BETWEEN ${de}::int AND ${a}::int`;
   if (!depart.point || !arrive.point) {
@@ -75,15 +81,20 @@ function rapprochement(sql: Sql, depart: Cote, arrive: Cote, minutes: number) {
 /**
  * Other drivers' itineraries near the searched departure and arrival, running on one of the
  * searched days within the time window, with a free seat on one of those days in the coming
- * four weeks; nearest first (distance, then time).
+ * four weeks; nearest first (distance, then time). A stranger sees the driver's public form and
+ * the towns of the addresses; one who holds a seat on a coming trip of the itinerary sees what a
+ * passenger sees.
  */
 export async function rechercher(
-  sql: Sql,
+  sql: Requeteur,
   communes: Communes,
   instant: Instant,
   critere: CritereRecherche,
   passagerId: number,
 ) {
+  const { heure, minute } = critere.horaire;
+  if (heure < 0 || heure > 23) throw invalide('horaire.heure', 'expected 0 to 23');
+  if (minute < 0 || minute > 59) throw invalide('horaire.minute', 'expected 0 to 59');
   const jours = bitsJours(critere.semaine);
   if (jours === 0) return [];
   const minutes = critere.horaire.heure * 60 + critere.horaire.minute;
@@ -92,7 +103,11 @@ export async function rechercher(
   // Matches are sorted first, then checked for a free seat nearest first until enough are kept
   // (OFFSET 0 keeps the check out of the sorted part), and only those get their driver.
   const lignes = await sql`
-    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)}
+    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)},
+      EXISTS (
+        SELECT 1 FROM reservation r JOIN trajet t ON t.id = r.trajet_id
+        WHERE t.itineraire_id = i.id AND r.passager_id = ${passagerId}
+          AND t.jour >= ${instant.aujourdhui}::date) AS a_bord
     FROM (
       SELECT * FROM (
         SELECT i.*, ${depart.distance} + ${arrive.distance} AS distance,
@@ -114,5 +129,12 @@ export async function rechercher(
       LIMIT ${RESULTATS_MAX}) i
     JOIN utilisateur c ON c.id = i.conducteur_id
     ORDER BY i.distance, i.ecart, i.id`;
-  return lignes.map(itineraireEnJson);
+  return lignes.map((ligne) =>
+    itineraireEnJson(
+      ligne,
+      ligne.a_bord
+        ? { conducteur: 'partage', adresses: 'completes' }
+        : { conducteur: 'public', adresses: 'villes' },
+    ),
+  );
 }

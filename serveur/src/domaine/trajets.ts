@@ -1,14 +1,30 @@
 import type { Sql } from 'postgres';
-import { Trajet } from '@/fonctionnalites/trajets/model/trajet';
-import type { ObjetJson } from '@/shared/utils/json';
 import { dateTrajet, JOURS_A_VENIR, type Instant } from '../calendrier';
-import { COLONNES_ITINERAIRE, itineraireDe } from './itineraires';
-import { colonnesUtilisateur, utilisateurDe } from './utilisateurs';
+import { dateToJson, Trajet, type JourSemaine, type ObjetJson } from '../protocole';
+import type { Session } from './comptes';
+import {
+  bitsJours,
+  COLONNES_ITINERAIRE,
+  identiteItineraire,
+  itineraireVu,
+  type VueItineraire,
+} from './itineraires';
+import { interdit, introuvable, invalide } from './refus';
+import type { Requeteur } from './requeteur';
+import {
+  avecPhoto,
+  colonnesUtilisateur,
+  utilisateurDe,
+  utilisateurVu,
+  type Vue,
+} from './utilisateurs';
+
+// Dated trips and the seats held on them.
 
 type Ligne = Record<string, unknown>;
 
 /** The working days of the coming four weeks, each with its weekday's bit. */
-export function joursAVenir(sql: Sql, instant: Instant) {
+export function joursAVenir(sql: Requeteur, instant: Instant) {
   return sql`
     SELECT j::date AS jour, 1 << (extract(isodow FROM j)::int - 1) AS bit
     FROM generate_series(${instant.aujourdhui}::date,
@@ -18,70 +34,115 @@ export function joursAVenir(sql: Sql, instant: Instant) {
 }
 
 /** The trip of itinerary `i` on `colonneJour` has not left yet. */
-export function pasParti(sql: Sql, instant: Instant, colonneJour: string) {
+export function pasParti(sql: Requeteur, instant: Instant, colonneJour: string) {
   const jour = sql.unsafe(colonneJour);
   return sql`(${jour} > ${instant.aujourdhui}::date
               OR (${jour} = ${instant.aujourdhui}::date AND i.heure * 60 + i.minute >= ${instant.minutes}::int))`;
 }
 
+// A dated trip is named by its itinerary and its day, so that a trip has an id before any seat
+// is taken on it without reading having to write a row: the itinerary's id times 2^16 plus the
+// days since 2000-01-01 (2^16 days reach 2179). Every id fits in a double exactly.
+const JOURS_PAR_ITINERAIRE = 65_536;
+const ORIGINE = Date.UTC(2000, 0, 1);
+const JOUR_MS = 86_400_000;
+
+export function idTrajet(itineraireId: number, jour: string): number {
+  const [annee, mois, quantieme] = jour.split('-').map(Number);
+  return (
+    itineraireId * JOURS_PAR_ITINERAIRE + (Date.UTC(annee, mois - 1, quantieme) - ORIGINE) / JOUR_MS
+  );
+}
+
+/** The itinerary and day a trip's id names; undefined for an id no trip can have. */
+export function trajetDeId(id: number): { itineraireId: number; jour: string } | undefined {
+  if (!Number.isSafeInteger(id) || id < JOURS_PAR_ITINERAIRE) return undefined;
+  const itineraireId = Math.floor(id / JOURS_PAR_ITINERAIRE);
+  if (itineraireId > 2 ** 31 - 1) return undefined;
+  const jour = new Date(ORIGINE + (id % JOURS_PAR_ITINERAIRE) * JOUR_MS).toISOString().slice(0, 10);
+  return { itineraireId, jour };
+}
+
+/** Who reads a list of trips: the driver of them all, or a passenger on each. */
+type Lecteur = { role: 'conducteur' } | { role: 'passager'; id: number };
+
 /** The trips' forms, each with its passengers in the order they took their seats. */
-export async function trajetsEnJson(sql: Sql, lignes: readonly Ligne[]): Promise<ObjetJson[]> {
+async function trajetsEnJson(
+  sql: Requeteur,
+  lignes: readonly Ligne[],
+  lecteur: Lecteur,
+): Promise<ObjetJson[]> {
   if (lignes.length === 0) return [];
-  const passagers = await sql`
-    SELECT r.trajet_id, ${sql.unsafe(colonnesUtilisateur('u'))}
-    FROM reservation r JOIN utilisateur u ON u.id = r.passager_id
-    WHERE r.trajet_id = ANY(${lignes.map((ligne) => ligne.t_id as number)}::int[])
-    ORDER BY r.reservee_le, u.id`;
+  const rangees = lignes.map((ligne) => ligne.t_ligne as number | null).filter((id) => id !== null);
+  const passagers =
+    rangees.length === 0
+      ? []
+      : await sql`
+        SELECT r.trajet_id, ${sql.unsafe(colonnesUtilisateur('u'))}
+        FROM reservation r JOIN utilisateur u ON u.id = r.passager_id
+        WHERE r.trajet_id = ANY(${rangees}::int[])
+        ORDER BY r.reservee_le, u.id`;
   const parTrajet = new Map<number, Ligne[]>();
   for (const passager of passagers) {
     const liste = parTrajet.get(passager.trajet_id) ?? [];
     liste.push(passager);
     parTrajet.set(passager.trajet_id, liste);
   }
+  // The driver shares each trip with its passengers; a passenger shares it with the driver only.
+  const vueItineraire: VueItineraire =
+    lecteur.role === 'conducteur'
+      ? { conducteur: 'soi', adresses: 'completes' }
+      : { conducteur: 'partage', adresses: 'completes' };
+  const vuePassager = (id: number): Vue =>
+    lecteur.role === 'conducteur' ? 'partage' : id === lecteur.id ? 'soi' : 'public';
   return lignes.map((ligne) => {
-    const itineraire = itineraireDe(ligne);
-    const trajet = new Trajet({
-      date: dateTrajet(
-        ligne.t_jour as string,
-        itineraire.heureDepart.heure,
-        itineraire.heureDepart.minute,
-      ),
+    const jour = ligne.t_jour as string;
+    const aBord = parTrajet.get(ligne.t_ligne as number) ?? [];
+    const vues = aBord.map((p) => vuePassager(p.id as number));
+    const itineraire = itineraireVu(ligne, vueItineraire);
+    const forme = new Trajet({
+      date: dateTrajet(jour, itineraire.heureDepart.heure, itineraire.heureDepart.minute),
       itineraire,
-      passagers: (parTrajet.get(ligne.t_id as number) ?? []).map((p) => utilisateurDe(p)),
-    });
-    return trajet.toJson({
-      id: ligne.t_id as number,
-      itineraire: { id: ligne.i_id as number, active: ligne.i_actif as boolean },
-    });
+      passagers: aBord.map((p, k) => utilisateurVu(utilisateurDe(p), vues[k])),
+    }).toJson({ id: idTrajet(ligne.i_id as number, jour), itineraire: identiteItineraire(ligne) });
+    const formeItineraire = forme.itineraire as ObjetJson;
+    return {
+      ...forme,
+      itineraire: {
+        ...formeItineraire,
+        conducteur: avecPhoto(
+          formeItineraire.conducteur as ObjetJson,
+          ligne,
+          vueItineraire.conducteur,
+          'c_',
+        ),
+      },
+      passagers: (forme.passagers as ObjetJson[]).map((p, k) => avecPhoto(p, aBord[k], vues[k])),
+    };
   });
 }
 
-const COLONNES_TRAJET = `t.id AS t_id, t.jour::text AS t_jour, ${COLONNES_ITINERAIRE}`;
+const COLONNES_TRAJET = `t.id AS t_ligne, t.jour::text AS t_jour, ${COLONNES_ITINERAIRE}`;
 
-/** The dated trips of the driver's itineraries from now on, four weeks ahead, in date order. */
-export async function trajetsConducteur(sql: Sql, instant: Instant, conducteurId: number) {
-  // Each occurrence becomes a row when first shown, so that it has an id to be named by.
-  const occurrences = sql`
-    SELECT i.id AS itineraire_id, j.jour
-    FROM itineraire i JOIN (${joursAVenir(sql, instant)}) j ON (i.jours & j.bit) <> 0
-    WHERE i.conducteur_id = ${conducteurId} AND i.actif AND ${pasParti(sql, instant, 'j.jour')}`;
-  await sql`
-    INSERT INTO trajet (itineraire_id, jour)
-    SELECT itineraire_id, jour FROM (${occurrences}) o
-    ON CONFLICT (itineraire_id, jour) DO NOTHING`;
+/**
+ * The dated trips of the driver's itineraries from now on, four weeks ahead, in date order. A
+ * trip on which no seat was ever taken has no row yet: it is listed from its itinerary alone.
+ */
+export async function trajetsConducteur(sql: Requeteur, instant: Instant, conducteurId: number) {
   const lignes = await sql`
-    SELECT ${sql.unsafe(COLONNES_TRAJET)}
-    FROM (${occurrences}) o
-    JOIN trajet t ON t.itineraire_id = o.itineraire_id AND t.jour = o.jour
-    JOIN itineraire i ON i.id = t.itineraire_id
+    SELECT t.id AS t_ligne, j.jour::text AS t_jour, ${sql.unsafe(COLONNES_ITINERAIRE)}
+    FROM itineraire i
+    JOIN (${joursAVenir(sql, instant)}) j ON (i.jours & j.bit) <> 0
     JOIN utilisateur c ON c.id = i.conducteur_id
-    ORDER BY t.jour, i.heure, i.minute, i.id`;
-  return trajetsEnJson(sql, lignes);
+    LEFT JOIN trajet t ON t.itineraire_id = i.id AND t.jour = j.jour
+    WHERE i.conducteur_id = ${conducteurId} AND i.actif AND ${pasParti(sql, instant, 'j.jour')}
+    ORDER BY j.jour, i.heure, i.minute, i.id`;
+  return trajetsEnJson(sql, lignes, { role: 'conducteur' });
 }
 
 /** The trips on which the passenger holds a seat, from now on, in date order. */
 export async function trajetsPassager(
-  sql: Sql,
+  sql: Requeteur,
   instant: Instant,
   passagerId: number,
   itineraireId?: number,
@@ -97,5 +158,125 @@ export async function trajetsPassager(
       AND t.jour < ${instant.aujourdhui}::date + ${JOURS_A_VENIR}::int
       AND ${pasParti(sql, instant, 't.jour')}
     ORDER BY t.jour, i.heure, i.minute, i.id`;
-  return trajetsEnJson(sql, lignes);
+  return trajetsEnJson(sql, lignes, { role: 'passager', id: passagerId });
+}
+
+/**
+ * Whether two people share a coming trip: one holds a seat on a trip the other drives. That
+ * is what lets each of them see the other's phone number and photo.
+ */
+export async function partagentUnTrajet(
+  sql: Requeteur,
+  instant: Instant,
+  a: number,
+  b: number,
+): Promise<boolean> {
+  const [ligne] = await sql`
+    SELECT 1 FROM reservation r
+    JOIN trajet t ON t.id = r.trajet_id
+    JOIN itineraire i ON i.id = t.itineraire_id
+    WHERE t.jour >= ${instant.aujourdhui}::date AND i.actif
+      AND ((i.conducteur_id = ${a} AND r.passager_id = ${b})
+        OR (i.conducteur_id = ${b} AND r.passager_id = ${a}))
+    LIMIT 1`;
+  return ligne !== undefined;
+}
+
+/**
+ * Takes a seat on each trip of the chosen days in the coming four weeks where one is left.
+ * Answers the trips now held on those days and the dates where no seat was left.
+ */
+export async function rejoindre(
+  sql: Sql,
+  instant: Instant,
+  session: Session,
+  itineraireId: number,
+  joursChoisis: JourSemaine,
+): Promise<{ trajets: ObjetJson[]; complets: ObjetJson[] }> {
+  const complets = await sql.begin(async (tx) => {
+    // Shared lock: the itinerary's seats and days cannot change while seats are taken.
+    const [itineraire] = await tx<
+      {
+        conducteur_id: number;
+        jours: number;
+        heure: number;
+        minute: number;
+        nombre_places: number;
+      }[]
+    >`
+      SELECT conducteur_id, jours, heure, minute, nombre_places FROM itineraire
+      WHERE id = ${itineraireId} AND actif FOR SHARE`;
+    if (!itineraire) throw introuvable('no such itinerary', 'itineraire');
+    if (itineraire.conducteur_id === session.utilisateurId) {
+      throw interdit('a driver cannot join their own itinerary');
+    }
+    const jours = bitsJours(joursChoisis) & itineraire.jours;
+    if (jours === 0) throw invalide('jours', 'the itinerary runs on none of these days');
+    const joursVises = tx`
+      SELECT j::date AS jour FROM generate_series(
+        ${instant.aujourdhui}::date, ${instant.aujourdhui}::date + ${JOURS_A_VENIR - 1}::int,
+        interval '1 day') AS j
+      WHERE extract(isodow FROM j) <= 5
+        AND (${jours}::int & (1 << (extract(isodow FROM j)::int - 1))) <> 0
+        AND (j::date > ${instant.aujourdhui}::date
+             OR ${itineraire.heure * 60 + itineraire.minute}::int >= ${instant.minutes}::int)`;
+    // The trips' rows are made by the join that needs them. Two statements: the second sees the
+    // rows that a concurrent join made meanwhile.
+    await tx`
+      INSERT INTO trajet (itineraire_id, jour) SELECT ${itineraireId}, jour FROM (${joursVises}) j
+      ON CONFLICT (itineraire_id, jour) DO NOTHING`;
+    const trajets = await tx<{ id: number; jour: string }[]>`
+      SELECT t.id, t.jour::text FROM trajet t JOIN (${joursVises}) j USING (jour)
+      WHERE t.itineraire_id = ${itineraireId}
+      ORDER BY t.jour`;
+    const sansPlace: string[] = [];
+    // Day by day in date order, so that concurrent joins lock the trips in the same order.
+    for (const trajet of trajets) {
+      const [prise] = await tx`
+        INSERT INTO reservation (trajet_id, passager_id) VALUES (${trajet.id}, ${session.utilisateurId})
+        ON CONFLICT DO NOTHING RETURNING 1`;
+      if (!prise) continue; // already held
+      // Takes the seat only if one is left, under the trip's row lock: never oversold.
+      const [place] = await tx`
+        UPDATE trajet SET nombre_passagers = nombre_passagers + 1
+        WHERE id = ${trajet.id} AND nombre_passagers < ${itineraire.nombre_places}
+        RETURNING 1`;
+      if (!place) {
+        await tx`DELETE FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${session.utilisateurId}`;
+        sansPlace.push(trajet.jour);
+      }
+    }
+    return sansPlace.map((jour) =>
+      dateToJson(dateTrajet(jour, itineraire.heure, itineraire.minute)),
+    );
+  });
+  const tenus = await trajetsPassager(sql, instant, session.utilisateurId, itineraireId);
+  return { trajets: tenus, complets };
+}
+
+/** Frees a passenger's seat on a trip: the passenger leaving it, or its driver excluding them. */
+export async function liberer(
+  sql: Sql,
+  session: Session,
+  trajetId: number,
+  passagerId: number,
+): Promise<void> {
+  const nomme = trajetDeId(trajetId);
+  if (!nomme) throw introuvable('no such trip', 'trajet.id');
+  await sql.begin(async (tx) => {
+    const [trajet] = await tx<{ id: number; conducteur_id: number }[]>`
+      SELECT t.id, i.conducteur_id FROM trajet t JOIN itineraire i ON i.id = t.itineraire_id
+      WHERE t.itineraire_id = ${nomme.itineraireId} AND t.jour = ${nomme.jour}::date
+      FOR UPDATE OF t`;
+    if (!trajet) throw introuvable('no such trip', 'trajet.id');
+    const moi = session.utilisateurId;
+    if (passagerId !== moi && trajet.conducteur_id !== moi) {
+      throw interdit("only that passenger or the trip's driver may free this seat");
+    }
+    const [libre] = await tx`
+      DELETE FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${passagerId}
+      RETURNING 1`;
+    if (!libre) throw introuvable('the passenger holds no seat on this trip', 'passager.id');
+    await tx`UPDATE trajet SET nombre_passagers = nombre_passagers - 1 WHERE id = ${trajet.id}`;
+  });
 }

@@ -1,22 +1,36 @@
-import { Adresse } from '@/shared/model/adresse_modele';
-import { Utilisateur } from '@/shared/model/utilisateur_model';
+import { Adresse, Utilisateur, type ObjetJson } from '../protocole';
+
+/**
+ * Who is looking at a user, which decides the form they get:
+ * - `soi`: the user themself, everything;
+ * - `partage`: someone sharing a trip with them (their driver, or a passenger of a trip they
+ *   drive): the public form and the phone number, for the SMS;
+ * - `public`: anyone else: id, first name, the last name's initial, pseudonym. Never the e-mail,
+ *   the phone or the home address.
+ * Hidden texts travel as "" and the hidden address as the empty address, so that the app's
+ * readers read every form alike.
+ */
+export type Vue = 'soi' | 'partage' | 'public';
+
+const COLONNES = [
+  'id',
+  'pseudonyme',
+  'email',
+  'n_telephone',
+  'nom',
+  'prenom',
+  'domicile_numero',
+  'domicile_voie',
+  'domicile_ville',
+  'domicile_code_postal',
+];
 
 /** The columns a user is read from, as `utilisateurDe` expects them after `prefixe`. */
 export function colonnesUtilisateur(alias: string, prefixe = ''): string {
   return [
-    'id',
-    'pseudonyme',
-    'email',
-    'n_telephone',
-    'nom',
-    'prenom',
-    'domicile_numero',
-    'domicile_voie',
-    'domicile_ville',
-    'domicile_code_postal',
-  ]
-    .map((colonne) => `${alias}.${colonne} AS ${prefixe}${colonne}`)
-    .join(', ');
+    ...COLONNES.map((colonne) => `${alias}.${colonne} AS ${prefixe}${colonne}`),
+    `EXISTS (SELECT 1 FROM photo WHERE photo.utilisateur_id = ${alias}.id) AS ${prefixe}a_photo`,
+  ].join(', ');
 }
 
 type Ligne = Record<string, unknown>;
@@ -39,12 +53,41 @@ export function utilisateurDe(ligne: Ligne, prefixe = ''): Utilisateur {
   });
 }
 
-/** E-mail addresses and pseudonyms are unique whatever their case. */
+/** What `vue` may see of `u`. */
+export function utilisateurVu(u: Utilisateur, vue: Vue): Utilisateur {
+  if (vue === 'soi') return u;
+  return new Utilisateur({
+    id: u.id,
+    pseudonyme: u.pseudonyme,
+    email: '',
+    nTelephone: vue === 'partage' ? u.nTelephone : '',
+    nom: [...u.nom][0] ?? '',
+    prenom: u.prenom,
+    domicile: Adresse.empty(),
+  });
+}
+
+/** Other people's forms also say whether a photo exists (`a_photo` of the row). */
+export function avecPhoto(forme: ObjetJson, ligne: Ligne, vue: Vue, prefixe = ''): ObjetJson {
+  return vue === 'soi' ? forme : { ...forme, aPhoto: ligne[`${prefixe}a_photo`] as boolean };
+}
+
+/** The user's form as `vue` sees it. */
+export function formeUtilisateur(ligne: Ligne, vue: Vue, prefixe = ''): ObjetJson {
+  return avecPhoto(utilisateurVu(utilisateurDe(ligne, prefixe), vue).toJson(), ligne, vue, prefixe);
+}
+
+/**
+ * The key a pseudonym or an e-mail address is unique by: case-folded after NFKC, so that
+ * look-alikes ("Ｌéa", "LÉA") of a taken one are taken.
+ */
 export function cle(texte: string): string {
-  return texte.normalize('NFC').toLowerCase();
+  return texte.normalize('NFKC').toLowerCase().normalize('NFKC');
 }
 
 const FORME_EMAIL = /^[^\s@]+@[^\s@]+$/;
+// Zero-width, bidirectional overrides and the other format characters.
+const FORMAT = /\p{Cf}/u;
 export const LONGUEUR_MAX_EMAIL = 254;
 export const LONGUEUR_MAX_PSEUDONYME = 40;
 
@@ -62,5 +105,6 @@ export function defautPseudonyme(pseudonyme: string): string | undefined {
     return `longer than ${LONGUEUR_MAX_PSEUDONYME} characters`;
   }
   if (pseudonyme.includes('@')) return 'a pseudonym cannot hold "@"';
+  if (FORMAT.test(pseudonyme)) return 'a pseudonym cannot hold invisible or format characters';
   return undefined;
 }

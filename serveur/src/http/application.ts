@@ -2,26 +2,35 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { ecrireJson, ErreurLectureJson, type ValeurJson } from '@/shared/utils/json';
 import { estBaseInjoignable } from '../base/pannes';
+import { Refus } from '../domaine/refus';
+import { ecrireJson, ENTETE_SESSION, ErreurLectureJson, type ValeurJson } from '../protocole';
 import { routesComptes } from '../routes/comptes';
 import { routesItineraires } from '../routes/itineraires';
 import { routeSante } from '../routes/sante';
 import { routesTrajets } from '../routes/trajets';
 import type { Contexte } from './contexte';
 import { accepterCorpsTexte, LIMITE_CORPS } from './corps';
-import { ErreurHttp } from './erreur_http';
+import { ErreurHttp, reponseDuRefus } from './erreur_http';
 import { limiteurs, LIMITES_DEFAUT, type Limites } from './limites';
-import { ENTETE_SESSION } from './session';
 
 export interface OptionsServeur extends Partial<Contexte> {
   base: Contexte['base'];
   communes: Contexte['communes'];
   /** The web origins allowed; undefined: any http origin on 127.0.0.1 or localhost. */
   origines?: string[];
-  limites?: Limites;
+  limites?: Partial<Limites>;
   journal?: FastifyServerOptions['logger'];
+  /** Fastify's `trustProxy`: the proxies whose forwarded address is the client's. */
+  proxy?: FastifyServerOptions['trustProxy'];
 }
+
+/** A request must have come whole within this time, or its connection is closed. */
+export const DELAI_REQUETE_MS = 30_000;
+/** How long an idle kept-alive connection stays open. */
+const DELAI_GARDE_MS = 5_000;
+/** Open connections one process takes at once; past it, new ones are closed at once. */
+export const CONNEXIONS_MAX = 4_096;
 
 const ORIGINES_LOCALES = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 
@@ -53,7 +62,21 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
   };
   const journal =
     options.journal === undefined || options.journal === true ? optionsJournal() : options.journal;
-  const app = Fastify({ logger: journal, bodyLimit: LIMITE_CORPS, return503OnClosing: true });
+  const app = Fastify({
+    logger: journal,
+    bodyLimit: LIMITE_CORPS,
+    return503OnClosing: true,
+    trustProxy: options.proxy ?? false,
+    requestTimeout: DELAI_REQUETE_MS,
+    connectionTimeout: DELAI_REQUETE_MS * 2,
+    keepAliveTimeout: DELAI_GARDE_MS,
+  });
+  app.server.maxConnections = CONNEXIONS_MAX;
+  app.addHook('onSend', async (requete, reponse) => {
+    reponse.header('x-content-type-options', 'nosniff');
+    // Every POST answer is someone's own data or says something of their session.
+    if (requete.method === 'POST') reponse.header('cache-control', 'no-store');
+  });
 
   accepterCorpsTexte(app);
   // The app's readers judge every body; the schemas describe the routes.
@@ -88,11 +111,12 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
   });
 
   app.setErrorHandler((erreur, requete, reponse) => {
+    if (erreur instanceof Refus) {
+      const { statut, entetes, corps } = reponseDuRefus(erreur);
+      return reponse.code(statut).headers(entetes).send(corps);
+    }
     if (erreur instanceof ErreurHttp) {
-      return reponse
-        .code(erreur.statut)
-        .headers(erreur.entetes)
-        .send({ erreur: erreur.message, ...(erreur.chemin ? { chemin: erreur.chemin } : {}) });
+      return reponse.code(erreur.statut).headers(erreur.entetes).send({ erreur: erreur.message });
     }
     if (erreur instanceof ErreurLectureJson) {
       return reponse.code(400).send({ erreur: erreur.message, chemin: erreur.chemin });
@@ -119,10 +143,11 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     return reponse.code(500).send({ erreur: 'internal error' });
   });
 
+  const limites = limiteurs(app, { ...LIMITES_DEFAUT, ...options.limites });
   const routes = [
-    ...routesComptes(contexte, limiteurs(app, options.limites ?? LIMITES_DEFAUT)),
+    ...routesComptes(contexte, limites),
     ...routesItineraires(contexte),
-    ...routesTrajets(contexte),
+    ...routesTrajets(contexte, limites),
   ];
   for (const route of routes) route.enregistrer(app, contexte);
   routeSante(app, contexte);

@@ -1,26 +1,44 @@
-/** A refusal the client can act on: its status and a message naming what is at fault. */
+import type { GenreRefus, Refus } from '../domaine/refus';
+
+/** A refusal of the HTTP layer itself (limits, a body too large): its status and headers. */
 export class ErreurHttp extends Error {
   constructor(
     readonly statut: number,
     message: string,
-    /** Place in the body of the value at fault ("depart.ville"), when there is one. */
-    readonly chemin?: string,
     readonly entetes: Record<string, string> = {},
   ) {
-    super(chemin ? `${chemin}: ${message}` : message);
+    super(message);
     this.name = 'ErreurHttp';
   }
 }
 
-export const corpsInvalide = (chemin: string, message: string) =>
-  new ErreurHttp(400, message, chemin);
-export const interdit = (message: string) => new ErreurHttp(403, message);
-export const introuvable = (message: string, chemin?: string) =>
-  new ErreurHttp(404, message, chemin);
-export const conflit = (message: string, chemin?: string) => new ErreurHttp(409, message, chemin);
+/** Too many requests: wait `attendreS` seconds. */
+export const tropDeDemandes = (message: string, attendreS: number) =>
+  new ErreurHttp(429, message, { 'retry-after': String(Math.max(1, Math.ceil(attendreS))) });
 
-/** A missing, unknown or expired session: the header tells it apart from a wrong password. */
-export const sessionInvalide = () =>
-  new ErreurHttp(401, 'no valid session', undefined, {
-    'www-authenticate': 'Bearer error="invalid_token"',
-  });
+/** The one place where the domain's refusals become statuses. */
+const STATUTS: Record<GenreRefus, number> = {
+  invalide: 400,
+  identifiants: 401,
+  session: 401,
+  interdit: 403,
+  introuvable: 404,
+  conflit: 409,
+  trop_tot: 429,
+};
+
+export function reponseDuRefus(refus: Refus): {
+  statut: number;
+  entetes: Record<string, string>;
+  corps: { erreur: string; chemin?: string };
+} {
+  const entetes: Record<string, string> = {};
+  // The challenge tells a session that ended apart from a wrong password.
+  if (refus.genre === 'session') entetes['www-authenticate'] = 'Bearer error="invalid_token"';
+  if (refus.attendreS !== undefined) entetes['retry-after'] = String(refus.attendreS);
+  return {
+    statut: STATUTS[refus.genre],
+    entetes,
+    corps: { erreur: refus.message, ...(refus.chemin ? { chemin: refus.chemin } : {}) },
+  };
+}

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
-import type { ObjetJson, ValeurJson } from '@/shared/utils/json';
+import type { Session } from '../domaine/comptes';
+import type { ObjetJson, ValeurJson } from '../protocole';
 import * as formes from '../schemas/formes';
 import type { Contexte } from './contexte';
-import { lireCorps } from './corps';
-import { lireSession, type Session } from './session';
+import { lireCorps, type Exceptions } from './corps';
+import type { Simultanees } from './limites';
+import { lireSession } from './session';
 
 type Schema = Record<string, unknown>;
 
@@ -23,6 +25,8 @@ export interface Route<C> {
   session: boolean;
   corps: Schema;
   lire: (valeur: unknown) => C;
+  /** Places of the body that the general checks of texts and integers leave alone. */
+  exceptions?: Exceptions;
   /** The success answer's schema; null for an answer without a body (204). */
   reponse: Schema | null;
   /** Set when a route with an answer may also succeed without one (204), and what that means. */
@@ -30,9 +34,15 @@ export interface Route<C> {
   /** The refusals this route can give besides 400, 401, 429 and 503, with what they mean. */
   refus?: Record<number, string>;
   limiteCorps?: number;
-  /** Rate limits, run before the body is read (per address) and after (per account). */
+  /**
+   * Limits, run before the session is read (per address), once it is (per account, before the
+   * body is read) and after the body is (per account named in it).
+   */
   limitesAvant?: onRequestHookHandler[];
+  limitesSession?: onRequestHookHandler[];
   limitesApres?: onRequestHookHandler[];
+  /** A cap on the requests of this route under way at once, taken before the body is read. */
+  simultanees?: Simultanees;
   traiter: (appel: Appel<C>) => Promise<ValeurJson | void>;
 }
 
@@ -63,7 +73,7 @@ function reponses<C>(route: Route<C>): Record<number, Schema> {
   if (route.session)
     refus[401] = 'No valid session (WWW-Authenticate: Bearer error="invalid_token").';
   Object.assign(refus, route.refus);
-  refus[503] = 'The database cannot be reached now.';
+  refus[503] ??= 'The database cannot be reached now.';
   const vide: Schema = { description: route.sansCorps ?? 'Done; no body.', type: 'null' };
   const succes: Record<number, Schema> = route.reponse ? { 200: route.reponse } : { 204: vide };
   if (route.reponse && route.sansCorps) succes[204] = vide;
@@ -91,9 +101,16 @@ function enregistrerRoute<C>(app: FastifyInstance, contexte: Contexte, route: Ro
       ...(route.session ? { security: [{ session: [] }] } : {}),
     },
     bodyLimit: route.limiteCorps,
-    onRequest: [...(route.limitesAvant ?? []), ...(route.session ? [verifierSession] : [])],
+    onRequest: [
+      ...(route.limitesAvant ?? []),
+      ...(route.session ? [verifierSession] : []),
+      ...(route.limitesSession ?? []),
+      ...(route.simultanees ? [route.simultanees.prendre] : []),
+    ],
+    onResponse: async (requete) => route.simultanees?.rendre(requete),
+    onRequestAbort: async (requete) => route.simultanees?.rendre(requete),
     preValidation: async (requete) => {
-      requete.corps = lireCorps(requete.body, route.lire);
+      requete.corps = lireCorps(requete.body, route.lire, route.exceptions);
     },
     preHandler: route.limitesApres ?? [],
     handler: async (requete, reponse) => {

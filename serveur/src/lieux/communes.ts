@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { Adresse } from '@/shared/model/adresse_modele';
+import type { Adresse } from '../protocole';
 
 export interface Position {
   lat: number;

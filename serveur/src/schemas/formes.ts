@@ -21,7 +21,7 @@ export const adresse = objet(
   'A postal address; four "" for an address not given.',
 );
 
-export const utilisateur = objet({
+const champsUtilisateur = {
   id: entier,
   pseudonyme: texte,
   email: texte,
@@ -29,7 +29,30 @@ export const utilisateur = objet({
   nom: texte,
   prenom: texte,
   domicile: adresse,
-});
+};
+
+/** The signed-in user's own form. */
+export const utilisateur = objet(champsUtilisateur, "The signed-in user's own form.");
+
+/**
+ * Any user's form, in the one of three forms the reader may see: the user themself gets
+ * everything; someone sharing a trip with them (their driver, or a passenger of a trip they
+ * drive) the public form and "nTelephone"; anyone else the public form: "id", "prenom", the
+ * initial of "nom", "pseudonyme", with "email", "nTelephone" and "domicile" empty. Other
+ * people's forms say in "aPhoto" whether a photo exists.
+ */
+export const utilisateurVu = {
+  ...objet(champsUtilisateur),
+  description:
+    'A user as the reader may see them: their own form; for someone sharing a trip, the public ' +
+    'form with "nTelephone"; for anyone else, the public form ("id", "prenom", the initial of ' +
+    '"nom", "pseudonyme"; "email", "nTelephone" "" and "domicile" empty). Other people\'s forms ' +
+    'carry "aPhoto".',
+  properties: {
+    ...champsUtilisateur,
+    aPhoto: { type: 'boolean', description: 'Whether the user has a photo (other people only).' },
+  },
+};
 
 export const horaire = objet({
   heure: { type: 'integer', minimum: 0, maximum: 23 },
@@ -54,10 +77,11 @@ export const itineraire = objet({
   prix: {
     type: 'number',
     minimum: 0,
+    maximum: 1000,
     description: 'Price of a seat in euros, written with a fractional part (4.0, not 4).',
   },
   nombrePlaces: { type: 'integer', minimum: 1, maximum: 8 },
-  conducteur: utilisateur,
+  conducteur: utilisateurVu,
 });
 
 export const date = objet(
@@ -66,10 +90,13 @@ export const date = objet(
 );
 
 export const trajet = objet({
-  id: entier,
+  id: {
+    ...entier,
+    description: 'Names the trip by its itinerary and its day (wider than 32 bits).',
+  },
   date,
   itineraire,
-  passagers: { type: 'array', items: utilisateur },
+  passagers: { type: 'array', items: utilisateurVu },
 });
 
 export const critereRecherche = objet({

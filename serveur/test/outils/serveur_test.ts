@@ -4,7 +4,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { ecrireJson, lireJson, type ValeurJson } from '@/shared/utils/json';
 import type { Base } from '../../src/base/base';
 import { construireServeur, type OptionsServeur } from '../../src/http/application';
-import { ENTETE_SESSION } from '../../src/http/session';
+import type { Limites } from '../../src/http/limites';
+import { ENTETE_SESSION } from '../../src/protocole';
 import { Communes } from '../../src/lieux/communes';
 import { baseDeTest, viderBase } from './base_test';
 
@@ -15,6 +16,18 @@ export const lesCommunes = () => (communes ??= Communes.charger());
 export const MAINTENANT = new Date('2026-01-05T05:00:00Z');
 
 export const MDP = 'Secret-42!';
+
+/** Limits no test meets, but those of the tests about limits. */
+export const LIMITES_LARGES: Limites = {
+  parAdresse: 100_000,
+  parCompte: 100_000,
+  echecsAvantAttente: 100_000,
+  consultationsParSession: 100_000,
+  consultationsParAdresse: 100_000,
+  photosParCompte: 100_000,
+  photosParAdresse: 100_000,
+  photosSimultanees: 100,
+};
 
 export interface Banc {
   app: FastifyInstance;
@@ -31,7 +44,7 @@ export async function ouvrirBanc(options: Partial<OptionsServeur> = {}): Promise
     communes: lesCommunes(),
     horloge: () => MAINTENANT,
     journal: false,
-    limites: { parAdresse: 100_000, parCompte: 100_000 },
+    limites: LIMITES_LARGES,
     ...options,
   });
   await app.ready();

@@ -1,5 +1,4 @@
-/** The response header in which the server hands over a new session's token. */
-export const ENTETE_SESSION = 'zampo-session';
+export { ENTETE_SESSION } from './entete_session';
 
 /**
  * The signed-in session's token, in memory only: nothing is written to the

@@ -1,0 +1,33 @@
+/**
+ * What the domain refuses, in its own words: the HTTP layer maps each kind to a status in one
+ * place. `chemin` names the body's value at fault ("depart.ville"); `raison` is a sentence for
+ * the people using the app, when there is one to tell them.
+ */
+export type GenreRefus =
+  'invalide' | 'identifiants' | 'session' | 'interdit' | 'introuvable' | 'conflit' | 'trop_tot';
+
+export class Refus extends Error {
+  constructor(
+    readonly genre: GenreRefus,
+    message: string,
+    readonly chemin?: string,
+    /** For `trop_tot`: how long to wait, in seconds. */
+    readonly attendreS?: number,
+  ) {
+    super(chemin ? `${chemin}: ${message}` : message);
+    this.name = 'Refus';
+  }
+}
+
+export const invalide = (chemin: string, message: string) => new Refus('invalide', message, chemin);
+export const interdit = (message: string) => new Refus('interdit', message);
+export const introuvable = (message: string, chemin?: string) =>
+  new Refus('introuvable', message, chemin);
+export const conflit = (message: string, chemin?: string) => new Refus('conflit', message, chemin);
+/** A wrong identifier or password, as opposed to a session that ended. */
+export const mauvaisIdentifiants = (message = 'wrong identifier or password') =>
+  new Refus('identifiants', message);
+/** A missing, unknown or expired session. */
+export const sessionInvalide = () => new Refus('session', 'no valid session');
+export const tropTot = (message: string, attendreS: number) =>
+  new Refus('trop_tot', `${message}, retry in ${attendreS} s`, undefined, attendreS);
