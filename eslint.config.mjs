@@ -63,6 +63,22 @@ export default tseslint.config(
     },
   },
   {
+    // The server reaches the app's code through one door: serveur/src/protocole.ts (and, for the
+    // tests, test/outils/protocole_test.ts), so that every JSON form has one definition.
+    files: ['serveur/**/*.ts'],
+    ignores: ['serveur/src/protocole.ts', 'serveur/test/outils/protocole_test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: "import the app's code through serveur/src/protocole.ts." }] }],
+    },
+  },
+  {
+    // The domain knows no HTTP: routes map its refusals to statuses.
+    files: ['serveur/src/domaine/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/http/*', 'fastify', '@fastify/*', '@/*'], message: 'the domain knows no HTTP: return values or refusals (domaine/refus.ts).' }] }],
+    },
+  },
+  {
     // jest.mock factories must require their module.
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

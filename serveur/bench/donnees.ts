@@ -2,11 +2,6 @@
 // passengers hold, written in bulk (one statement per few thousand rows), and makes the
 // sessions and bodies the load needs.
 import type { Sql } from 'postgres';
-import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
-import { Adresse } from '@/shared/model/adresse_modele';
-import { Horaire } from '@/shared/model/horaire_modele';
-import { Utilisateur } from '@/shared/model/utilisateur_model';
-import { ecrireJson } from '@/shared/utils/json';
 import { instantLocal } from '../src/calendrier';
 import { joursDeBits } from '../src/domaine/itineraires';
 import { hacherMdp } from '../src/domaine/mots_de_passe';
@@ -14,6 +9,7 @@ import { joursAVenir } from '../src/domaine/trajets';
 import { cle } from '../src/domaine/utilisateurs';
 import { ouvrirSession } from '../src/domaine/comptes';
 import { distanceKm, type Ville } from './villes';
+import { Adresse, CritereRecherche, ecrireJson, Horaire, Utilisateur } from '../src/protocole';
 
 export const MDP_BENCH = 'Covoit-2026!';
 const PAR_LOT = 5_000;

@@ -1,10 +1,9 @@
 import postgres from 'postgres';
-import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
-import { lireJson } from '@/shared/utils/json';
 import { instantLocal } from '../src/calendrier';
 import { rechercher } from '../src/domaine/recherche';
 import type { Communes } from '../src/lieux/communes';
 import type { Charge } from './donnees';
+import { CritereRecherche, lireJson } from '../src/protocole';
 
 export interface Plan {
   /** The plan's scans ("Node Type on table" or "using index"), outermost first. */

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
-import { Adresse } from '@/shared/model/adresse_modele';
 import type { Communes, Position } from '../src/lieux/communes';
+import { Adresse } from '../src/protocole';
 
 export interface Ville {
   nom: string;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ecrireJson } from '@/shared/utils/json';
 import { itineraire, semaine } from './outils/formes_test';
 import { posterHttp } from './outils/processus_serveur';
 import { inscrire, ouvrirBanc, poster, type Banc } from './outils/serveur_test';
+import { ecrireJson } from '../src/protocole';
 
 // Real concurrency needs a real PostgreSQL: the embedded engine serves one query at a time.
 const surPostgresql = Boolean(process.env.DATABASE_URL);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { ObjetJson } from '@/shared/utils/json';
 import { itineraire, semaine, VILLEURBANNE } from './outils/formes_test';
 import { inscrire, ouvrirBanc, poster, type Banc, type Compte } from './outils/serveur_test';
+import { type ObjetJson } from '../src/protocole';
 
 let banc: Banc;
 before(async () => (banc = await ouvrirBanc()));

@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { ecrireJson } from '@/shared/utils/json';
 import { ouvrirBase } from '../src/base/ouvrir_base';
 import { construireServeur } from '../src/http/application';
 import { ENTETE_SESSION } from '../src/protocole';
@@ -12,6 +11,7 @@ import { nouvelleBaseVide } from './outils/base_test';
 import { critere, itineraire, BOURG, LYON, TOUS_LES_JOURS } from './outils/formes_test';
 import { lancerServeur, posterHttp } from './outils/processus_serveur';
 import { inscrire, lesCommunes, MAINTENANT, MDP, poster } from './outils/serveur_test';
+import { ecrireJson } from '../src/protocole';
 
 const surPostgresql = Boolean(process.env.DATABASE_URL);
 const moteur = surPostgresql ? 'PostgreSQL' : 'the embedded base';

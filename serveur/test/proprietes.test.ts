@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
-import { ecrireJson, lireJson, type ObjetJson, type ValeurJson } from '@/shared/utils/json';
-import { chemin as cheminDe, documentMute } from '@/shared/utils/json/testing/mutations_json';
+import { chemin as cheminDe, documentMute } from './outils/protocole_test';
 import { etatBase } from './outils/base_test';
 import { BOURG, critere, itineraire, LYON, semaine } from './outils/formes_test';
 import { inscrire, MDP, ouvrirBanc, poster, type Banc } from './outils/serveur_test';
+import { ecrireJson, lireJson, type ObjetJson, type ValeurJson } from '../src/protocole';
 
 // Random and mutated bodies on every route: always a 4xx answer naming the fault, never a 500,
 // and the base exactly as it was.

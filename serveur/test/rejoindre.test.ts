@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { ObjetJson, ValeurJson } from '@/shared/utils/json';
 import { BOURG, critere, itineraire, LYON, semaine } from './outils/formes_test';
 import { inscrire, ouvrirBanc, poster, type Banc, type Compte } from './outils/serveur_test';
+import { type ObjetJson, type ValeurJson } from '../src/protocole';
 
 let banc: Banc;
 before(async () => (banc = await ouvrirBanc()));

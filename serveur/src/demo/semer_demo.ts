@@ -1,15 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
-import { Trajet } from '@/fonctionnalites/trajets/model/trajet';
-import { Utilisateur } from '@/shared/model/utilisateur_model';
-import { ecrireJson, lireJson, lireListe, type ValeurJson } from '@/shared/utils/json';
 import type { Base } from '../base/base';
 import { joursDeBits } from '../domaine/itineraires';
 import { cle } from '../domaine/utilisateurs';
 import { hacherMdp } from '../domaine/mots_de_passe';
 import { ENTETE_SESSION } from '../protocole';
+import {
+  ecrireJson,
+  Itineraire,
+  lireJson,
+  lireListe,
+  Trajet,
+  Utilisateur,
+  type ValeurJson,
+} from '../protocole';
 
 // The demo's people, itineraries and seats are those of the app's mock documents.
 const DOCUMENTS = new URL('../../../assets/mock_data/', import.meta.url);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { baseJoignable } from '../domaine/sante';
 import type { Contexte } from '../http/contexte';
 import * as formes from '../schemas/formes';
 
@@ -11,12 +12,8 @@ export function routeSante(app: FastifyInstance, { base: { sql } }: Contexte): v
       response: { 200: formes.sante, 503: formes.sante },
     },
     handler: async (_requete, reponse) => {
-      try {
-        await sql`SELECT 1`;
-        return { base: true };
-      } catch {
-        return reponse.code(503).send({ base: false });
-      }
+      const base = await baseJoignable(sql);
+      return reponse.code(base ? 200 : 503).send({ base });
     },
   });
 }

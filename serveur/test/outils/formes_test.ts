@@ -1,4 +1,4 @@
-import { reelJson, type ObjetJson, type ValeurJson } from '@/shared/utils/json';
+import { type ObjetJson, reelJson, type ValeurJson } from '../../src/protocole';
 
 export const adresse = (
   ville: string,

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import Ajv from 'ajv';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { ecrireJson, lireJson, type ValeurJson } from '@/shared/utils/json';
 import type { Base } from '../../src/base/base';
 import { construireServeur, type OptionsServeur } from '../../src/http/application';
 import type { Limites } from '../../src/http/limites';
 import { ENTETE_SESSION } from '../../src/protocole';
 import { Communes } from '../../src/lieux/communes';
 import { baseDeTest, viderBase } from './base_test';
+import { ecrireJson, lireJson, type ValeurJson } from '../../src/protocole';
 
 let communes: Communes | undefined;
 export const lesCommunes = () => (communes ??= Communes.charger());
