@@ -21,6 +21,13 @@ describe('the rows of a trip card', () => {
     expect(screen.getByText(adresse.toStringEsc(), tel)).toBeOnTheScreen();
   });
 
+  it('draws only the postal code and the town when the street is not given, with no stray comma', () => {
+    render(
+      <LigneAdresse libelle="De" adresse={new Adresse({ ...adresse, numero: '', voie: '' })} />,
+    );
+    expect(screen.getByText('69002 Lyon', tel)).toBeOnTheScreen();
+  });
+
   it.each([
     [7, 15, '7:15'],
     [8, 5, '8:5'],

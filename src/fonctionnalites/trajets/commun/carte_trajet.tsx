@@ -52,6 +52,16 @@ export function CarteTrajet({
   );
 }
 
+/**
+ * The address as a card writes it: on two lines, or only the postal code and the town when the
+ * street is not given (the server tells a stranger no street), without a stray comma.
+ */
+export function texteAdresseCarte(adresse: Adresse): string {
+  if (adresse.numero !== '' || adresse.voie !== '' || adresse.estVide())
+    return adresse.toStringEsc();
+  return `${adresse.codePostal} ${adresse.ville}`.trim();
+}
+
 /** "De" or "A" followed by the address on two lines. */
 export function LigneAdresse({
   libelle,
@@ -63,7 +73,7 @@ export function LigneAdresse({
   return (
     <View style={styles.ligneAdresse}>
       <Text style={[text.boldLabel, styles.libelle]}>{libelle}</Text>
-      <Text style={[text.label, styles.adresse]}>{adresse.toStringEsc()}</Text>
+      <Text style={[text.label, styles.adresse]}>{texteAdresseCarte(adresse)}</Text>
     </View>
   );
 }
