@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import Ajv from 'ajv';
 import fc from 'fast-check';
 import { chemin as cheminDe, documentMute } from './outils/protocole_test';
 import { etatBase } from './outils/base_test';
 import { BOURG, critere, itineraire, LYON, semaine } from './outils/formes_test';
 import { inscrire, MDP, ouvrirBanc, poster, type Banc } from './outils/serveur_test';
-import { ecrireJson, lireJson, type ObjetJson, type ValeurJson } from '../src/protocole';
+import {
+  ecrireJson,
+  ErreurLectureJson,
+  lireJson,
+  type ObjetJson,
+  type ValeurJson,
+} from '../src/protocole';
 
 // Random and mutated bodies on every route: always a 4xx answer naming the fault, never a 500,
 // and the base exactly as it was.
@@ -135,6 +142,44 @@ describe('every route refuses what it cannot read', () => {
       const reponse = await poster(banc.app, route, valide, jeton);
       assert.ok(reponse.statut < 400, `${route}: ${reponse.statut} ${reponse.corps}`);
       lireJson(reponse.corps === '' ? 'null' : reponse.corps);
+    }
+  });
+});
+
+describe("each route's schema and its reader agree", () => {
+  const ajv = new Ajv({ strict: false });
+  // JSON Schema sees 5 and 5.0 as the same number; the readers tell an integer from a real
+  // number. A mutation that changes only a number's form is left out: the schema cannot judge it.
+  const memeValeur = (a: string, b: string) =>
+    JSON.stringify(JSON.parse(a)) === JSON.stringify(JSON.parse(b));
+
+  it('on every valid body changed at one place: both accept it, or both refuse it', async () => {
+    const routes = new Map(banc.app.routesDefinies.map((route) => [route.chemin, route]));
+    for (const [chemin, valide] of corpsValides) {
+      const route = routes.get(chemin);
+      assert.ok(route, chemin);
+      const schema = ajv.compile(route.corps);
+      const texteValide = ecrireJson(valide);
+      await fc.assert(
+        fc.asyncProperty(documentMute(fc.constant(valide)), async (mutation) => {
+          const texte = ecrireJson(mutation.document);
+          if (memeValeur(texte, texteValide)) return;
+          let lecteur = true;
+          try {
+            route.lire(lireJson(texte));
+          } catch (erreur) {
+            // Only the records' readers count: the photo's own checks are not of the form.
+            if (!(erreur instanceof ErreurLectureJson)) throw erreur;
+            lecteur = false;
+          }
+          assert.equal(
+            schema(JSON.parse(texte)),
+            lecteur,
+            `${chemin}, ${mutation.genre} at ${cheminDe(mutation.segments)}: schema and reader differ`,
+          );
+        }),
+        { numRuns: CAS },
+      );
     }
   });
 });

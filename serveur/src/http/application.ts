@@ -150,6 +150,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     ...routesTrajets(contexte, limites),
   ];
   for (const route of routes) route.enregistrer(app, contexte);
+  app.decorate('routesDefinies', routes);
   routeSante(app, contexte);
 
   const chemins = new Map<string, string>([

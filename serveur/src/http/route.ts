@@ -51,17 +51,25 @@ declare module 'fastify' {
     session?: Session;
     corps?: unknown;
   }
+  interface FastifyInstance {
+    /** The POST routes, as defined (their schemas and readers, for the tests). */
+    routesDefinies: readonly RouteDefinie[];
+  }
 }
 
-/** A route ready to be added to the server. */
+/** A route ready to be added to the server, with its body's schema and reader. */
 export interface RouteDefinie {
   chemin: string;
+  corps: Schema;
+  lire: (valeur: unknown) => unknown;
   enregistrer(app: FastifyInstance, contexte: Contexte): void;
 }
 
 export function definirRoute<C>(route: Route<C>): RouteDefinie {
   return {
     chemin: route.chemin,
+    corps: route.corps,
+    lire: route.lire,
     enregistrer: (app, contexte) => enregistrerRoute(app, contexte, route),
   };
 }
