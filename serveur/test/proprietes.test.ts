@@ -146,12 +146,81 @@ describe('every route refuses what it cannot read', () => {
   });
 });
 
+/** The place and value of every text and integer in a body, written as a reader names them. */
+function feuilles(valeur: ValeurJson, chemin = ''): [string, 'texte' | 'entier'][] {
+  if (typeof valeur === 'string') return [[chemin, 'texte']];
+  if (Array.isArray(valeur)) return valeur.flatMap((v, i) => feuilles(v, `${chemin}[${i}]`));
+  if (typeof valeur !== 'object' || valeur === null) return [];
+  if (Object.getPrototypeOf(valeur) !== Object.prototype) {
+    return /^-?\d+$/.test(String(valeur)) ? [[chemin, 'entier']] : [];
+  }
+  return Object.entries(valeur).flatMap(([cle, v]) =>
+    feuilles(v, chemin ? `${chemin}.${cle}` : cle),
+  );
+}
+
+/** `valeur` with the leaf at `chemin` replaced. */
+function remplacer(valeur: ValeurJson, chemin: string, par: ValeurJson): ValeurJson {
+  const [tete, ...reste] = chemin.split(/\.|(?=\[)/);
+  const suite = reste.join('.').replace(/\.\[/g, '[');
+  if (tete.startsWith('[')) {
+    const tableau = [...(valeur as ValeurJson[])];
+    const i = Number(tete.slice(1, -1));
+    tableau[i] = suite ? remplacer(tableau[i], suite, par) : par;
+    return tableau;
+  }
+  const objet = { ...(valeur as ObjetJson) };
+  objet[tete] = suite ? remplacer(objet[tete], suite, par) : par;
+  return objet;
+}
+
+describe('texts and integers no store can take', () => {
+  // NUL, other control characters, half a UTF-16 pair and texts past any length; integers past
+  // 32 bits. The photo's base64 may be long and a trip's id wide: their own readers judge them.
+  const texteMauvais = fc.oneof(
+    fc.constantFrom('\u0000', '\u0007', '\n', '\u001b[31m', '\ud800', '\u007f'),
+    fc.integer({ min: 255, max: 2_000 }).map((n) => 'x'.repeat(n)),
+  );
+  const entierMauvais = fc.oneof(
+    fc.constantFrom(2 ** 31, -(2 ** 31) - 1, 2 ** 53, 9_007_199_254_740_993),
+    fc.bigInt({ min: 2n ** 31n, max: 2n ** 70n }).map(Number),
+  );
+  const exemptes = new Set(['photo', 'trajet.id']);
+
+  it('are refused with 400 naming their place, and change nothing', async () => {
+    for (const [route, valide, jeton] of corpsValides) {
+      const places = feuilles(valide).filter(([chemin]) => !exemptes.has(chemin));
+      if (places.length === 0) continue;
+      const avant = await etatBase(banc.base);
+      await fc.assert(
+        fc.asyncProperty(
+          fc
+            .constantFrom(...places)
+            .chain(([chemin, genre]) =>
+              (genre === 'texte' ? texteMauvais : entierMauvais).map(
+                (mauvais): [string, ValeurJson] => [chemin, mauvais],
+              ),
+            ),
+          async ([chemin, mauvais]) => {
+            const corps = ecrireJson(remplacer(valide, chemin, mauvais));
+            const reponse = await poster(banc.app, route, corps, jeton);
+            assert.equal(reponse.statut, 400, `${route} ${chemin}: ${reponse.corps}`);
+            assert.equal((reponse.json() as { chemin?: string }).chemin, chemin, reponse.corps);
+          },
+        ),
+        { numRuns: CAS },
+      );
+      assert.equal(await etatBase(banc.base), avant, route);
+    }
+  });
+});
+
 describe("each route's schema and its reader agree", () => {
   const ajv = new Ajv({ strict: false });
-  // JSON Schema sees 5 and 5.0 as the same number; the readers tell an integer from a real
-  // number. A mutation that changes only a number's form is left out: the schema cannot judge it.
-  const memeValeur = (a: string, b: string) =>
-    JSON.stringify(JSON.parse(a)) === JSON.stringify(JSON.parse(b));
+  // JSON Schema sees 5 and 5.0 as the same number: "type": "number" takes 1 where the reader
+  // wants a real number written 1.0, and "integer" takes 5.0. Those refusals of a number's form
+  // alone are left out: the schema cannot express them.
+  const formeDuNombre = /^expected (a real number|an integer), got -?\d/;
 
   it('on every valid body changed at one place: both accept it, or both refuse it', async () => {
     const routes = new Map(banc.app.routesDefinies.map((route) => [route.chemin, route]));
@@ -159,17 +228,16 @@ describe("each route's schema and its reader agree", () => {
       const route = routes.get(chemin);
       assert.ok(route, chemin);
       const schema = ajv.compile(route.corps);
-      const texteValide = ecrireJson(valide);
       await fc.assert(
         fc.asyncProperty(documentMute(fc.constant(valide)), async (mutation) => {
           const texte = ecrireJson(mutation.document);
-          if (memeValeur(texte, texteValide)) return;
           let lecteur = true;
           try {
             route.lire(lireJson(texte));
           } catch (erreur) {
             // Only the records' readers count: the photo's own checks are not of the form.
             if (!(erreur instanceof ErreurLectureJson)) throw erreur;
+            if (formeDuNombre.test(erreur.message.replace(/^[^:]*: /, ''))) return;
             lecteur = false;
           }
           assert.equal(
