@@ -182,7 +182,7 @@ describe('texts and integers no store can take', () => {
     fc.integer({ min: 255, max: 2_000 }).map((n) => 'x'.repeat(n)),
   );
   const entierMauvais = fc.oneof(
-    fc.constantFrom(2 ** 31, -(2 ** 31) - 1, 2 ** 53, 9_007_199_254_740_993),
+    fc.constantFrom(2 ** 31, -(2 ** 31) - 1, 2 ** 53, 2 ** 53 + 2),
     fc.bigInt({ min: 2n ** 31n, max: 2n ** 70n }).map(Number),
   );
   const exemptes = new Set(['photo', 'trajet.id']);
