@@ -40,11 +40,14 @@ export function routesTrajets(
   { base: { sql }, communes, horloge }: Contexte,
   limites: Limiteurs,
 ): RouteDefinie[] {
-  const conducteur: Route<Utilisateur> = {
-    chemin: 'conducteur',
-    resume:
-      "The signed-in driver's dated trips, from now on for four weeks, in date order; each " +
-      'passenger in the form a driver sees (with the phone number).',
+  /** One of the session user's trip lists, read only; the body's user must be them. */
+  const liste = (
+    chemin: string,
+    resume: string,
+    lister: typeof trajetsConducteur,
+  ): Route<Utilisateur> => ({
+    chemin,
+    resume,
     session: true,
     corps: formes.utilisateur,
     lire: (valeur) => Utilisateur.fromJson(valeur),
@@ -53,26 +56,23 @@ export function routesTrajets(
     traiter: ({ corps, session }) => {
       exigerSoi(session, corps);
       const instant = instantLocal(horloge());
-      return enLecture(sql, (tx) => trajetsConducteur(tx, instant, session.utilisateurId));
+      return enLecture(sql, (tx) => lister(tx, instant, session.utilisateurId));
     },
-  };
+  });
 
-  const passager: Route<Utilisateur> = {
-    chemin: 'passager',
-    resume:
-      'The trips on which the signed-in user holds a seat, from now on, in date order; the ' +
+  const conducteur = liste(
+    'conducteur',
+    "The signed-in driver's dated trips, from now on for four weeks, in date order; each " +
+      'passenger in the form a driver sees (with the phone number).',
+    trajetsConducteur,
+  );
+
+  const passager = liste(
+    'passager',
+    'The trips on which the signed-in user holds a seat, from now on, in date order; the ' +
       'driver with the phone number, the other passengers in their public form.',
-    session: true,
-    corps: formes.utilisateur,
-    lire: (valeur) => Utilisateur.fromJson(valeur),
-    reponse: listeDe(formes.trajet),
-    refus: { 403: '"id" is not the signed-in user.' },
-    traiter: ({ corps, session }) => {
-      exigerSoi(session, corps);
-      const instant = instantLocal(horloge());
-      return enLecture(sql, (tx) => trajetsPassager(tx, instant, session.utilisateurId));
-    },
-  };
+    (tx, instant, id) => trajetsPassager(tx, instant, id),
+  );
 
   const recherche: Route<CritereRecherche> = {
     chemin: 'recherche',
