@@ -57,9 +57,13 @@ export default tseslint.config(
       ...importX.flatConfigs.typescript.settings,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
     },
+    // Import cycles are scripts/sans_cycle.mjs's, run after eslint: it follows require() and
+    // import() too, on each platform's files.
     rules: {
-      'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': ['error', { zones: zonesFeatures }],
+      // What is imported for its types alone says so: the bundle drops it, and so does the cycle
+      // check. `typeof import('…')` is a type already.
+      '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
     },
   },
   {

@@ -16,6 +16,7 @@ import { BarriereErreur } from './barriere_erreur';
 import { Navigateur, suivreEtat } from './routeur/navigateur';
 import { prechargerPages } from './routeur/pages_differees';
 import type { PileParams } from './routeur/pile';
+import type { RouteSansArgument } from './routeur/routes';
 import { chargerClientHttp } from './setup/charger_client_http';
 import { locator } from './setup/locator';
 import { usePolices } from './setup/use_polices';
@@ -25,7 +26,7 @@ import { chargerToastHote, ToastHote } from '@/shared/widget/toast';
 const Pile = creerPile<PileParams>();
 
 export const TITRE = 'Zampo';
-const PREMIERE_ROUTE = '/connexion';
+const PREMIERE_ROUTE: RouteSansArgument = '/connexion';
 
 function themeNavigation(): Theme {
   const theme = iQuilloTheme();

@@ -1,6 +1,5 @@
 import { Suspense, type ReactElement } from 'react';
 
-import type { GenresArguments } from './arguments/genres_arguments';
 import { DefaultPage } from './default_page';
 import {
   AvecClassesArguments,
@@ -19,6 +18,7 @@ import {
 } from './pages_differees';
 import { PasDeRoutePage } from './pas_de_route_page';
 import type { RouteSettings } from './route_settings';
+import type { RouteAvecArgument, RouteConstruite, Routes } from './routes';
 import { couleurs } from '@/quillo_theme';
 import { ConnexionPage } from '@/fonctionnalites/connexion/pages/connexion_page';
 
@@ -28,7 +28,10 @@ export interface RoutePage {
   readonly construire: () => ReactElement;
 }
 
-type Fabrique = (settings: RouteSettings) => RoutePage;
+/** Builds the page route of the name `N` from what was pushed under that name. */
+type Fabrique<N extends RouteConstruite = RouteConstruite> = (
+  settings: RouteSettings & { readonly name: N },
+) => RoutePage;
 
 const sansBarre =
   (page: () => ReactElement): Fabrique =>
@@ -43,16 +46,16 @@ const avecBarre =
   });
 
 /**
- * A route whose page takes an argument of one kind: a missing argument, or one of another kind,
- * shows the no-route page for that name instead. The kinds' classes come with the later screens'
- * code (which the page needs anyway), so the argument is checked once that code is there.
+ * A route whose page takes an argument. The typed calls always hand over the right one, but
+ * the stack may hold what did not go through them: a missing argument, or one of another class,
+ * shows the no-route page for that name instead. The classes come with the later screens' code
+ * (which the page needs anyway), so the argument is checked once that code is there.
  */
 const avecArgument =
-  <G extends keyof GenresArguments,>(
-    genre: G,
-    page: (argument: GenresArguments[G]) => ReactElement,
+  <N extends RouteAvecArgument,>(
+    page: (argument: Routes[N]) => ReactElement,
     options: { garderSettings?: boolean } = {},
-  ): Fabrique =>
+  ): Fabrique<N> =>
   (settings) => ({
     settings: options.garderSettings ? settings : undefined,
     construire: () => (
@@ -60,7 +63,7 @@ const avecArgument =
         <AvecClassesArguments
           dessiner={(classes) => {
             const argument: unknown = settings.arguments;
-            return argument instanceof classes[genre] ? (
+            return argument instanceof classes[settings.name] ? (
               <DefaultPage page={page(argument)} hasBar />
             ) : (
               <PasDeRoutePage nom={settings.name} />
@@ -71,47 +74,45 @@ const avecArgument =
     ),
   });
 
-/** The route table, in order; the first name equal to the pushed one decides. */
-const table: ReadonlyArray<readonly [string, Fabrique]> = [
-  [
-    '/connexion',
-    (settings) => ({
-      settings,
-      construire: () => <DefaultPage page={<ConnexionPage />} couleur={couleurs.yellow} />,
-    }),
-  ],
-  ['/creation', sansBarre(() => <CreationPage />)],
-  ['/confirmation_creation', sansBarre(() => <ConfirmationCreationPage />)],
-  ['/information', sansBarre(() => <InformationPage />)],
-  [
-    '/photo',
-    () => {
-      // Made here, once per push: the page's controller is keyed by it (the controller
-      // and the picker come with the page's code).
-      const etape = {};
-      return { construire: () => <DefaultPage page={<PhotoPage etape={etape} />} /> };
-    },
-  ],
-  ['/confirmation_photo', sansBarre(() => <ConfirmationPhotoPage />)],
-  ['/pseudonyme', sansBarre(() => <PseudonymePage />)],
-  ['/profil', avecBarre(() => <ProfilPage />)],
-  ['/mes_trajets', avecBarre(() => <DashboardPage />)],
-  ['/proposer', avecBarre(() => <ProposerPage />)],
-  ['/modifier', avecArgument('itineraire', (itineraire) => <ModifierPage itineraire={itineraire} />)],
-  ['/recherche', avecBarre(() => <RecherchePage />)],
-  [
-    '/resultat',
-    avecArgument('critere', (critere) => <ResultatPage critere={critere} />, {
-      garderSettings: true,
-    }),
-  ],
-];
+/** The route table: one entry for each route that has a page, under its exact name. */
+const table: { readonly [N in RouteConstruite]: Fabrique<N> } = {
+  '/connexion': (settings) => ({
+    settings,
+    construire: () => <DefaultPage page={<ConnexionPage />} couleur={couleurs.yellow} />,
+  }),
+  '/creation': sansBarre(() => <CreationPage />),
+  '/confirmation_creation': sansBarre(() => <ConfirmationCreationPage />),
+  '/information': sansBarre(() => <InformationPage />),
+  '/photo': () => {
+    // Made here, once per push: the page's controller is keyed by it (the controller
+    // and the picker come with the page's code).
+    const etape = {};
+    return { construire: () => <DefaultPage page={<PhotoPage etape={etape} />} /> };
+  },
+  '/confirmation_photo': sansBarre(() => <ConfirmationPhotoPage />),
+  '/pseudonyme': sansBarre(() => <PseudonymePage />),
+  '/profil': avecBarre(() => <ProfilPage />),
+  '/mes_trajets': avecBarre(() => <DashboardPage />),
+  '/proposer': avecBarre(() => <ProposerPage />),
+  '/modifier': avecArgument((itineraire) => <ModifierPage itineraire={itineraire} />),
+  '/recherche': avecBarre(() => <RecherchePage />),
+  '/resultat': avecArgument((critere) => <ResultatPage critere={critere} />, { garderSettings: true }),
+};
+
+/** Whether the route table builds `name`: exactly one of its own names, nothing inherited. */
+function estConstruite(name: string): name is RouteConstruite {
+  return Object.hasOwn(table, name);
+}
 
 export const Groot = {
   /** The page route for a name; names are compared exactly. */
   route(settings: RouteSettings): RoutePage {
-    const entree = table.find(([nom]) => nom === settings.name);
-    return entree ? entree[1](settings) : Groot._noRoute(settings);
+    const { name } = settings;
+    if (!estConstruite(name)) return Groot._noRoute(settings);
+    // The union of the entries takes only the settings of all names at once: the entry found
+    // under `name` is that name's.
+    const fabrique = table[name] as Fabrique;
+    return fabrique({ ...settings, name });
   },
 
   /** The page shown for a name that has no route. */

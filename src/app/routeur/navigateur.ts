@@ -3,6 +3,7 @@ import type { NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import type { EntreeDialogue, PileParams } from './pile';
+import type { Destination, RouteSansArgument } from './routes';
 
 let cle: ReturnType<typeof createNavigationContainerRef<PileParams>> | undefined;
 
@@ -83,14 +84,14 @@ export class Navigateur {
 
   /**
    * Pushes the route `name` (always a new entry, even for a name already on
-   * the stack) with `arguments` handed over as is. Completes when that entry
-   * is popped.
+   * the stack) with the argument its page takes, handed over as is. Completes
+   * when that entry is popped.
    */
-  navigerVers(name: string, options: { arguments?: unknown } = {}): Promise<void> {
+  navigerVers(...[name, options]: Destination): Promise<void> {
     this.exigerPret();
     const id = prochainId++;
     const fin = this.attendreSortie(id);
-    cleNavigateur().dispatch(StackActions.push('page', { settings: { name, arguments: options.arguments }, id }));
+    cleNavigateur().dispatch(StackActions.push('page', { settings: { name, arguments: options?.arguments }, id }));
     return fin;
   }
 
@@ -111,7 +112,7 @@ export class Navigateur {
    * the route `name` alone, from a fresh page: what was below belongs to a
    * session that is over.
    */
-  recommencerVers(name: string): void {
+  recommencerVers(name: RouteSansArgument): void {
     const id = prochainId++;
     this.exigerPret();
     retourApplication = true;

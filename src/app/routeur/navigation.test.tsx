@@ -25,6 +25,14 @@ beforeEach(async () => {
   await screen.findByText('CONNEXION');
 });
 
+/**
+ * The push without its types: the typed calls refuse these names and arguments, but the stack
+ * may still be handed them (an entry that did not come through those calls).
+ */
+type PousseeSansType = (this: Navigateur, name: string, options?: { arguments?: unknown }) => Promise<void>;
+const pousserSansType = (name: string, argument?: unknown) =>
+  (nav.navigerVers as PousseeSansType).call(nav, name, { arguments: argument });
+
 const pasDeRoute = (nom: string) => '[ERROR] routes : Pas de route ' + nom + ' définie...';
 const profondeur = () => nav.etat.routes.length;
 const critereMardi = () =>
@@ -42,12 +50,18 @@ describe('navigation', () => {
   });
 
   it.each(['/Profil', '/profil/', '/unImplement'])('shows the no-route page for %s, a name without an entry', async (nom) => {
-    await act(async () => void nav.navigerVers(nom));
+    await act(async () => void pousserSansType(nom));
     expect(screen.getByText(pasDeRoute(nom))).toBeTruthy();
   });
 
   it('shows the no-route page for "/resultat" without search criteria', async () => {
-    await act(async () => void nav.navigerVers('/resultat', { arguments: { semaine: 'mardi' } }));
+    await act(async () => void pousserSansType('/resultat', { semaine: 'mardi' }));
+    expect(screen.getByText(pasDeRoute('/resultat'))).toBeTruthy();
+  });
+
+  it('shows the no-route page for "/resultat" with a look-alike of the criteria, which the types let through', async () => {
+    const { depart, arrive, horaire, semaine, toJson } = critereMardi();
+    await act(async () => void nav.navigerVers('/resultat', { arguments: { depart, arrive, horaire, semaine, toJson } }));
     expect(screen.getByText(pasDeRoute('/resultat'))).toBeTruthy();
   });
 
@@ -56,7 +70,7 @@ describe('navigation', () => {
     ['with search criteria instead of an itinerary', () => critereMardi()],
     ['with a plain object shaped like one', () => ({ depart: Adresse.empty(), prix: 2.5 })],
   ])('shows the no-route page for "/modifier" %s, without crashing', async (_cas, argument) => {
-    await act(async () => void nav.navigerVers('/modifier', { arguments: argument() }));
+    await act(async () => void pousserSansType('/modifier', argument()));
     expect(screen.getByText(pasDeRoute('/modifier'))).toBeTruthy();
     expect(screen.queryByText('Oups…')).toBeNull();
   });

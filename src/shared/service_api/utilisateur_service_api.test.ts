@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { locator } from '@/app/setup/locator';
 import { setup } from '@/app/setup/services';
 import { ClientHttp } from '@/environnement/http/client_http';

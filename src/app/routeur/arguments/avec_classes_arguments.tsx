@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
 import { CritereRecherche } from './critere_recherche';
-import type { ClassesArguments } from './genres_arguments';
+import type { ClassesArguments } from './classes_arguments';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 
 const classesArguments: ClassesArguments = {
-  itineraire: Itineraire,
-  critere: CritereRecherche,
+  '/modifier': Itineraire,
+  '/resultat': CritereRecherche,
 };
 
 interface Props {
@@ -14,7 +14,7 @@ interface Props {
 }
 
 /**
- * Draws what needs the class of each kind of route argument. It comes with the later screens'
+ * Draws what needs the class of each route's argument. It comes with the later screens'
  * code, as those classes do, with the records and their readers.
  */
 export function AvecClassesArguments({ dessiner }: Props) {

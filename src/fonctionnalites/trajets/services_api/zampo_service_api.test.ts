@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { locator } from '@/app/setup/locator';
 import { setup } from '@/app/setup/services';

@@ -10,6 +10,9 @@ export function chargerToastHote(): Promise<ModuleHote> {
   return Promise.resolve(toastHoteArrive());
 }
 
+/** Nothing to fetch: the module is in the one bundle. */
+export function fournirCodeToastHote(_charger: () => Promise<unknown>): void {}
+
 /** Nothing to follow: the module never comes later. */
 export function suivreToastHote(): () => void {
   return () => undefined;

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
-import { toast, TYPE_TOAST } from './toast';
+import { TYPE_TOAST } from './reglages_toast';
+import { toast } from './toast';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -1,12 +1,7 @@
 import { afficheurDirect, chargerToastHote } from './charger_toast_hote';
+import { DUREE_TOAST } from './reglages_toast';
 
-/** The one message bar type the app registers (see `ToastHote`). */
-export const TYPE_TOAST = 'zampo';
-
-/** How long a message stays on screen, in milliseconds. */
-export const DUREE_TOAST = 1500;
-
-type Afficheur = (texte: string) => void;
+export type Afficheur = (texte: string) => void;
 
 /** Shows a message on the bar, while the bar's host can take it. */
 let afficher: Afficheur | undefined;
@@ -33,7 +28,7 @@ export function toast(texte: string): void {
 }
 
 /**
- * Called by the drawn host: it takes the messages from now on, the waiting ones first, each
+ * Called once the host is drawn (see `ToastHote`): it takes the messages from now on, the waiting ones first, each
  * for its whole time (the bar shows one at a time). Returns what to call when it goes.
  */
 export function brancherToastHote(afficheur: Afficheur): () => void {

@@ -1,14 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { DUREE_TOAST, toast } from './toast';
+import { DUREE_TOAST } from './reglages_toast';
+import { toast } from './toast';
 import { ToastHote } from './toast_hote';
 import * as hoteReel from './toast_hote_reel';
+import type { ToastHoteReelProps } from './toast_hote_reel';
 
 // As in a browser: the bar's code comes after start-up, and a message waits for its host.
 const mockChargement = {
   charger: jest.fn((): Promise<unknown> => new Promise(() => undefined)),
-  arrive: undefined as { ToastHoteReel: ComponentType } | undefined,
+  arrive: undefined as { ToastHoteReel: ComponentType<ToastHoteReelProps> } | undefined,
   abonnes: new Set<() => void>(),
 };
 jest.mock('./charger_toast_hote', () => ({

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { suivreToastHote, toastHoteArrive } from './charger_toast_hote';
+import { brancherToastHote } from './toast';
 
 /**
  * The message bar host; mount it once, last, at the app root so that it draws above every
@@ -8,5 +9,5 @@ import { suivreToastHote, toastHoteArrive } from './charger_toast_hote';
  */
 export function ToastHote() {
   const hote = useSyncExternalStore(suivreToastHote, toastHoteArrive, toastHoteArrive);
-  return hote ? <hote.ToastHoteReel /> : null;
+  return hote ? <hote.ToastHoteReel brancher={brancherToastHote} /> : null;
 }

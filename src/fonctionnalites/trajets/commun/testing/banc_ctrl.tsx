@@ -59,7 +59,7 @@ export function bancCtrl() {
   });
   /** One per pushed route: pops it, completing what `navigerVers` returned. */
   const sorties: (() => void)[] = [];
-  const navigerVers = jest.spyOn(nav, 'navigerVers').mockImplementation((route) => {
+  const navigerVers = jest.spyOn(nav, 'navigerVers').mockImplementation((...[route]) => {
     journal.push(`vers ${route}`);
     return new Promise<void>((sortie) => sorties.push(sortie));
   });
