@@ -3,7 +3,7 @@
 // sessions and bodies the load needs.
 import type { Sql } from 'postgres';
 import { instantLocal } from '../src/calendrier';
-import { joursDeBits } from '../src/domaine/itineraires';
+import { joursDeBits } from '../src/domaine/jours';
 import { hacherMdp } from '../src/domaine/mots_de_passe';
 import { joursAVenir } from '../src/domaine/trajets';
 import { cle } from '../src/domaine/utilisateurs';

@@ -12,6 +12,22 @@ export interface Config {
    * their addresses (CIDR ranges too). Unset, none is trusted and the peer is the client.
    */
   proxy: number | string[] | false;
+  /**
+   * Days the server's clock is moved ahead, for journeys that follow a booking across weeks and
+   * for demos; 0 in real use.
+   */
+  decalageJours: number;
+}
+
+function lireDecalage(texte: string | undefined): number {
+  if (texte === undefined || texte === '') return 0;
+  const jours = Number(texte);
+  if (!Number.isInteger(jours) || Math.abs(jours) > 3650) {
+    throw new Error(
+      `ZAMPO_DECALAGE_JOURS must be a whole number of days, got ${JSON.stringify(texte)}`,
+    );
+  }
+  return jours;
 }
 
 function lireProxy(texte: string | undefined): Config['proxy'] {
@@ -43,5 +59,6 @@ export function lireConfig(env: NodeJS.ProcessEnv): Config {
     donnees: env.ZAMPO_DONNEES || undefined,
     origines: origines && origines.length > 0 ? origines : undefined,
     proxy: lireProxy(env.ZAMPO_PROXY),
+    decalageJours: lireDecalage(env.ZAMPO_DECALAGE_JOURS),
   };
 }

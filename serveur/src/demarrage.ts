@@ -3,11 +3,15 @@ import type { Base } from './base/base';
 import { ouvrirBase } from './base/ouvrir_base';
 import type { Config } from './config';
 import { construireServeur } from './http/application';
+import { instantLocal } from './calendrier';
 import { purgerSessions } from './domaine/comptes';
+import { servirLesAbonnements } from './domaine/reservations';
 import { Communes } from './lieux/communes';
 
 /** How often expired sessions are forgotten. */
 const PURGE_MS = 60 * 60 * 1000;
+/** How often standing bookings take their seats on the days that came into the window. */
+const ROULEMENT_MS = 10 * 60 * 1000;
 
 export interface Demarre {
   app: FastifyInstance;
@@ -24,7 +28,10 @@ export async function demarrer(
   preparer?: (app: FastifyInstance, base: Base) => Promise<void>,
 ): Promise<Demarre> {
   const base = await ouvrirBase(config);
+  const decalageMs = config.decalageJours * 86_400_000;
+  const horloge = () => new Date(Date.now() + decalageMs);
   const app = await construireServeur({
+    horloge,
     base,
     communes: Communes.charger(),
     origines: config.origines,
@@ -65,6 +72,12 @@ export async function demarrer(
     );
   void purger();
   setInterval(purger, PURGE_MS).unref();
+  const rouler = () =>
+    servirLesAbonnements(base.sql, instantLocal(horloge())).catch((erreur) =>
+      app.log.warn({ err: erreur }, 'standing bookings could not take their seats'),
+    );
+  void rouler();
+  setInterval(rouler, ROULEMENT_MS).unref();
 
   process.once('SIGTERM', () => arreter('SIGTERM'));
   process.once('SIGINT', () => arreter('SIGINT'));

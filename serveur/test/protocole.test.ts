@@ -218,6 +218,7 @@ describe('OpenAPI document', () => {
       '/passager',
       '/photo',
       '/pseudonyme',
+      '/quitter_itineraire',
       '/recherche',
       '/rejoindre_itineraire',
       '/reprendre_session',

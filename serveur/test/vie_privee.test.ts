@@ -24,10 +24,10 @@ let itineraireJulie: ObjetJson;
 const DOMICILE_JULIE = adresse('Péronnas', '01960', 'allée des Tilleuls', '27');
 const DOMICILE_PAUL = adresse('Viriat', '01440', 'chemin du Moulin', '5');
 
-/** What must never leave the server to someone else than its owner. */
+/** What must never leave the server to someone else than its owner (the town may). */
 const SECRETS = {
-  julie: ['julie@exemple.fr', 'allée des Tilleuls', 'Fontaine'],
-  paul: ['paul@exemple.fr', 'chemin du Moulin', 'Viriat', 'Durand', '07 98 76 54 32'],
+  julie: ['julie@exemple.fr', 'allée des Tilleuls', '"27"', '01960', 'Fontaine'],
+  paul: ['paul@exemple.fr', 'chemin du Moulin', '01440', 'Durand', '07 98 76 54 32'],
 };
 const TELEPHONE_JULIE = '06 12 34 56 78';
 
@@ -122,15 +122,16 @@ describe("a stranger reads no one's e-mail, phone or home address", () => {
       nTelephone: '',
       nom: 'F',
       prenom: 'Julie',
-      domicile: ADRESSE_VIDE,
+      domicile: { ...ADRESSE_VIDE, ville: 'Péronnas' },
       aPhoto: false,
     });
     assert.deepEqual(trouve.depart, { ...BOURG, numero: '', voie: '' });
     assert.deepEqual(trouve.arrive, { ...LYON, numero: '', voie: '' });
   });
 
-  it("is refused another user's photo", async () => {
-    assert.equal((await poster(banc.app, 'photo', julie.utilisateur, eve.jeton)).statut, 403);
+  it("is refused a passenger's photo, and shown a driver's, as the results show their name", async () => {
+    assert.equal((await poster(banc.app, 'photo', paul.utilisateur, eve.jeton)).statut, 403);
+    assert.equal((await poster(banc.app, 'photo', julie.utilisateur, eve.jeton)).statut, 204);
   });
 });
 
@@ -152,7 +153,10 @@ describe('sharing a trip', () => {
     assert.equal(trajet.itineraire.conducteur.email, '');
     assert.deepEqual(trajet.itineraire.depart, BOURG);
     const [autre, moi] = trajet.passagers;
-    assert.deepEqual([autre.nom, autre.nTelephone, autre.email], ['D', '', '']);
+    assert.deepEqual(
+      [autre.nom, autre.nTelephone, autre.email, autre.domicile],
+      ['D', '', '', { ...ADRESSE_VIDE, ville: 'Viriat' }],
+    );
     assert.equal(moi.email, 'eve@exemple.fr');
     // Once on board, the search shows the streets and the phone as the trip list does.
     const [trouve] = (
@@ -184,6 +188,5 @@ describe('sharing a trip', () => {
     const vue = await poster(banc.app, 'photo', julie.utilisateur, paul.jeton);
     assert.equal((vue.json() as { photo: string }).photo, png);
     assert.equal((await poster(banc.app, 'photo', paul.utilisateur, julie.jeton)).statut, 204);
-    assert.equal((await poster(banc.app, 'photo', paul.utilisateur, eve.jeton)).statut, 403);
   });
 });

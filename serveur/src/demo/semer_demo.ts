@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Base } from '../base/base';
-import { joursDeBits } from '../domaine/itineraires';
+import { joursDeBits } from '../domaine/jours';
 import { cle } from '../domaine/utilisateurs';
 import { hacherMdp } from '../domaine/mots_de_passe';
 import { ENTETE_SESSION } from '../protocole';

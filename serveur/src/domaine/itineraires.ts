@@ -3,6 +3,8 @@ import type { Instant } from '../calendrier';
 import { cleCodePostal, type Communes } from '../lieux/communes';
 import { Adresse, Horaire, Itineraire, JourLabel, JourSemaine, type ObjetJson } from '../protocole';
 import type { Session } from './comptes';
+import { bitsJours, joursDeBits } from './jours';
+import { finirLesAbonnements, suivreLesJours } from './abonnements';
 import { conflit, interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
 import {
@@ -18,26 +20,6 @@ import {
 export const PLACES_MAX = 8;
 /** Active itineraries a driver may hold at once. */
 export const ITINERAIRES_MAX = 20;
-
-/** Weekdays as bits, Monday bit 0: the form the base filters on. */
-export function bitsJours(jours: JourSemaine): number {
-  return JourLabel.values.reduce(
-    (bits, jour) => (jours.label(jour) ? bits | (1 << jour.index) : bits),
-    0,
-  );
-}
-
-export function joursDeBits(bits: number): JourSemaine {
-  const jours = new JourSemaine({
-    lundi: false,
-    mardi: false,
-    mercredi: false,
-    jeudi: false,
-    vendredi: false,
-  });
-  for (const jour of JourLabel.values) if (bits & (1 << jour.index)) jours.toggle(jour);
-  return jours;
-}
 
 /** Columns of itinerary `i` and of its driver `c`, as `itineraireEnJson` reads them. */
 export const COLONNES_ITINERAIRE = [
@@ -149,7 +131,7 @@ async function itineraireStocke(sql: Requeteur, id: number) {
 async function verrouillerSien(tx: Requeteur, session: Session, id: number) {
   const [ligne] = await tx<{ conducteur_id: number }[]>`
     SELECT conducteur_id FROM itineraire WHERE id = ${id} AND actif FOR UPDATE`;
-  if (!ligne) throw introuvable('no such itinerary', 'id');
+  if (!ligne) throw introuvable('no such itinerary', 'id').avecRaison("Ce trajet n'existe plus.");
   if (ligne.conducteur_id !== session.utilisateurId) throw interdit('not your itinerary');
 }
 
@@ -222,8 +204,11 @@ export async function modifierItineraire(
       throw conflit(
         `${plein.nombre_passagers} passengers already hold a seat on ${plein.jour}`,
         'nombrePlaces',
+      ).avecRaison(
+        `${plein.nombre_passagers} passagers ont déjà une place : impossible de descendre à ${it.nombrePlaces}.`,
       );
     }
+    await suivreLesJours(tx, id, jours);
     await tx`
       UPDATE itineraire SET
         depart_numero = ${d.numero}, depart_voie = ${d.voie}, depart_ville = ${d.ville},
@@ -247,6 +232,7 @@ export async function supprimerItineraire(
   await sql.begin(async (tx) => {
     await verrouillerSien(tx, session, id);
     await tx`UPDATE itineraire SET actif = false WHERE id = ${id}`;
+    await finirLesAbonnements(tx, id);
     await tx`DELETE FROM trajet WHERE itineraire_id = ${id} AND jour >= ${instant.aujourdhui}::date`;
   });
 }

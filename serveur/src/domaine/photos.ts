@@ -44,9 +44,16 @@ export async function sauvegarderPhoto(
 }
 
 /**
- * A user's photo, for themself or for someone sharing a coming trip with them; undefined when
- * they have none.
+ * A user's photo: for themself, for someone sharing a coming trip with them, and, for a driver
+ * offering an itinerary, for anyone signed in (the results show it, as they show the first
+ * name). Undefined when they have none.
  */
+async function proposeUnTrajet(sql: Sql, utilisateurId: number): Promise<boolean> {
+  const [ligne] = await sql`
+    SELECT 1 FROM itineraire WHERE conducteur_id = ${utilisateurId} AND actif LIMIT 1`;
+  return ligne !== undefined;
+}
+
 export async function photoDe(
   sql: Sql,
   instant: Instant,
@@ -55,6 +62,7 @@ export async function photoDe(
 ): Promise<{ type: string; photo: string } | undefined> {
   if (
     utilisateurId !== session.utilisateurId &&
+    !(await proposeUnTrajet(sql, utilisateurId)) &&
     !(await partagentUnTrajet(sql, instant, session.utilisateurId, utilisateurId))
   ) {
     throw interdit('only the user and the people sharing a trip with them see this photo');

@@ -1,8 +1,9 @@
 import type { PendingQuery, Row } from 'postgres';
-import type { Instant } from '../calendrier';
+import { dateTrajet, type Instant } from '../calendrier';
 import { cleCodePostal, type Communes } from '../lieux/communes';
-import type { Adresse, CritereRecherche } from '../protocole';
-import { bitsJours, COLONNES_ITINERAIRE, itineraireEnJson } from './itineraires';
+import { dateToJson, type Adresse, type CritereRecherche } from '../protocole';
+import { COLONNES_ITINERAIRE, itineraireEnJson } from './itineraires';
+import { bitsJours } from './jours';
 import { invalide } from './refus';
 import type { Requeteur } from './requeteur';
 import { joursAVenir, pasParti } from './trajets';
@@ -101,9 +102,10 @@ export async function rechercher(
   const depart = pres(sql, communes, 'depart', critere.depart);
   const arrive = pres(sql, communes, 'arrive', critere.arrive);
   // Matches are sorted first, then checked for a free seat nearest first until enough are kept
-  // (OFFSET 0 keeps the check out of the sorted part), and only those get their driver.
+  // (OFFSET 0 keeps the check out of the sorted part), and only those get their driver. The
+  // first searched date with a seat left is the one the card tells of.
   const lignes = await sql`
-    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)},
+    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)}, i.prochain_jour, i.places_restantes,
       EXISTS (
         SELECT 1 FROM reservation r JOIN trajet t ON t.id = r.trajet_id
         WHERE t.itineraire_id = i.id AND r.passager_id = ${passagerId}
@@ -115,26 +117,35 @@ export async function rechercher(
         FROM itineraire i
         WHERE i.actif AND i.conducteur_id <> ${passagerId}
           AND (i.jours & ${jours}::int) <> 0
+          AND NOT EXISTS (
+            SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${passagerId})
           AND ${rapprochement(sql, depart, arrive, minutes)}
         ORDER BY distance, ecart, i.id
         OFFSET 0) i
-      WHERE EXISTS (
-        SELECT 1 FROM (${joursAVenir(sql, instant)}) j
+      CROSS JOIN LATERAL (
+        SELECT j.jour::text AS prochain_jour,
+               i.nombre_places - coalesce(t.nombre_passagers, 0) AS places_restantes
+        FROM (${joursAVenir(sql, instant)}) j
+        LEFT JOIN trajet t ON t.itineraire_id = i.id AND t.jour = j.jour
         WHERE (j.bit & i.jours & ${jours}::int) <> 0 AND ${pasParti(sql, instant, 'j.jour')}
-          AND NOT EXISTS (
-            SELECT 1 FROM trajet t
-            WHERE t.itineraire_id = i.id AND t.jour = j.jour
-              AND t.nombre_passagers >= i.nombre_places))
+          AND coalesce(t.nombre_passagers, 0) < i.nombre_places
+        ORDER BY j.jour LIMIT 1) p
       ORDER BY distance, ecart, id
       LIMIT ${RESULTATS_MAX}) i
     JOIN utilisateur c ON c.id = i.conducteur_id
     ORDER BY i.distance, i.ecart, i.id`;
-  return lignes.map((ligne) =>
-    itineraireEnJson(
+  return lignes.map((ligne) => ({
+    ...itineraireEnJson(
       ligne,
       ligne.a_bord
         ? { conducteur: 'partage', adresses: 'completes' }
         : { conducteur: 'public', adresses: 'villes' },
     ),
-  );
+    // What a passenger judges a ride by, beside the price: the next searched date with a seat
+    // left, and how many are left on it.
+    prochaineDate: dateToJson(
+      dateTrajet(ligne.prochain_jour as string, ligne.heure as number, ligne.minute as number),
+    ),
+    placesRestantes: ligne.places_restantes as number,
+  }));
 }

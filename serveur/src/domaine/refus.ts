@@ -7,6 +7,9 @@ export type GenreRefus =
   'invalide' | 'identifiants' | 'session' | 'interdit' | 'introuvable' | 'conflit' | 'trop_tot';
 
 export class Refus extends Error {
+  /** What the app may show the user, in French, when there is more to say than a failure. */
+  raison?: string;
+
   constructor(
     readonly genre: GenreRefus,
     message: string,
@@ -16,6 +19,12 @@ export class Refus extends Error {
   ) {
     super(chemin ? `${chemin}: ${message}` : message);
     this.name = 'Refus';
+  }
+
+  /** The same refusal, with a sentence for the user. */
+  avecRaison(raison: string): this {
+    this.raison = raison;
+    return this;
   }
 }
 

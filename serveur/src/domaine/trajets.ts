@@ -1,15 +1,11 @@
-import type { Sql } from 'postgres';
 import { dateTrajet, JOURS_A_VENIR, type Instant } from '../calendrier';
-import { dateToJson, Trajet, type JourSemaine, type ObjetJson } from '../protocole';
-import type { Session } from './comptes';
+import { Trajet, type ObjetJson } from '../protocole';
 import {
-  bitsJours,
   COLONNES_ITINERAIRE,
   identiteItineraire,
   itineraireVu,
   type VueItineraire,
 } from './itineraires';
-import { interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
 import {
   avecPhoto,
@@ -30,7 +26,7 @@ export function joursAVenir(sql: Requeteur, instant: Instant) {
     FROM generate_series(${instant.aujourdhui}::date,
                          ${instant.aujourdhui}::date + ${JOURS_A_VENIR - 1}::int,
                          interval '1 day') AS j
-    WHERE extract(isodow FROM j) <= 5`;
+    WHERE extract(isodow FROM j) <= 5 AND j::date <> ALL(${instant.feries as string[]}::date[])`;
 }
 
 /** The trip of itinerary `i` on `colonneJour` has not left yet. */
@@ -156,6 +152,7 @@ export async function trajetsPassager(
     WHERE r.passager_id = ${passagerId} AND i.actif
       ${itineraireId === undefined ? sql`` : sql`AND i.id = ${itineraireId}`}
       AND t.jour < ${instant.aujourdhui}::date + ${JOURS_A_VENIR}::int
+      AND t.jour <> ALL(${instant.feries as string[]}::date[])
       AND ${pasParti(sql, instant, 't.jour')}
     ORDER BY t.jour, i.heure, i.minute, i.id`;
   return trajetsEnJson(sql, lignes, { role: 'passager', id: passagerId });
@@ -180,103 +177,4 @@ export async function partagentUnTrajet(
         OR (i.conducteur_id = ${b} AND r.passager_id = ${a}))
     LIMIT 1`;
   return ligne !== undefined;
-}
-
-/**
- * Takes a seat on each trip of the chosen days in the coming four weeks where one is left.
- * Answers the trips now held on those days and the dates where no seat was left.
- */
-export async function rejoindre(
-  sql: Sql,
-  instant: Instant,
-  session: Session,
-  itineraireId: number,
-  joursChoisis: JourSemaine,
-): Promise<{ trajets: ObjetJson[]; complets: ObjetJson[] }> {
-  const complets = await sql.begin(async (tx) => {
-    // Shared lock: the itinerary's seats and days cannot change while seats are taken.
-    const [itineraire] = await tx<
-      {
-        conducteur_id: number;
-        jours: number;
-        heure: number;
-        minute: number;
-        nombre_places: number;
-      }[]
-    >`
-      SELECT conducteur_id, jours, heure, minute, nombre_places FROM itineraire
-      WHERE id = ${itineraireId} AND actif FOR SHARE`;
-    if (!itineraire) throw introuvable('no such itinerary', 'itineraire');
-    if (itineraire.conducteur_id === session.utilisateurId) {
-      throw interdit('a driver cannot join their own itinerary');
-    }
-    const jours = bitsJours(joursChoisis) & itineraire.jours;
-    if (jours === 0) throw invalide('jours', 'the itinerary runs on none of these days');
-    const joursVises = tx`
-      SELECT j::date AS jour FROM generate_series(
-        ${instant.aujourdhui}::date, ${instant.aujourdhui}::date + ${JOURS_A_VENIR - 1}::int,
-        interval '1 day') AS j
-      WHERE extract(isodow FROM j) <= 5
-        AND (${jours}::int & (1 << (extract(isodow FROM j)::int - 1))) <> 0
-        AND (j::date > ${instant.aujourdhui}::date
-             OR ${itineraire.heure * 60 + itineraire.minute}::int >= ${instant.minutes}::int)`;
-    // The trips' rows are made by the join that needs them. Two statements: the second sees the
-    // rows that a concurrent join made meanwhile.
-    await tx`
-      INSERT INTO trajet (itineraire_id, jour) SELECT ${itineraireId}, jour FROM (${joursVises}) j
-      ON CONFLICT (itineraire_id, jour) DO NOTHING`;
-    const trajets = await tx<{ id: number; jour: string }[]>`
-      SELECT t.id, t.jour::text FROM trajet t JOIN (${joursVises}) j USING (jour)
-      WHERE t.itineraire_id = ${itineraireId}
-      ORDER BY t.jour`;
-    const sansPlace: string[] = [];
-    // Day by day in date order, so that concurrent joins lock the trips in the same order.
-    for (const trajet of trajets) {
-      const [prise] = await tx`
-        INSERT INTO reservation (trajet_id, passager_id) VALUES (${trajet.id}, ${session.utilisateurId})
-        ON CONFLICT DO NOTHING RETURNING 1`;
-      if (!prise) continue; // already held
-      // Takes the seat only if one is left, under the trip's row lock: never oversold.
-      const [place] = await tx`
-        UPDATE trajet SET nombre_passagers = nombre_passagers + 1
-        WHERE id = ${trajet.id} AND nombre_passagers < ${itineraire.nombre_places}
-        RETURNING 1`;
-      if (!place) {
-        await tx`DELETE FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${session.utilisateurId}`;
-        sansPlace.push(trajet.jour);
-      }
-    }
-    return sansPlace.map((jour) =>
-      dateToJson(dateTrajet(jour, itineraire.heure, itineraire.minute)),
-    );
-  });
-  const tenus = await trajetsPassager(sql, instant, session.utilisateurId, itineraireId);
-  return { trajets: tenus, complets };
-}
-
-/** Frees a passenger's seat on a trip: the passenger leaving it, or its driver excluding them. */
-export async function liberer(
-  sql: Sql,
-  session: Session,
-  trajetId: number,
-  passagerId: number,
-): Promise<void> {
-  const nomme = trajetDeId(trajetId);
-  if (!nomme) throw introuvable('no such trip', 'trajet.id');
-  await sql.begin(async (tx) => {
-    const [trajet] = await tx<{ id: number; conducteur_id: number }[]>`
-      SELECT t.id, i.conducteur_id FROM trajet t JOIN itineraire i ON i.id = t.itineraire_id
-      WHERE t.itineraire_id = ${nomme.itineraireId} AND t.jour = ${nomme.jour}::date
-      FOR UPDATE OF t`;
-    if (!trajet) throw introuvable('no such trip', 'trajet.id');
-    const moi = session.utilisateurId;
-    if (passagerId !== moi && trajet.conducteur_id !== moi) {
-      throw interdit("only that passenger or the trip's driver may free this seat");
-    }
-    const [libre] = await tx`
-      DELETE FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${passagerId}
-      RETURNING 1`;
-    if (!libre) throw introuvable('the passenger holds no seat on this trip', 'passager.id');
-    await tx`UPDATE trajet SET nombre_passagers = nombre_passagers - 1 WHERE id = ${trajet.id}`;
-  });
 }

@@ -5,8 +5,9 @@ import { Adresse, Utilisateur, type ObjetJson } from '../protocole';
  * - `soi`: the user themself, everything;
  * - `partage`: someone sharing a trip with them (their driver, or a passenger of a trip they
  *   drive): the public form and the phone number, for the SMS;
- * - `public`: anyone else: id, first name, the last name's initial, pseudonym. Never the e-mail,
- *   the phone or the home address.
+ * - `public`: anyone else: id, first name, the last name's initial, pseudonym, and the town they
+ *   live in (a driver knows where to pick a passenger up). Never the e-mail, the phone or the
+ *   street of the home address.
  * Hidden texts travel as "" and the hidden address as the empty address, so that the app's
  * readers read every form alike.
  */
@@ -63,7 +64,7 @@ export function utilisateurVu(u: Utilisateur, vue: Vue): Utilisateur {
     nTelephone: vue === 'partage' ? u.nTelephone : '',
     nom: [...u.nom][0] ?? '',
     prenom: u.prenom,
-    domicile: Adresse.empty(),
+    domicile: new Adresse({ numero: '', voie: '', ville: u.domicile.ville, codePostal: '' }),
   });
 }
 

@@ -30,7 +30,7 @@ const STATUTS: Record<GenreRefus, number> = {
 export function reponseDuRefus(refus: Refus): {
   statut: number;
   entetes: Record<string, string>;
-  corps: { erreur: string; chemin?: string };
+  corps: { erreur: string; chemin?: string; raison?: string };
 } {
   const entetes: Record<string, string> = {};
   // The challenge tells a session that ended apart from a wrong password.
@@ -39,6 +39,10 @@ export function reponseDuRefus(refus: Refus): {
   return {
     statut: STATUTS[refus.genre],
     entetes,
-    corps: { erreur: refus.message, ...(refus.chemin ? { chemin: refus.chemin } : {}) },
+    corps: {
+      erreur: refus.message,
+      ...(refus.chemin ? { chemin: refus.chemin } : {}),
+      ...(refus.raison ? { raison: refus.raison } : {}),
+    },
   };
 }

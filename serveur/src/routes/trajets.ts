@@ -3,7 +3,8 @@ import type { Session } from '../domaine/comptes';
 import { rechercher } from '../domaine/recherche';
 import { interdit } from '../domaine/refus';
 import { enLecture } from '../domaine/requeteur';
-import { liberer, rejoindre, trajetsConducteur, trajetsPassager } from '../domaine/trajets';
+import { liberer, quitterItineraire, rejoindre } from '../domaine/reservations';
+import { trajetsConducteur, trajetsPassager } from '../domaine/trajets';
 import type { Contexte } from '../http/contexte';
 import type { Limiteurs } from '../http/limites';
 import { definirRoute, type Route, type RouteDefinie } from '../http/route';
@@ -83,7 +84,7 @@ export function routesTrajets(
     session: true,
     corps: formes.critereRecherche,
     lire: (valeur) => CritereRecherche.fromJson(valeur),
-    reponse: listeDe(formes.itineraire),
+    reponse: listeDe(formes.itineraireTrouve),
     refus: { 429: 'Too many searches.' },
     limitesAvant: [limites.parAdresse('recherche', limites.limites.consultationsParAdresse)],
     limitesSession: [limites.parSession('recherche', limites.limites.consultationsParSession)],
@@ -98,8 +99,9 @@ export function routesTrajets(
   const rejoindreRoute: Route<Adhesion> = {
     chemin: 'rejoindre_itineraire',
     resume:
-      'Take a seat on each trip of the chosen days in the coming four weeks where one is left. ' +
-      'Answers the trips now held on those days and the dates where no seat was left.',
+      'Book the itinerary on the chosen weekdays, week after week: a seat on each of their coming ' +
+      'trips where one is left, and on each new one as it comes into the four weeks ahead. ' +
+      'Answers the trips now held and the dates where no seat was left.',
     session: true,
     corps: formes.objet({ itineraire: { type: 'integer' }, jours: formes.jourSemaine }),
     lire: (valeur) => {
@@ -110,7 +112,10 @@ export function routesTrajets(
       };
     },
     reponse: formes.objet({ trajets: listeDe(formes.trajet), complets: listeDe(formes.date) }),
-    refus: { 403: 'The signed-in user drives this itinerary.', 404: 'No such itinerary.' },
+    refus: {
+      403: 'The signed-in user drives this itinerary, or its driver excluded them ("raison").',
+      404: 'No such itinerary.',
+    },
     traiter: ({ corps, session }) =>
       rejoindre(sql, instantLocal(horloge()), session, corps.itineraire, corps.jours),
   };
@@ -118,7 +123,8 @@ export function routesTrajets(
   const exclure: Route<Exclusion> = {
     chemin: 'exclure_passager',
     resume:
-      "Free a passenger's seat on a trip: the passenger leaving it, or the trip's driver excluding them.",
+      "Free a passenger's seat on a trip: the passenger leaving that date, or the trip's driver " +
+      'excluding them, which ends their booking of the itinerary and bars them from it.',
     session: true,
     corps: formes.objet({ trajet: formes.trajet, passager: formes.utilisateurVu }),
     lire: (valeur) => {
@@ -135,7 +141,21 @@ export function routesTrajets(
       403: "Neither that passenger nor the trip's driver.",
       404: 'No such trip, or the passenger holds no seat on it.',
     },
-    traiter: ({ corps, session }) => liberer(sql, session, corps.trajet, corps.passager),
+    traiter: ({ corps, session }) =>
+      liberer(sql, instantLocal(horloge()), session, corps.trajet, corps.passager),
+  };
+
+  const quitter: Route<number> = {
+    chemin: 'quitter_itineraire',
+    resume:
+      "End the signed-in passenger's standing booking of an itinerary: every coming date is freed.",
+    session: true,
+    corps: formes.objet({ itineraire: { type: 'integer' } }),
+    lire: (valeur) => lireEntier(lireObjet(valeur), 'itineraire'),
+    reponse: null,
+    refus: { 404: 'No booking of that itinerary.' },
+    traiter: ({ corps, session }) =>
+      quitterItineraire(sql, instantLocal(horloge()), session, corps),
   };
 
   return [
@@ -144,5 +164,6 @@ export function routesTrajets(
     definirRoute(recherche),
     definirRoute(rejoindreRoute),
     definirRoute(exclure),
+    definirRoute(quitter),
   ];
 }

@@ -111,5 +111,20 @@ export const erreur = objet(
   'What is at fault; "chemin" names the place in the body when there is one.',
 );
 (erreur.properties as Record<string, Schema>).chemin = texte;
+(erreur.properties as Record<string, Schema>).raison = {
+  type: 'string',
+  description: 'What the app may show the user, in French, when there is more to say.',
+};
 
 export const sante = objet({ base: booleen });
+
+/** An itinerary found by a search: its form, and the next searched date with a seat left. */
+export const itineraireTrouve = {
+  ...itineraire,
+  required: [...(itineraire.required as string[]), 'prochaineDate', 'placesRestantes'],
+  properties: {
+    ...(itineraire.properties as Record<string, Schema>),
+    prochaineDate: { ...date, description: 'The next searched date with a seat left.' },
+    placesRestantes: { type: 'integer', minimum: 1, description: 'The seats left on that date.' },
+  },
+};

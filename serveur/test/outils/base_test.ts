@@ -44,7 +44,19 @@ export async function viderBase(base: Base): Promise<void> {
 
 /** Every row of every table, to tell that a refused request changed nothing. */
 export async function etatBase(base: Base): Promise<string> {
-  const tables = ['utilisateur', 'photo', 'session', 'itineraire', 'trajet', 'reservation'];
+  const tables = [
+    'utilisateur',
+    'photo',
+    'session',
+    'itineraire',
+    'trajet',
+    'reservation',
+    'abonnement',
+    'date_ecartee',
+    'exclusion',
+    'echec_connexion',
+    'adresse_connue',
+  ];
   const parties: string[] = [];
   for (const table of tables) {
     const lignes = await base.sql.unsafe(`SELECT * FROM ${table} ORDER BY 1, 2`);
