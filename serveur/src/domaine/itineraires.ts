@@ -1,7 +1,7 @@
 import type { Sql } from 'postgres';
 import type { Instant } from '../calendrier';
 import { cleCodePostal, type Communes } from '../lieux/communes';
-import { Adresse, Horaire, Itineraire, JourLabel, JourSemaine, type ObjetJson } from '../protocole';
+import { Adresse, Horaire, Itineraire, type ObjetJson } from '../protocole';
 import type { Session } from './comptes';
 import { bitsJours, joursDeBits } from './jours';
 import { finirLesAbonnements, suivreLesJours } from './abonnements';
