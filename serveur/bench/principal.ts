@@ -2,12 +2,15 @@
 // 1,000 drivers (and a second base ten times larger), loaded by autocannon on 127.0.0.1. Each
 // figure compares runs made back to back (a route and the route answering a constant, 10,000 and
 // 100,000 itineraries, 1, 2 and 4 processes); the ratios are medians over BENCH_TOURS rounds.
-// Writes serveur/bench/results.json.
+// Then the abuse figures (abus.ts): another user's request beside an upload flood, on the
+// embedded base and on PostgreSQL, and beside hundreds of connections sending their body one byte
+// at a time. Writes serveur/bench/results.json.
 //
 //   BENCH_TOURS=3         rounds (after a short warm-up run of each route)
 //   BENCH_SECONDES=5      length of each run
 //   BENCH_CONNEXIONS=50   concurrent connections
-import { writeFileSync } from 'node:fs';
+//   BENCH_SEULEMENT=      routes or abus: that part only (the other keeps its last results)
+import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import postgres from 'postgres';
@@ -20,6 +23,18 @@ import { postmaster } from './cpu';
 import { remplirBase, MDP_BENCH, type Charge, type Taille } from './donnees';
 import { expliquerRecherche, type Plan } from './plan';
 import { lancerServeur, ROUTE_CONSTANTE, type ServeurLance } from './processus';
+import {
+  corpsLents,
+  CONNEXIONS_LENTES,
+  ENVOIS_PARALLELES,
+  inondationPhotos,
+  inscrire,
+  MARGE_FERMETURE_MS,
+  type CorpsLents,
+  type Inondation,
+  type Latences,
+} from './abus';
+import { DELAI_REQUETE_MS } from '../src/http/application';
 import { villesSituees } from './villes';
 
 const TOURS = Number(process.env.BENCH_TOURS) || 3;
@@ -112,14 +127,39 @@ interface Cible {
 /** Runs that are compared are run back to back, so that both see about the same machine. */
 type Serie = Mesure[];
 
+type Partie = 'routes' | 'abus';
+const PARTIES: readonly Partie[] = ['routes', 'abus'];
+
+/** BENCH_SEULEMENT=routes or abus runs one part; unset, both. */
+function partiesChoisies(): readonly Partie[] {
+  const choix = process.env.BENCH_SEULEMENT;
+  if (choix === undefined || choix === '') return PARTIES;
+  if (!PARTIES.includes(choix as Partie)) {
+    console.error(
+      `BENCH_SEULEMENT must be one of ${PARTIES.join(', ')}, got ${JSON.stringify(choix)}`,
+    );
+    process.exit(2);
+  }
+  return [choix as Partie];
+}
+
+/** The last results, whose part not run this time is kept as it was. */
+function resultatsPrecedents(): Record<string, unknown> {
+  try {
+    return JSON.parse(readFileSync(SORTIE, 'utf8')) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
 async function principal() {
+  const parties = partiesChoisies();
   if (!postgresqlDisponible()) {
     console.error(
       "The bench needs PostgreSQL 15's programs (Debian's postgresql-15, or PG_BIN pointing to them).",
     );
     process.exit(2);
   }
-  const debut = performance.now();
   journal('starting a throwaway PostgreSQL 15 cluster');
   const cluster = await demarrerCluster();
   const pidBase = postmaster(cluster.port);
@@ -131,110 +171,128 @@ async function principal() {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void arreter().finally(() => process.exit(130)));
   }
+  const lancer = async (url: string | undefined, processus: number): Promise<ServeurLance> => {
+    const serveur = await lancerServeur(url, processus);
+    serveurs.push(serveur);
+    return serveur;
+  };
   try {
-    const admin = postgres(cluster.url, { max: 1, onnotice: () => undefined });
-    const communes = Communes.charger();
-    const villes = villesSituees(communes);
-    const bases: Record<string, { url: string; charge: Charge; plan: Plan }> = {};
-    for (const [nom, taille] of Object.entries(TAILLES)) {
-      await admin.unsafe(`CREATE DATABASE bench_${nom}`);
-      const url = new URL(cluster.url);
-      url.pathname = `/bench_${nom}`;
-      const base = await ouvrirBase({ databaseUrl: url.toString() });
-      const charge = await remplirBase(base.sql, villes, taille);
-      const plan = await expliquerRecherche(url.toString(), communes, charge);
-      await base.fermer();
-      bases[nom] = { url: url.toString(), charge, plan };
-      journal(
-        `${nom}: ${charge.itineraires} itineraries, ${charge.trajets} dated trips, ` +
-          `${charge.reservations} seats held, filled in ${arrondi(charge.secondes)} s; ` +
-          `search plan: ${plan.noeuds.join(', ')} (${plan.ms} ms)`,
-      );
-      if (plan.parcoursComplet) journal('WARNING: the search reads the whole itinerary table');
+    const sortie = resultatsPrecedents();
+    if (parties.includes('routes')) {
+      const routes = await partieRoutes(cluster.url, pidBase, lancer);
+      // The route figures keep the file's top level, as before the abuse figures came.
+      Object.assign(sortie, routes);
+      afficher(routes);
     }
-    await admin.end();
-
-    journal('starting the servers: 1, 2 and 4 processes on the small base, 1 on the large one');
-    const lancer = async (base: string, processus: number): Promise<Cible> => {
-      const serveur = await lancerServeur(bases[base].url, processus);
-      serveurs.push(serveur);
-      return serveur;
-    };
-    const [s1, s2, s4, g1] = [
-      await lancer('petite', 1),
-      await lancer('petite', 2),
-      await lancer('petite', 4),
-      await lancer('grande', 1),
-    ];
-    const petite = scenarios(bases.petite.charge);
-    const grande = scenarios(bases.grande.charge);
-    const cibles = {
-      constante: [s1, petite.constante],
-      recherche: [s1, petite.recherche],
-      passager: [s1, petite.passager],
-      connexion: [s1, petite.connexion],
-      recherche100k: [g1, grande.recherche],
-      recherche2: [s2, petite.recherche],
-      recherche4: [s4, petite.recherche],
-      constante2: [s2, petite.constante],
-      constante4: [s4, petite.constante],
-    } as const satisfies Record<string, readonly [Cible, Scenario]>;
-    type Etape = keyof typeof cibles;
-    const mesurerEtape = (etape: Etape, secondes = CHARGE.secondes) => {
-      const [cible, scenario] = cibles[etape];
-      return mesurer(scenario, {
-        ...CHARGE,
-        secondes,
-        port: cible.port,
-        pidServeur: cible.pid,
-        pidBase,
-      });
-    };
-    const series: Record<string, [Etape, ...Etape[]]> = {
-      recherche: ['constante', 'recherche'],
-      passager: ['constante', 'passager'],
-      connexion: ['constante', 'connexion'],
-      taille: ['recherche', 'recherche100k'],
-      processusRecherche: ['recherche', 'recherche2', 'recherche4'],
-      processusConstante: ['constante', 'constante2', 'constante4'],
-    };
-
-    for (const [cible, scenario] of Object.values(cibles)) await verifier(cible.port, scenario);
-    const trouves = {
-      petite: await resultatsMoyens(s1.port, petite.recherche),
-      grande: await resultatsMoyens(g1.port, grande.recherche),
-    };
-    journal(
-      `searches find ${trouves.petite} itineraries on average (${trouves.grande} on the large base)`,
-    );
-
-    journal(
-      `warm-up, then ${TOURS} rounds of ${Object.keys(series).length} series of ${CHARGE.secondes} s runs`,
-    );
-    for (const etape of Object.keys(cibles) as Etape[]) await mesurerEtape(etape, 2);
-    const mesures: Record<string, Serie[]> = Object.fromEntries(
-      Object.keys(series).map((nom) => [nom, []]),
-    );
-    for (let tour = 1; tour <= TOURS; tour++) {
-      for (const [nom, etapes] of Object.entries(series)) {
-        const serie: Serie = [];
-        for (const etape of etapes) serie.push(await mesurerEtape(etape));
-        mesures[nom].push(serie);
-        journal(
-          `round ${tour} ${nom}: ` +
-            serie
-              .map((m, i) => `${etapes[i]} ${arrondi(m.rps)} req/s p99 ${m.p99Ms} ms`)
-              .join(', '),
-        );
-      }
+    if (parties.includes('abus')) {
+      const abus = await partieAbus(cluster.url, lancer);
+      sortie.abuse = abus;
+      afficherAbus(abus);
     }
-    const resultats = rapport(mesures, series, bases, trouves, (performance.now() - debut) / 1000);
-    writeFileSync(SORTIE, `${JSON.stringify(resultats, null, 2)}\n`);
-    afficher(resultats);
+    writeFileSync(SORTIE, `${JSON.stringify(sortie, null, 2)}\n`);
     console.log(`written to ${SORTIE}`);
   } finally {
     await arreter();
   }
+}
+
+type Lanceur = (url: string | undefined, processus: number) => Promise<ServeurLance>;
+
+/** Routes against the constant route, base sizes and process counts (the route figures). */
+async function partieRoutes(urlCluster: string, pidBase: number, lancerSur: Lanceur) {
+  const debut = performance.now();
+  const admin = postgres(urlCluster, { max: 1, onnotice: () => undefined });
+  const communes = Communes.charger();
+  const villes = villesSituees(communes);
+  const bases: Record<string, { url: string; charge: Charge; plan: Plan }> = {};
+  for (const [nom, taille] of Object.entries(TAILLES)) {
+    await admin.unsafe(`CREATE DATABASE bench_${nom}`);
+    const url = new URL(urlCluster);
+    url.pathname = `/bench_${nom}`;
+    const base = await ouvrirBase({ databaseUrl: url.toString() });
+    const charge = await remplirBase(base.sql, villes, taille);
+    const plan = await expliquerRecherche(url.toString(), communes, charge);
+    await base.fermer();
+    bases[nom] = { url: url.toString(), charge, plan };
+    journal(
+      `${nom}: ${charge.itineraires} itineraries, ${charge.trajets} dated trips, ` +
+        `${charge.reservations} seats held, filled in ${arrondi(charge.secondes)} s; ` +
+        `search plan: ${plan.noeuds.join(', ')} (${plan.ms} ms)`,
+    );
+    if (plan.parcoursComplet) journal('WARNING: the search reads the whole itinerary table');
+  }
+  await admin.end();
+
+  journal('starting the servers: 1, 2 and 4 processes on the small base, 1 on the large one');
+  const lancer = (base: string, processus: number): Promise<Cible> =>
+    lancerSur(bases[base].url, processus);
+  const [s1, s2, s4, g1] = [
+    await lancer('petite', 1),
+    await lancer('petite', 2),
+    await lancer('petite', 4),
+    await lancer('grande', 1),
+  ];
+  const petite = scenarios(bases.petite.charge);
+  const grande = scenarios(bases.grande.charge);
+  const cibles = {
+    constante: [s1, petite.constante],
+    recherche: [s1, petite.recherche],
+    passager: [s1, petite.passager],
+    connexion: [s1, petite.connexion],
+    recherche100k: [g1, grande.recherche],
+    recherche2: [s2, petite.recherche],
+    recherche4: [s4, petite.recherche],
+    constante2: [s2, petite.constante],
+    constante4: [s4, petite.constante],
+  } as const satisfies Record<string, readonly [Cible, Scenario]>;
+  type Etape = keyof typeof cibles;
+  const mesurerEtape = (etape: Etape, secondes = CHARGE.secondes) => {
+    const [cible, scenario] = cibles[etape];
+    return mesurer(scenario, {
+      ...CHARGE,
+      secondes,
+      port: cible.port,
+      pidServeur: cible.pid,
+      pidBase,
+    });
+  };
+  const series: Record<string, [Etape, ...Etape[]]> = {
+    recherche: ['constante', 'recherche'],
+    passager: ['constante', 'passager'],
+    connexion: ['constante', 'connexion'],
+    taille: ['recherche', 'recherche100k'],
+    processusRecherche: ['recherche', 'recherche2', 'recherche4'],
+    processusConstante: ['constante', 'constante2', 'constante4'],
+  };
+
+  for (const [cible, scenario] of Object.values(cibles)) await verifier(cible.port, scenario);
+  const trouves = {
+    petite: await resultatsMoyens(s1.port, petite.recherche),
+    grande: await resultatsMoyens(g1.port, grande.recherche),
+  };
+  journal(
+    `searches find ${trouves.petite} itineraries on average (${trouves.grande} on the large base)`,
+  );
+
+  journal(
+    `warm-up, then ${TOURS} rounds of ${Object.keys(series).length} series of ${CHARGE.secondes} s runs`,
+  );
+  for (const etape of Object.keys(cibles) as Etape[]) await mesurerEtape(etape, 2);
+  const mesures: Record<string, Serie[]> = Object.fromEntries(
+    Object.keys(series).map((nom) => [nom, []]),
+  );
+  for (let tour = 1; tour <= TOURS; tour++) {
+    for (const [nom, etapes] of Object.entries(series)) {
+      const serie: Serie = [];
+      for (const etape of etapes) serie.push(await mesurerEtape(etape));
+      mesures[nom].push(serie);
+      journal(
+        `round ${tour} ${nom}: ` +
+          serie.map((m, i) => `${etapes[i]} ${arrondi(m.rps)} req/s p99 ${m.p99Ms} ms`).join(', '),
+      );
+    }
+  }
+  return rapport(mesures, series, bases, trouves, (performance.now() - debut) / 1000);
 }
 
 interface Ligne {
@@ -416,6 +474,146 @@ function afficher(resultats: ReturnType<typeof rapport>) {
     `\nMedians of ${TOURS} rounds of ${CHARGE.secondes} s runs, ${CHARGE.connexions} connections; each ` +
       'ratio is taken between runs made back to back, on a shared machine (load average ' +
       `${resultats.machine.loadAverage.join(' ')}): figures are noisy.`,
+  );
+}
+
+/** The abuse figures, each on a server of its own, on a base that holds only their accounts. */
+async function partieAbus(urlCluster: string, lancerSur: Lanceur) {
+  const debut = performance.now();
+  const admin = postgres(urlCluster, { max: 1, onnotice: () => undefined });
+  await admin.unsafe('CREATE DATABASE bench_abus');
+  await admin.end();
+  const url = new URL(urlCluster);
+  url.pathname = '/bench_abus';
+  const moteurs: Record<string, string | undefined> = {
+    embedded: undefined,
+    postgresql: url.toString(),
+  };
+  const inondations: Record<string, Inondation> = {};
+  for (const [nom, adresse] of Object.entries(moteurs)) {
+    journal(
+      `upload flood on the ${nom} base: "pseudonyme" for ${CHARGE.secondes} s quietly, then ` +
+        `beside ${ENVOIS_PARALLELES} uploads of 5 MB at a time from one account`,
+    );
+    const serveur = await lancerSur(adresse, 1);
+    const victime = await inscrire(serveur.port, `victime-${nom}@bench.fr`);
+    const envoyeur = await inscrire(serveur.port, `photos-${nom}@bench.fr`);
+    const mesure = await inondationPhotos(serveur.port, victime, envoyeur, CHARGE.secondes);
+    await serveur.arreter();
+    inondations[nom] = mesure;
+    journal(
+      `${nom}: p50 ${mesure.pendant.p50Ms} vs ${mesure.calme.p50Ms} ms, p99 ` +
+        `${mesure.pendant.p99Ms} vs ${mesure.calme.p99Ms} ms; uploads ${JSON.stringify(mesure.statuts)}`,
+    );
+  }
+  journal(
+    `slow bodies: ${CONNEXIONS_LENTES} connections sending one byte every few seconds, ` +
+      `closed by the server within ${(DELAI_REQUETE_MS + MARGE_FERMETURE_MS) / 1000} s?`,
+  );
+  const serveur = await lancerSur(moteurs.postgresql, 1);
+  const lents = await corpsLents(
+    serveur.port,
+    await inscrire(serveur.port, 'victime-lents@bench.fr'),
+    CHARGE.secondes,
+  );
+  await serveur.arreter();
+  journal(
+    `slow bodies: ${lents.fermeesParServeur} of ${lents.ouvertes} closed, the last after ` +
+      `${lents.derniereFermetureS ?? '(none)'} s; p99 ${lents.pendant.p99Ms} vs ${lents.calme.p99Ms} ms`,
+  );
+  return rapportAbus(inondations, lents, (performance.now() - debut) / 1000);
+}
+
+/** The latency of "pseudonyme" beside an abuse, against the same quietly: p50 and p99. */
+function contreCalme(libelle: string, calme: Latences, pendant: Latences, detail: string): Ligne[] {
+  const sert = pendant.requetes > 0 && pendant.echecs === 0;
+  const echecs = pendant.echecs > 0 ? `, ${pendant.echecs} failed` : '';
+  return (['p50Ms', 'p99Ms'] as const).map((cle) => {
+    const ratio = pendant[cle] / calme[cle];
+    return {
+      figure: `${libelle}: "pseudonyme" ${cle.slice(0, 3)} vs quiet`,
+      ratio: arrondi(ratio, 2),
+      goal: `≤ ${BUT_ABUS}×`,
+      met: sert && ratio <= BUT_ABUS,
+      raw:
+        `${ms(pendant[cle])} vs ${ms(calme[cle])} (${pendant.requetes} vs ${calme.requetes} ` +
+        `requests${echecs})${detail}`,
+    };
+  });
+}
+
+/** How much slower another user's request may get under an abuse, at the median and p99. */
+const BUT_ABUS = 3;
+
+function rapportAbus(inondations: Record<string, Inondation>, lents: CorpsLents, secondes: number) {
+  const figures: Ligne[] = [];
+  for (const [nom, mesure] of Object.entries(inondations)) {
+    const envois = Object.entries(mesure.statuts)
+      .map(([statut, n]) => `${n} × ${statut}`)
+      .join(', ');
+    const coupees = mesure.coupees > 0 ? `, ${mesure.coupees} cut` : '';
+    figures.push(
+      ...contreCalme(
+        `upload flood, ${nom} base`,
+        mesure.calme,
+        mesure.pendant,
+        `; uploads answered ${envois}${coupees} in ${arrondi(mesure.secondes)} s`,
+      ),
+    );
+  }
+  figures.push(...contreCalme('slow bodies', lents.calme, lents.pendant, ''));
+  const delai = DELAI_REQUETE_MS / 1000;
+  const limite = (DELAI_REQUETE_MS + MARGE_FERMETURE_MS) / 1000;
+  const reponses = Object.entries(lents.reponses)
+    .map(([ligne, n]) => `${n} × "${ligne}"`)
+    .join(', ');
+  const derniere = lents.derniereFermetureS;
+  const toutes = lents.fermeesParServeur === lents.ouvertes;
+  // Some left open: the figure is at least the time waited.
+  const attente = toutes && derniere !== null ? derniere : lents.attenteMaxS;
+  figures.push({
+    figure: `slow bodies: the last closed vs the ${delai} s request timeout`,
+    ratio: arrondi(attente / delai, 2),
+    goal: `all closed, ≤ ${arrondi(limite / delai, 2)} (${limite} s)`,
+    met: toutes && derniere !== null && derniere <= limite,
+    raw:
+      `${lents.fermeesParServeur} of ${lents.ouvertes} closed by the server` +
+      (derniere === null
+        ? ` within ${lents.attenteMaxS} s`
+        : `, after ${lents.premiereFermetureS} to ${derniere} s`) +
+      `${toutes ? '' : ' (ratio: at least the wait)'}${reponses ? `; answered ${reponses}` : ''}`,
+  });
+  return {
+    date: new Date().toISOString(),
+    machine: { cpus: cpus().length, loadAverage: loadavg().map((x) => arrondi(x, 1)) },
+    settings: {
+      secondes: CHARGE.secondes,
+      parallelUploads: ENVOIS_PARALLELES,
+      slowConnections: CONNEXIONS_LENTES,
+      requestTimeoutMs: DELAI_REQUETE_MS,
+    },
+    figures,
+    uploadFlood: inondations,
+    slowBodies: lents,
+    seconds: arrondi(secondes),
+  };
+}
+
+function afficherAbus(resultats: ReturnType<typeof rapportAbus>) {
+  tableau(
+    ['abuse figure', 'ratio', 'goal', 'met', 'raw'],
+    resultats.figures.map((l) => [
+      l.figure,
+      String(l.ratio),
+      l.goal ?? '',
+      l.met === undefined ? '' : l.met ? 'yes' : 'NO',
+      l.raw,
+    ]),
+  );
+  console.log(
+    `\nOne server process for each; "pseudonyme" timed for ${CHARGE.secondes} s by two clients ` +
+      'one request after another, quietly then beside the abuse (load average ' +
+      `${resultats.machine.loadAverage.join(' ')}).`,
   );
 }
 

@@ -18,8 +18,17 @@ export interface ServeurLance {
 const SERVEUR = fileURLToPath(new URL('serveur_bench.ts', import.meta.url));
 const DOSSIER_SERVEUR = fileURLToPath(new URL('..', import.meta.url));
 
-/** Starts the bench's server with `processus` processes; answers once all of them listen. */
-export function lancerServeur(databaseUrl: string, processus: number): Promise<ServeurLance> {
+/**
+ * Starts the bench's server with `processus` processes, on the base at `databaseUrl` or, without
+ * it, on an embedded one in memory; answers once all of them listen.
+ */
+export function lancerServeur(
+  databaseUrl: string | undefined,
+  processus: number,
+): Promise<ServeurLance> {
+  if (databaseUrl === undefined && processus !== 1) {
+    throw new Error('an embedded base in memory serves one process only');
+  }
   const enfant = spawn(process.execPath, ['--import', 'tsx', SERVEUR], {
     cwd: DOSSIER_SERVEUR,
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],

@@ -1,17 +1,30 @@
 // The server as the load sees it: BENCH_PROCESSUS processes sharing one port (node:cluster hands
-// out the connections in turn, as a load balancer would) on the base named by DATABASE_URL.
+// out the connections in turn, as a load balancer would) on the base named by DATABASE_URL, or
+// without it on an embedded base in memory (one process only: each would have its own).
 // Besides the real routes, each process answers POST /constante with a constant: the stack's
 // own ceiling, with the same plugins and hooks, measured in the same run.
 //
-// Request logs and rate limits are off: the bench measures the routes, and sends thousands of
-// sign-ins from one address.
+// Request logs and the counted limits are off: the bench measures the routes, and sends thousands
+// of sign-ins, look-ups and photos from one address and one account. The cap on photo uploads
+// under way keeps its real value: the upload flood measures what it spares the others.
 import cluster from 'node:cluster';
 import { ouvrirBase } from '../src/base/ouvrir_base';
 import { construireServeur } from '../src/http/application';
+import type { Limites } from '../src/http/limites';
 import { Communes } from '../src/lieux/communes';
 import { ROUTE_CONSTANTE, type MessagePret } from './processus';
 
 const processus = Number(process.env.BENCH_PROCESSUS) || 1;
+
+const SANS_LIMITE = 1e9;
+const LIMITES_BENCH: Partial<Limites> = {
+  parAdresse: SANS_LIMITE,
+  parCompte: SANS_LIMITE,
+  consultationsParSession: SANS_LIMITE,
+  consultationsParAdresse: SANS_LIMITE,
+  photosParCompte: SANS_LIMITE,
+  photosParAdresse: SANS_LIMITE,
+};
 
 async function servir() {
   const base = await ouvrirBase({ databaseUrl: process.env.DATABASE_URL });
@@ -19,7 +32,7 @@ async function servir() {
     base,
     communes: Communes.charger(),
     journal: false,
-    limites: { parAdresse: 1e9, parCompte: 1e9 },
+    limites: LIMITES_BENCH,
   });
   app.post(`/${ROUTE_CONSTANTE}`, { schema: { hide: true } }, async () => ({ ok: true }));
   // In a cluster, every worker asking for port 0 gets the same one.

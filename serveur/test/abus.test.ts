@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { lireConfig } from '../src/config';
+import { DELAI_REQUETE_MS, VERIFICATION_DELAIS_MS } from '../src/http/application';
 import { enLecture } from '../src/domaine/requeteur';
 import { rechercher } from '../src/domaine/recherche';
 import { trajetsConducteur, trajetsPassager } from '../src/domaine/trajets';
@@ -338,6 +339,19 @@ describe('limits', () => {
       '192.168.0.0/16',
     ]);
     assert.throws(() => lireConfig({ ZAMPO_PROXY: 'partout' }), /ZAMPO_PROXY/);
+  });
+});
+
+describe('slow clients', () => {
+  it('times the whole request, headers and body, and looks for late ones every second', () => {
+    const serveur = banc.app.server;
+    assert.equal(serveur.requestTimeout, DELAI_REQUETE_MS);
+    // A longer headers' timeout would leave a slow body's connection open for good.
+    assert.ok(serveur.headersTimeout > 0 && serveur.headersTimeout <= serveur.requestTimeout);
+    // Node's own setting, which its types leave out.
+    const { connectionsCheckingInterval } = serveur as { connectionsCheckingInterval?: number };
+    assert.equal(connectionsCheckingInterval, VERIFICATION_DELAIS_MS);
+    assert.ok(VERIFICATION_DELAIS_MS < DELAI_REQUETE_MS / 10);
   });
 });
 

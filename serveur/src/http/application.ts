@@ -29,6 +29,11 @@ export interface OptionsServeur extends Partial<Contexte> {
 export const DELAI_REQUETE_MS = 30_000;
 /** How long an idle kept-alive connection stays open. */
 const DELAI_GARDE_MS = 5_000;
+/**
+ * How often Node looks for requests past their time (its default, 30 s, would let a slow body
+ * hold its connection for up to twice the timeout).
+ */
+export const VERIFICATION_DELAIS_MS = 1_000;
 /** Open connections one process takes at once; past it, new ones are closed at once. */
 export const CONNEXIONS_MAX = 4_096;
 
@@ -68,6 +73,14 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     return503OnClosing: true,
     trustProxy: options.proxy ?? false,
     requestTimeout: DELAI_REQUETE_MS,
+    // Node lets the request timeout lapse for a request whose headers came when the headers'
+    // own timeout (60 s by default) is the longer: a body sent one byte at a time would hold its
+    // connection for good. Both are set when the server is made, the headers' no longer.
+    http: {
+      requestTimeout: DELAI_REQUETE_MS,
+      headersTimeout: DELAI_REQUETE_MS,
+      connectionsCheckingInterval: VERIFICATION_DELAIS_MS,
+    },
     connectionTimeout: DELAI_REQUETE_MS * 2,
     keepAliveTimeout: DELAI_GARDE_MS,
   });
