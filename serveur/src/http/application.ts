@@ -12,9 +12,10 @@ import { routesTrajets } from '../routes/trajets';
 import type { Contexte } from './contexte';
 import { accepterCorpsTexte, LIMITE_CORPS } from './corps';
 import { ErreurHttp, reponseDuRefus } from './erreur_http';
+import { LecteurPhoto } from './lecteur_photo';
 import { limiteurs, LIMITES_DEFAUT, type Limites } from './limites';
 
-export interface OptionsServeur extends Partial<Contexte> {
+export interface OptionsServeur extends Partial<Omit<Contexte, 'lecteurPhoto'>> {
   base: Contexte['base'];
   communes: Contexte['communes'];
   /** The web origins allowed; undefined: any http origin on 127.0.0.1 or localhost. */
@@ -64,6 +65,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     base: options.base,
     communes: options.communes,
     horloge: options.horloge ?? (() => new Date()),
+    lecteurPhoto: new LecteurPhoto(2),
   };
   const journal =
     options.journal === undefined || options.journal === true ? optionsJournal() : options.journal;
@@ -85,6 +87,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     keepAliveTimeout: DELAI_GARDE_MS,
   });
   app.server.maxConnections = CONNEXIONS_MAX;
+  app.addHook('onClose', () => contexte.lecteurPhoto.fermer());
   app.addHook('onSend', async (requete, reponse) => {
     reponse.header('x-content-type-options', 'nosniff');
     // Every POST answer is someone's own data or says something of their session.
@@ -124,6 +127,11 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
   });
 
   app.setErrorHandler((erreur, requete, reponse) => {
+    // A large body refused before it was read (a limit, no session) is not read at all: the
+    // connection closes instead of taking in megabytes only to drop them.
+    if (requete.body === undefined && Number(requete.headers['content-length']) > LIMITE_CORPS) {
+      reponse.header('connection', 'close');
+    }
     if (erreur instanceof Refus) {
       const { statut, entetes, corps } = reponseDuRefus(erreur);
       return reponse.code(statut).headers(entetes).send(corps);

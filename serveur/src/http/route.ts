@@ -25,6 +25,8 @@ export interface Route<C> {
   session: boolean;
   corps: Schema;
   lire: (valeur: unknown) => C;
+  /** Reads a large body away from the event loop (the same outcome as `lire`, later). */
+  lireEnTache?: (texte: string) => Promise<C>;
   /** Places of the body that the general checks of texts and integers leave alone. */
   exceptions?: Exceptions;
   /** The success answer's schema; null for an answer without a body (204). */
@@ -118,7 +120,10 @@ function enregistrerRoute<C>(app: FastifyInstance, contexte: Contexte, route: Ro
     onResponse: async (requete) => route.simultanees?.rendre(requete),
     onRequestAbort: async (requete) => route.simultanees?.rendre(requete),
     preValidation: async (requete) => {
-      requete.corps = lireCorps(requete.body, route.lire, route.exceptions);
+      requete.corps =
+        route.lireEnTache && typeof requete.body === 'string'
+          ? await route.lireEnTache(requete.body)
+          : lireCorps(requete.body, route.lire, route.exceptions);
     },
     preHandler: route.limitesApres ?? [],
     handler: async (requete, reponse) => {

@@ -4,6 +4,7 @@ import { invalide } from '../domaine/refus';
 import { LIMITE_CORPS_PHOTO, lirePhoto, photoDe, sauvegarderPhoto } from '../domaine/photos';
 import { instantLocal } from '../calendrier';
 import type { Contexte } from '../http/contexte';
+import type { CorpsPhoto } from '../http/lecteur_photo';
 import { HEURE_MS, type Limiteurs } from '../http/limites';
 import { definirRoute, type Route, type RouteDefinie } from '../http/route';
 import { ENTETE_SESSION, lireObjet, lireTexte, Utilisateur } from '../protocole';
@@ -47,7 +48,7 @@ function ouverte(reponse: FastifyReply, { utilisateur, jeton }: comptes.Ouvertur
 
 /** The account routes: sign-in and out, registration, the user's data, password and photo. */
 export function routesComptes(
-  { base: { sql }, horloge }: Contexte,
+  { base: { sql }, horloge, lecteurPhoto }: Contexte,
   limites: Limiteurs,
 ): RouteDefinie[] {
   const seuil = limites.limites.echecsAvantAttente;
@@ -166,7 +167,7 @@ export function routesComptes(
   };
 
   const envoi = limites.simultanees(limites.limites.photosSimultanees);
-  const sauvegarder: Route<{ utilisateur: Utilisateur; photo: ReturnType<typeof lirePhoto> }> = {
+  const sauvegarder: Route<CorpsPhoto> = {
     chemin: 'sauvegarder_photo',
     resume: "Store the signed-in user's photo (JPEG or PNG, 5 MB at most).",
     session: true,
@@ -179,9 +180,10 @@ export function routesComptes(
       },
     },
     lire: (valeur) => ({
-      utilisateur: Utilisateur.fromJson(valeur),
+      utilisateurId: Utilisateur.fromJson(valeur).id,
       photo: lirePhoto(lireTexte(lireObjet(valeur), 'photo'), 'photo'),
     }),
+    lireEnTache: (texte) => lecteurPhoto.lire(texte),
     exceptions: { textesLongs: ['photo'] },
     limiteCorps: LIMITE_CORPS_PHOTO,
     reponse: null,
@@ -198,7 +200,7 @@ export function routesComptes(
     ],
     simultanees: envoi,
     traiter: ({ corps, session }) =>
-      sauvegarderPhoto(sql, session, corps.utilisateur.id, corps.photo),
+      sauvegarderPhoto(sql, session, corps.utilisateurId, corps.photo),
   };
 
   const photo: Route<Utilisateur> = {
