@@ -209,6 +209,7 @@ describe('OpenAPI document', () => {
       '/connexion',
       '/creer_itineraire',
       '/deconnexion',
+      '/evenements',
       '/exclure_passager',
       '/inscription',
       '/mdp_verification',

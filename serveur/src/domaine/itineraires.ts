@@ -4,7 +4,7 @@ import { cleCodePostal, type Communes } from '../lieux/communes';
 import { Adresse, Horaire, Itineraire, type ObjetJson } from '../protocole';
 import type { Session } from './comptes';
 import { bitsJours, joursDeBits } from './jours';
-import { finirLesAbonnements, suivreLesJours } from './abonnements';
+import { finirLesAbonnements, prevenirLesPassagers, suivreLesJours } from './abonnements';
 import { conflit, interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
 import {
@@ -190,6 +190,7 @@ export async function modifierItineraire(
   const a = colonnesAdresse(sql, communes, it.arrive);
   await sql.begin(async (tx) => {
     await verrouillerSien(tx, session, id);
+    await prevenirLesPassagers(tx, instant, id, session.utilisateurId, 'itineraire_modifie');
     // Days it no longer runs: their coming trips end, which frees their seats.
     await tx`
       DELETE FROM trajet
@@ -231,6 +232,7 @@ export async function supprimerItineraire(
 ): Promise<void> {
   await sql.begin(async (tx) => {
     await verrouillerSien(tx, session, id);
+    await prevenirLesPassagers(tx, instant, id, session.utilisateurId, 'itineraire_supprime');
     await tx`UPDATE itineraire SET actif = false WHERE id = ${id}`;
     await finirLesAbonnements(tx, id);
     await tx`DELETE FROM trajet WHERE itineraire_id = ${id} AND jour >= ${instant.aujourdhui}::date`;

@@ -2,6 +2,7 @@ import type { Sql } from 'postgres';
 import { dateTrajet, type Instant } from '../calendrier';
 import { dateToJson, type JourSemaine, type ObjetJson } from '../protocole';
 import type { Session } from './comptes';
+import { annoncer } from './evenements';
 import { bitsJours } from './jours';
 import { interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
@@ -14,11 +15,16 @@ import { joursAVenir, pasParti, trajetDeId, trajetsPassager } from './trajets';
 export const RAISON_EXCLU = 'Le conducteur ne propose plus ce trajet.';
 const RAISON_PARTI = "Ce trajet n'existe plus.";
 
-/** A date a standing booking could not take: no seat was left. */
-export interface DateComplete {
+/** A date of a standing booking: a seat taken on it, or none left. */
+export interface DateReservee {
   itineraireId: number;
   passagerId: number;
   jour: string;
+}
+
+interface Service {
+  pris: DateReservee[];
+  complets: DateReservee[];
 }
 
 // Rolls of every booking, in any process, run one at a time.
@@ -34,7 +40,7 @@ async function servir(
   tx: Requeteur,
   instant: Instant,
   filtre: { itineraireId: number; passagerId: number } | undefined,
-): Promise<DateComplete[]> {
+): Promise<Service> {
   const dus = await tx<
     { itineraire_id: number; passager_id: number; jour: string; nombre_places: number }[]
   >`
@@ -51,8 +57,9 @@ async function servir(
         SELECT 1 FROM trajet t JOIN reservation r ON r.trajet_id = t.id
         WHERE t.itineraire_id = a.itineraire_id AND t.jour = j.jour AND r.passager_id = a.passager_id)
     ORDER BY j.jour, a.itineraire_id, a.cree_le, a.passager_id`;
-  const complets: DateComplete[] = [];
+  const service: Service = { pris: [], complets: [] };
   for (const du of dus) {
+    const date = { itineraireId: du.itineraire_id, passagerId: du.passager_id, jour: du.jour };
     // The trip's row is made by the booking that needs it.
     const [trajet] = await tx<{ id: number }[]>`
       INSERT INTO trajet (itineraire_id, jour) VALUES (${du.itineraire_id}, ${du.jour}::date)
@@ -67,27 +74,52 @@ async function servir(
       UPDATE trajet SET nombre_passagers = nombre_passagers + 1
       WHERE id = ${trajet.id} AND nombre_passagers < ${du.nombre_places}
       RETURNING 1`;
-    if (place) continue;
+    if (place) {
+      service.pris.push(date);
+      continue;
+    }
     await tx`DELETE FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${du.passager_id}`;
     await tx`
       INSERT INTO date_ecartee (itineraire_id, passager_id, jour, motif)
       VALUES (${du.itineraire_id}, ${du.passager_id}, ${du.jour}::date, 'complet')
       ON CONFLICT DO NOTHING`;
-    complets.push({ itineraireId: du.itineraire_id, passagerId: du.passager_id, jour: du.jour });
+    service.complets.push(date);
   }
-  return complets;
+  return service;
 }
 
 /**
  * Gives every standing booking its seats on the days that came into the four weeks ahead; a
  * process that finds another one rolling leaves it the work. Answers the dates found full.
  */
-export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<DateComplete[]> {
+export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<DateReservee[]> {
   return sql.begin(async (tx) => {
     const [{ libre }] = await tx<{ libre: boolean }[]>`
       SELECT pg_try_advisory_xact_lock(${VERROU_ROULEMENT}) AS libre`;
-    return libre ? servir(tx, instant, undefined) : [];
-  }) as Promise<DateComplete[]>;
+    if (!libre) return [];
+    const { complets } = await servir(tx, instant, undefined);
+    // Each passenger is told of a date that came full; the seats taken are routine.
+    await annoncer(
+      tx,
+      [...parPassager(complets)].map(([, dates]) => ({
+        utilisateurId: dates[0].passagerId,
+        genre: 'date_complete' as const,
+        itineraireId: dates[0].itineraireId,
+        jours: dates.map((d) => d.jour),
+      })),
+    );
+    return complets;
+  }) as Promise<DateReservee[]>;
+}
+
+/** Dates grouped by passenger and itinerary. */
+function parPassager(dates: readonly DateReservee[]): Map<string, DateReservee[]> {
+  const groupes = new Map<string, DateReservee[]>();
+  for (const date of dates) {
+    const cle = `${date.passagerId}|${date.itineraireId}`;
+    groupes.set(cle, [...(groupes.get(cle) ?? []), date]);
+  }
+  return groupes;
 }
 
 /**
@@ -129,7 +161,21 @@ export async function rejoindre(
       DELETE FROM date_ecartee
       WHERE itineraire_id = ${itineraireId} AND passager_id = ${moi}
         AND (${jours}::int & (1 << (extract(isodow FROM jour)::int - 1))) <> 0`;
-    const sansPlace = await servir(tx, instant, { itineraireId, passagerId: moi });
+    const { pris, complets: sansPlace } = await servir(tx, instant, {
+      itineraireId,
+      passagerId: moi,
+    });
+    if (pris.length > 0) {
+      await annoncer(tx, [
+        {
+          utilisateurId: itineraire.conducteur_id,
+          genre: 'passager_rejoint',
+          itineraireId,
+          personneId: moi,
+          jours: pris.map((p) => p.jour),
+        },
+      ]);
+    }
     return sansPlace.map(({ jour }) =>
       dateToJson(dateTrajet(jour, itineraire.heure, itineraire.minute)),
     );
@@ -138,24 +184,24 @@ export async function rejoindre(
   return { trajets: tenus, complets };
 }
 
-/** Frees the passenger's seats on the coming trips of the itinerary; answers how many. */
+/** Frees the passenger's seats on the coming trips of the itinerary; answers their days. */
 async function libererAVenir(
   tx: Requeteur,
   instant: Instant,
   itineraireId: number,
   passagerId: number,
-): Promise<number> {
-  const liberes = await tx<{ trajet_id: number }[]>`
+): Promise<string[]> {
+  const liberes = await tx<{ trajet_id: number; jour: string }[]>`
     DELETE FROM reservation r USING trajet t
     WHERE t.id = r.trajet_id AND t.itineraire_id = ${itineraireId}
       AND r.passager_id = ${passagerId} AND t.jour >= ${instant.aujourdhui}::date
-    RETURNING r.trajet_id`;
+    RETURNING r.trajet_id, t.jour::text`;
   if (liberes.length > 0) {
     await tx`
       UPDATE trajet SET nombre_passagers = nombre_passagers - 1
       WHERE id = ANY(${liberes.map((l) => l.trajet_id)}::int[])`;
   }
-  return liberes.length;
+  return liberes.map((l) => l.jour).sort();
 }
 
 /**
@@ -194,9 +240,27 @@ export async function liberer(
         SELECT itineraire_id, passager_id, ${nomme.jour}::date, 'abandon' FROM abonnement
         WHERE itineraire_id = ${trajet.itineraire_id} AND passager_id = ${moi}
         ON CONFLICT (itineraire_id, passager_id, jour) DO UPDATE SET motif = 'abandon'`;
+      await annoncer(tx, [
+        {
+          utilisateurId: trajet.conducteur_id,
+          genre: 'passager_parti',
+          itineraireId: trajet.itineraire_id,
+          personneId: moi,
+          jours: [nomme.jour],
+        },
+      ]);
       return;
     }
-    await libererAVenir(tx, instant, trajet.itineraire_id, passagerId);
+    const jours = await libererAVenir(tx, instant, trajet.itineraire_id, passagerId);
+    await annoncer(tx, [
+      {
+        utilisateurId: passagerId,
+        genre: 'passager_exclu',
+        itineraireId: trajet.itineraire_id,
+        personneId: moi,
+        jours,
+      },
+    ]);
     await tx`
       DELETE FROM abonnement WHERE itineraire_id = ${trajet.itineraire_id} AND passager_id = ${passagerId}`;
     await tx`
@@ -216,9 +280,22 @@ export async function quitterItineraire(
     const fin = await tx`
       DELETE FROM abonnement WHERE itineraire_id = ${itineraireId} AND passager_id = ${session.utilisateurId}
       RETURNING 1`;
-    const liberes = await libererAVenir(tx, instant, itineraireId, session.utilisateurId);
-    if (fin.length === 0 && liberes === 0) {
+    const jours = await libererAVenir(tx, instant, itineraireId, session.utilisateurId);
+    if (fin.length === 0 && jours.length === 0) {
       throw introuvable('no booking of this itinerary', 'itineraire').avecRaison(RAISON_PARTI);
+    }
+    const [itineraire] = await tx<{ conducteur_id: number }[]>`
+      SELECT conducteur_id FROM itineraire WHERE id = ${itineraireId}`;
+    if (itineraire && jours.length > 0) {
+      await annoncer(tx, [
+        {
+          utilisateurId: itineraire.conducteur_id,
+          genre: 'passager_parti',
+          itineraireId,
+          personneId: session.utilisateurId,
+          jours,
+        },
+      ]);
     }
   });
 }

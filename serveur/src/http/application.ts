@@ -6,12 +6,14 @@ import { estBaseInjoignable } from '../base/pannes';
 import { Refus } from '../domaine/refus';
 import { ecrireJson, ENTETE_SESSION, ErreurLectureJson, type ValeurJson } from '../protocole';
 import { routesComptes } from '../routes/comptes';
+import { routesEvenements } from '../routes/evenements';
 import { routesItineraires } from '../routes/itineraires';
 import { routeSante } from '../routes/sante';
 import { routesTrajets } from '../routes/trajets';
 import type { Contexte } from './contexte';
 import { accepterCorpsTexte, LIMITE_CORPS } from './corps';
 import { ErreurHttp, reponseDuRefus } from './erreur_http';
+import { routeDirect } from './direct';
 import { LecteurPhoto } from './lecteur_photo';
 import { limiteurs, LIMITES_DEFAUT, type Limites } from './limites';
 
@@ -169,14 +171,17 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     ...routesComptes(contexte, limites),
     ...routesItineraires(contexte),
     ...routesTrajets(contexte, limites),
+    ...routesEvenements(contexte),
   ];
   for (const route of routes) route.enregistrer(app, contexte);
   app.decorate('routesDefinies', routes);
   routeSante(app, contexte);
+  await routeDirect(app, contexte);
 
   const chemins = new Map<string, string>([
     ...routes.map((route): [string, string] => [`/${route.chemin}`, 'POST']),
     ['/sante', 'GET, HEAD'],
+    ['/evenements', 'GET'],
   ]);
   app.setNotFoundHandler((requete, reponse) => {
     const chemin = requete.url.split('?')[0];

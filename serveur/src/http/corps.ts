@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { invalide } from '../domaine/refus';
-import { cheminCle, cheminIndice, lireJson } from '../protocole';
+import { cheminCle, cheminIndice, lireJson, lireObjet } from '../protocole';
 
 /** Bodies over this size are refused before they are read (the photo has its own limit). */
 export const LIMITE_CORPS = 64 * 1024;
@@ -99,4 +99,11 @@ export function lireCorps<T>(
   const valeur = lireJson(texte as string);
   verifierValeurs(valeur, exceptions);
   return lire(valeur);
+}
+
+/** An empty object, for the routes where the session says everything. */
+export function lireVide(valeur: unknown): null {
+  const [cle] = Object.keys(lireObjet(valeur));
+  if (cle !== undefined) throw invalide(cle, 'unexpected key');
+  return null;
 }

@@ -1,9 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import * as comptes from '../domaine/comptes';
-import { invalide } from '../domaine/refus';
 import { LIMITE_CORPS_PHOTO, lirePhoto, photoDe, sauvegarderPhoto } from '../domaine/photos';
 import { instantLocal } from '../calendrier';
 import type { Contexte } from '../http/contexte';
+import { lireVide } from '../http/corps';
 import type { CorpsPhoto } from '../http/lecteur_photo';
 import { HEURE_MS, type Limiteurs } from '../http/limites';
 import { definirRoute, type Route, type RouteDefinie } from '../http/route';
@@ -11,14 +11,6 @@ import { ENTETE_SESSION, lireObjet, lireTexte, Utilisateur } from '../protocole'
 import * as formes from '../schemas/formes';
 
 const texte = { type: 'string' } as const;
-const rien = { ...formes.objet({}, 'An empty object.'), additionalProperties: false };
-
-/** An empty object: the session says everything. */
-function lireRien(valeur: unknown): null {
-  const [cle] = Object.keys(lireObjet(valeur));
-  if (cle !== undefined) throw invalide(cle, 'unexpected key');
-  return null;
-}
 
 function champsTexte<K extends string>(...cles: K[]) {
   return (valeur: unknown): Record<K, string> => {
@@ -90,8 +82,8 @@ export function routesComptes(
     chemin: 'reprendre_session',
     resume: "The session's user, as sign-in answers it, for an app that kept its session.",
     session: true,
-    corps: rien,
-    lire: lireRien,
+    corps: formes.vide,
+    lire: lireVide,
     reponse: formes.utilisateur,
     traiter: ({ session }) => comptes.utilisateurDeSession(sql, session),
   };
@@ -100,8 +92,8 @@ export function routesComptes(
     chemin: 'deconnexion',
     resume: 'End this session: its token is refused from now on.',
     session: true,
-    corps: rien,
-    lire: lireRien,
+    corps: formes.vide,
+    lire: lireVide,
     reponse: null,
     traiter: ({ session }) => comptes.fermerSession(sql, session),
   };

@@ -118,6 +118,9 @@ export const erreur = objet(
 
 export const sante = objet({ base: booleen });
 
+/** A body that must be the empty object. */
+export const vide = { ...objet({}, 'An empty object.'), additionalProperties: false };
+
 /** An itinerary found by a search: its form, and the next searched date with a seat left. */
 export const itineraireTrouve = {
   ...itineraire,
@@ -128,3 +131,26 @@ export const itineraireTrouve = {
     placesRestantes: { type: 'integer', minimum: 1, description: 'The seats left on that date.' },
   },
 };
+
+/** Something that changed in a user's trips. */
+export const evenement = objet(
+  {
+    id: { ...entier, description: 'Increasing: an app asks for the events after the last it saw.' },
+    genre: {
+      type: 'string',
+      enum: [
+        'passager_rejoint',
+        'passager_parti',
+        'passager_exclu',
+        'itineraire_modifie',
+        'itineraire_supprime',
+        'date_complete',
+      ],
+    },
+    creeLe: { type: 'string', format: 'date-time' },
+    personne: { ...texte, description: 'Who made the change: "Léa M.", or "" when no one did.' },
+    itineraire: entier,
+    dates: { type: 'array', items: date },
+  },
+  'A change in a trip the user drives or rides.',
+);
