@@ -1,27 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CreationPage } from './creation_page';
+import { emailValidateur } from '@/shared/utils/validateur/email_validateur';
 import { preparer } from '@/app/testing/outils_ctrl';
 import { toast } from '@/shared/widget/toast';
 
 jest.mock('@/shared/widget/toast', () => ({ toast: jest.fn() }));
 
 describe('CreationPage.emailValidateur', () => {
-  it.each([
-    ['a@b.c', true],
-    ['a@b.c, puis du texte', true],
-    ["A.b+c,d-e/f!#$%&'*=?^_`{|}~@zampo9.fr", true],
-    ['lea@zampo.fr', true],
-    ['a@b-c.d', false],
-    ['éa@b.c', false],
-    ['@b.c', false],
-    ['a@b', false],
-    ['a@.c', false],
-    [' a@b.c', false],
-    ['', false],
-    [undefined, false],
-  ])('%j → %j', (texte, attendu) => {
-    expect(CreationPage.emailValidateur(texte)).toBe(attendu);
+  // The cases themselves are the validator's own table; the page hands that very check to its field.
+  it('is the shared e-mail check, which admits a hyphen inside the domain', () => {
+    expect(CreationPage.emailValidateur).toBe(emailValidateur);
+    expect(CreationPage.emailValidateur('prof@ac-lyon.fr')).toBe(true);
   });
 });
 

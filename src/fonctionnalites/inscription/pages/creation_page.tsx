@@ -6,6 +6,7 @@ import { miseEnPage } from '../widget/mise_en_page';
 import { couleurs, text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
 import { useCtrl } from '@/shared/utils/ctrl';
+import { emailValidateur } from '@/shared/utils/validateur/email_validateur';
 import { BoutonIcone, IconeBouton } from '@/shared/widget/bouton';
 import { CustomCheckbox } from '@/shared/widget/checkbox';
 import { Field } from '@/shared/widget/field/field';
@@ -94,14 +95,7 @@ const FormulaireCreation = memo(function FormulaireCreation({
   );
 });
 
-/**
- * A plausible e-mail address at the start of the text; anything may follow.
- * In the first class, "+-/" is a range: it admits + , - . and /.
- */
-const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
-
-CreationPage.emailValidateur = (texte: string | undefined): boolean =>
-  texte !== undefined && EMAIL.test(texte);
+CreationPage.emailValidateur = emailValidateur;
 
 const styles = StyleSheet.create({
   image: { width: '100%', height: 150 },

@@ -1,2 +1,3 @@
+export { emailValidateur } from './email_validateur';
 export { MdpValidateur, mdpValidateur } from './mdp_validateur';
 export { numeroValidateur, numeroVoieValidateur } from './adresse_validateur';
