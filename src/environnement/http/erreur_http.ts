@@ -1,7 +1,7 @@
 import type { AxiosError } from 'axios';
 
 /** Whether a failure is the client's error (axios marks its own), without loading the client. */
-function estErreurClient(erreur: unknown): erreur is AxiosError {
+export function estErreurClient(erreur: unknown): erreur is AxiosError {
   return (
     typeof erreur === 'object' && erreur !== null && (erreur as AxiosError).isAxiosError === true
   );

@@ -1,3 +1,4 @@
+import { raisonRefus } from '@/environnement/http/raison_refus';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
 import { toast } from '@/shared/widget/toast';
 import { journal } from '@/shared/utils/journal';
@@ -11,7 +12,8 @@ export interface TextesOperation {
 
 /**
  * A change made from a trips screen: it runs behind the loading dialog, then
- * its outcome is told with a toast. It never fails; the cause of a failure
+ * its outcome is told with a toast: on a failure, the reason a server's refusal
+ * gives, or else the screen's own line. It never fails; the cause of a failure
  * goes to the journal.
  */
 export async function operationTrajets(
@@ -24,7 +26,7 @@ export async function operationTrajets(
     await Dialogue.showChargement(textes.chargement, operation());
   } catch (cause) {
     journal.echec(textes.chargement, cause);
-    toast(textes.echec);
+    toast(raisonRefus(cause) ?? textes.echec);
     return;
   }
   apresReussite?.();

@@ -35,13 +35,14 @@ let bancOuvert = false;
  * A fresh registry over the real mock backend, with fake timers, the navigator's
  * moves stubbed and written down with the toasts in one journal, in the order
  * they happen: "dialogue", "fin dialogue" (a loading dialog closing itself),
- * "retour", "vers /route", "toast <texte>".
+ * "retour", "vers /route", "toast <texte>". With `serveur`, the app is in its server
+ * mode instead (answer its requests with `serveurFactice`).
  */
-export function bancCtrl() {
+export function bancCtrl(serveur?: string) {
   jest.useFakeTimers();
   bancOuvert = true;
   locator.reinitialiser();
-  setup();
+  setup(serveur);
   const journal: string[] = [];
   const dialogues: ReactElement[] = [];
   const nav = locator.get(Navigateur);

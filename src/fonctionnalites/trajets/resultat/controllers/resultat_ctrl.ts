@@ -1,6 +1,7 @@
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { type DialogueAffiche, Navigateur } from '@/app/routeur/navigateur';
 import { service } from '@/app/setup/locator';
+import { raisonRefus } from '@/environnement/http/raison_refus';
 import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { OperationNonImplementee } from '@/fonctionnalites/trajets/services_api/operation_non_implementee';
@@ -60,7 +61,8 @@ export class ResultatCtrl extends Ctrl.avec({
   /**
    * The itinerary now runs on the criteria's set itself, then the join is asked.
    * Every seat held: the dialog closes and a toast says so. A day left full, or a
-   * failure: a toast says so and the dialog stays, for another choice. A backend
+   * failure (in the server's words when its refusal gives a reason): a toast says so and the
+   * dialog stays, for another choice. A backend
    * that cannot join (the mock) refuses, and the user is told nothing.
    */
   async ajoutItineraire(itineraire: Itineraire, semaine: JourSemaine): Promise<void> {
@@ -71,7 +73,7 @@ export class ResultatCtrl extends Ctrl.avec({
     } catch (cause) {
       if (cause instanceof OperationNonImplementee) return;
       journal.echec('Réservation du trajet', cause);
-      toast(MESSAGE_ECHEC_RESERVATION);
+      toast(raisonRefus(cause) ?? MESSAGE_ECHEC_RESERVATION);
       return;
     }
     if (adhesion.complets.length > 0) {
