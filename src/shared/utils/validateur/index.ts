@@ -1,3 +1,2 @@
-export { emailValidateur } from './email_validateur';
 export { MdpValidateur, mdpValidateur } from './mdp_validateur';
 export { numeroValidateur, numeroVoieValidateur } from './adresse_validateur';
