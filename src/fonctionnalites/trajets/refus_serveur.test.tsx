@@ -11,6 +11,7 @@ import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/commun/testing/b
 import { PassagerCtrl } from '@/fonctionnalites/trajets/mes_trajets/passagers/passager_ctrl';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import { ProposerCtrl } from '@/fonctionnalites/trajets/proposer/controllers/proposer_ctrl';
 import { ModifierCtrl } from '@/fonctionnalites/trajets/modifier/controllers/modifier_ctrl';
 import { ResultatCtrl } from '@/fonctionnalites/trajets/resultat/controllers/resultat_ctrl';
 import { Adresse } from '@/shared/model/adresse_modele';
@@ -135,5 +136,54 @@ describe("a server's refusal, as the trips screens tell it", () => {
     });
     await agir(banc);
     expect(banc.journal.filter((e) => e.startsWith('toast'))).toEqual([`toast ${attendu}`]);
+  });
+});
+
+describe('what the server would refuse, said before anything is sent', () => {
+  it.each([
+    [
+      'a new itinerary with nothing entered',
+      async () => {
+        const ctrl = new ProposerCtrl();
+        ctrl.onInit();
+        await ctrl.proposer();
+      },
+      'De : indique au moins la ville de départ.',
+    ],
+    [
+      'a new itinerary without a day',
+      async () => {
+        const ctrl = new ProposerCtrl();
+        ctrl.onInit();
+        ctrl.updateDepart(itineraire().depart);
+        ctrl.updateArrive(itineraire().arrive);
+        await ctrl.proposer();
+      },
+      'Quand : choisis au moins un jour.',
+    ],
+    [
+      'a change that leaves no day',
+      async () => {
+        const ctrl = new ModifierCtrl(itineraire());
+        ctrl.onInit();
+        ctrl.itineraire.joursTrajet.intersecte(
+          new JourSemaine({
+            lundi: false,
+            mardi: false,
+            mercredi: false,
+            jeudi: false,
+            vendredi: false,
+          }),
+        );
+        await ctrl.modifier();
+      },
+      'Quand : choisis au moins un jour.',
+    ],
+  ])('%s: a toast names the field, no dialog, no request', async (_cas, agir, attendu) => {
+    const banc = bancCtrl('http://127.0.0.1:9/');
+    const serveur = serveurFactice();
+    await agir();
+    expect(banc.journal).toEqual([`toast ${attendu}`]);
+    expect(serveur.recues).toEqual([]);
   });
 });

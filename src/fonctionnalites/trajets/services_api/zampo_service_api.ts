@@ -59,6 +59,14 @@ export class ZampoServiceApi {
     return this.trajets('passager', utilisateur);
   }
 
+  /**
+   * What this backend would refuse in an itinerary to create or change, as a toast naming the
+   * field, so that nothing is sent; none here: the mock takes any itinerary.
+   */
+  refusItineraire(_itineraire: Itineraire): string | undefined {
+    return undefined;
+  }
+
   // The change operations below send nothing yet; their parameters are what they will send.
 
   creationItineraire(_itineraire?: Itineraire): Promise<void> {

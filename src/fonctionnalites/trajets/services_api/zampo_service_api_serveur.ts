@@ -10,6 +10,7 @@ import {
   lireSousObjet,
   type ObjetJson,
 } from '@/shared/utils/json';
+import { refusItineraire } from './refus_itineraire';
 import { type Adhesion, ZampoServiceApi } from './zampo_service_api';
 
 function exiger<T>(valeur: T | undefined, nom: string): T {
@@ -23,6 +24,11 @@ function exiger<T>(valeur: T | undefined, nom: string): T {
  * itinerary in place), the lists on screen reload what the server stores.
  */
 export class ZampoServiceApiServeur extends ZampoServiceApi {
+  /** The server's own bounds, checked before anything is sent. */
+  override refusItineraire(itineraire: Itineraire): string | undefined {
+    return refusItineraire(itineraire);
+  }
+
   override creationItineraire(itineraire?: Itineraire): Promise<void> {
     return this.changer('creer_itineraire', () => exiger(itineraire, 'itineraire').toJson());
   }

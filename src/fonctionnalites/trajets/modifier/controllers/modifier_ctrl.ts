@@ -6,6 +6,7 @@ import type { Adresse } from '@/shared/model/adresse_modele';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_trajets';
 import { confirmer } from '@/shared/widget/dialogue/confirmer';
+import { toast } from '@/shared/widget/toast';
 
 /**
  * The modify screen. Every input writes straight into the itinerary it was given, the very
@@ -35,9 +36,17 @@ export class ModifierCtrl extends Ctrl.avec({
     if (prix !== undefined) this.itineraire.prix = prix;
   }
 
-  /** On a failure the screen stays, and the itinerary keeps the edits already made. */
-  modifier(): Promise<void> {
-    return operationTrajets(
+  /**
+   * What the backend would refuse is told at once and nothing is sent (the mock refuses
+   * nothing); on a failure the screen stays, and the itinerary keeps the edits already made.
+   */
+  async modifier(): Promise<void> {
+    const refus = this.zampoServiceApi.refusItineraire(this.itineraire);
+    if (refus !== undefined) {
+      toast(refus);
+      return;
+    }
+    await operationTrajets(
       {
         chargement: 'Modification du trajet...',
         reussite: 'Itinéraire modifié !',

@@ -8,6 +8,7 @@ import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { JourSemaine } from '@/shared/type/jour_semaine';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_trajets';
+import { toast } from '@/shared/widget/toast';
 
 /** The propose screen: the values of a new itinerary, until it is created. */
 export class ProposerCtrl extends Ctrl.avec({
@@ -53,15 +54,24 @@ export class ProposerCtrl extends Ctrl.avec({
     });
   }
 
-  /** Nothing is checked first; on a failure the screen stays with its values. */
-  proposer(): Promise<void> {
-    return operationTrajets(
+  /**
+   * What the backend would refuse is told at once and nothing is sent (the mock refuses
+   * nothing); on a failure the screen stays with its values.
+   */
+  async proposer(): Promise<void> {
+    const itineraire = this.itineraire();
+    const refus = this.zampoServiceApi.refusItineraire(itineraire);
+    if (refus !== undefined) {
+      toast(refus);
+      return;
+    }
+    await operationTrajets(
       {
         chargement: 'Création du trajet...',
         reussite: 'Itinéraire crée !',
         echec: "L'itinéraire n'a pas pu être créer...",
       },
-      () => this.zampoServiceApi.creationItineraire(this.itineraire()),
+      () => this.zampoServiceApi.creationItineraire(itineraire),
       () => this.nav.retour(),
     );
   }
