@@ -84,6 +84,12 @@ export class ZampoServiceApi {
     return attendre(DELAI_CHANGEMENT_MS);
   }
 
+  /**
+   * Ends the user's standing booking of an itinerary, every coming date at once, where the
+   * backend keeps such bookings; the mock keeps none, so it offers no such way out.
+   */
+  readonly quitterItineraire: ((itineraire: Itineraire) => Promise<void>) | undefined = undefined;
+
   /** Joining an itinerary on chosen days has no backend in the mock: always refused. */
   ajoutTrajet(_itineraire?: Itineraire, _jours?: JourSemaine): Promise<Adhesion> {
     return Promise.reject(new OperationNonImplementee('ajoutTrajet'));

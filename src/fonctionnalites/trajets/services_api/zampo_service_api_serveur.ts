@@ -54,7 +54,13 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
     }));
   }
 
-  /** Takes a seat on each coming trip of the chosen days where one is left. */
+  /** Frees every coming date of the user's booking of the itinerary. */
+  override readonly quitterItineraire = (itineraire: Itineraire): Promise<void> =>
+    this.changer('quitter_itineraire', () => ({
+      itineraire: exiger(itineraire.identite, 'identite').id,
+    }));
+
+  /** Books the chosen days week after week: a seat on each coming trip where one is left. */
   override async ajoutTrajet(itineraire?: Itineraire, jours?: JourSemaine): Promise<Adhesion> {
     const identite = exiger(exiger(itineraire, 'itineraire').identite, 'identite');
     const corps = { itineraire: identite.id, jours: exiger(jours, 'jours').toJson() };

@@ -5,16 +5,23 @@ import { Chargement } from './chargement';
 import { DialogueWrapper } from './dialogue_wrapper';
 import { showChargement } from './show_chargement';
 import { updateCtrl } from './update_ctrl';
-import { text } from '@/quillo_theme';
+import { couleurs, text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
 import { Adresse } from '@/shared/model/adresse_modele';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { TamponTexte } from '@/shared/utils/tampon_texte';
 import { BoutonIcone } from '@/shared/widget/bouton';
+import { BoutonTexte } from '@/shared/widget/bouton/bouton_texte';
 import { Field } from '@/shared/widget/field/field';
 import { FieldAdresse } from '@/shared/widget/field/field_adresse';
 import { FieldMdp } from '@/shared/widget/field/field_mdp';
 import { JourSelecteur } from '@/shared/widget/selecteur/jour_selecteur';
+
+/** A confirmation's second way out: its label and what it does. */
+export interface AutreChoix {
+  readonly libelle: string;
+  readonly action: () => void;
+}
 
 function Legende({ texte }: { texte: string }) {
   return <Text style={text.subHeading}>{texte}</Text>;
@@ -34,9 +41,23 @@ const iconeBlanche = (nom: string) => (
  * built once and shown again finds them as they were left.
  */
 export const Dialogue = {
-  confirmation(action: () => void, message: string, titre: string): ReactElement {
+  /** `autreChoix`: a second action, offered as a red link below "Valider". */
+  confirmation(
+    action: () => void,
+    message: string,
+    titre: string,
+    autreChoix?: AutreChoix,
+  ): ReactElement {
+    const pied = autreChoix && (
+      <BoutonTexte
+        texte={autreChoix.libelle}
+        action={autreChoix.action}
+        couleur={couleurs.red}
+        souligne
+      />
+    );
     return (
-      <DialogueWrapper titre={titre} boutonAction={action}>
+      <DialogueWrapper titre={titre} boutonAction={action} pied={pied}>
         <Text style={[text.body, styles.centre]}>{message}</Text>
       </DialogueWrapper>
     );

@@ -15,10 +15,12 @@ interface Props {
   /** Whether "Valider" is shown (default yes). */
   readonly bouton?: boolean;
   readonly boutonAction?: () => void;
+  /** Below "Valider": another way out, when the dialog offers one. */
+  readonly pied?: ReactNode;
 }
 
 /** The frame of every dialog but the loading one: close cross, title, content, "Valider". */
-export function DialogueWrapper({ children, titre, bouton = true, boutonAction }: Props) {
+export function DialogueWrapper({ children, titre, bouton = true, boutonAction, pied }: Props) {
   const valider = boutonAction ?? (() => toast('il manque une boutonAction !'));
   return (
     <CadreDialogue>
@@ -47,6 +49,7 @@ export function DialogueWrapper({ children, titre, bouton = true, boutonAction }
               icone={<Image source={imageAsset('assets/icones/check_white.png')} style={styles.iconeValider} accessible={false} />}
             />
           )}
+          {pied !== undefined && <View style={styles.pied}>{pied}</View>}
         </View>
         <View style={styles.espace} />
       </ScrollView>
@@ -61,5 +64,6 @@ const styles = StyleSheet.create({
   colonne: { width: '80%' },
   titre: { ...text.heading, textAlign: 'center' },
   espace: { height: 32 },
+  pied: { marginTop: 20, alignItems: 'center' },
   iconeValider: { width: 20, height: 20 },
 });

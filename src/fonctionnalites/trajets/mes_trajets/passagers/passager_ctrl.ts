@@ -1,6 +1,7 @@
 import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_trajets';
 import { RubriqueCtrl } from '@/fonctionnalites/trajets/commun/rubrique_ctrl';
+import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { confirmer } from '@/shared/widget/dialogue/confirmer';
 
@@ -39,8 +40,29 @@ export class PassagerCtrl extends RubriqueCtrl {
     this.enleverTrajet(trajet);
   }
 
-  /** Asks before leaving `trajet`, then leaves it behind the loading dialog and tells the outcome. */
+  /**
+   * Ends the whole booking of `trajet`'s itinerary through `quitter`, then takes every trip
+   * of that itinerary off the list; on a failure they all stay listed.
+   */
+  async abandonItineraire(
+    trajet: Trajet,
+    quitter: (itineraire: Itineraire) => Promise<void>,
+  ): Promise<void> {
+    await quitter(trajet.itineraire);
+    const id = trajet.itineraire.identite?.id;
+    for (const autre of [...this.trajets]) {
+      if (autre === trajet || (id !== undefined && autre.itineraire.identite?.id === id))
+        this.enleverTrajet(autre);
+    }
+  }
+
+  /**
+   * Asks before leaving `trajet`, then leaves it behind the loading dialog and tells the
+   * outcome. Where the backend keeps standing bookings, the confirmation also offers to end
+   * the whole booking of its itinerary.
+   */
   confirmerAbandon(trajet: Trajet): void {
+    const quitter = this.zampoServiceApi.quitterItineraire;
     confirmer(
       'Voulez-vous vraiment abandonner ce trajet ?',
       'Abandonner le trajet',
@@ -53,6 +75,18 @@ export class PassagerCtrl extends RubriqueCtrl {
           },
           () => this.abandonTrajet(trajet),
         ),
+      quitter && {
+        libelle: 'Abandonner tous les trajets de cet itinéraire',
+        action: () =>
+          void operationTrajets(
+            {
+              chargement: 'Abandon des trajets...',
+              reussite: 'Trajets abandonnés !',
+              echec: "Les trajets n'ont pas pu être abandonnés...",
+            },
+            () => this.abandonItineraire(trajet, quitter),
+          ),
+      },
     );
   }
 }
