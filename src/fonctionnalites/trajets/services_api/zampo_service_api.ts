@@ -7,6 +7,7 @@ import { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { ecrireJson, lireListe } from '@/shared/utils/json';
+import type { OffreRecherche } from './offre_recherche';
 import { OperationNonImplementee } from './operation_non_implementee';
 
 /**
@@ -47,6 +48,16 @@ export class ZampoServiceApi {
   async rechercheItineraire(critere: CritereRecherche): Promise<Itineraire[]> {
     const reponse = await this.dio.post('recherche', ecrireJson(critere.toJson()));
     return lireListe(corpsJson(reponse), Itineraire.fromJson);
+  }
+
+  /** What the search told beside an itinerary it found, where it tells more than the form; the mock tells nothing. */
+  offreDe(_itineraire: Itineraire): OffreRecherche | undefined {
+    return undefined;
+  }
+
+  /** The photo of an itinerary's driver, to show on its result; none from the mock. */
+  photoConducteur(_itineraire: Itineraire): Promise<string | undefined> {
+    return Promise.resolve(undefined);
   }
 
   /** The dated trips of the user's itineraries as a driver. */

@@ -9,7 +9,10 @@ import { serveurFactice } from '@/environnement/http/testing/serveur_factice';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { JourSemaine } from '@/shared/type/jour_semaine';
-import { ecrireJson, lireJson, lireListe } from '@/shared/utils/json';
+import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
+import { Adresse } from '@/shared/model/adresse_modele';
+import { Horaire } from '@/shared/model/horaire_modele';
+import { ecrireJson, lireJson, lireListe, reelJson, type ObjetJson } from '@/shared/utils/json';
 import { ZampoServiceApi } from './zampo_service_api';
 import { ZampoServiceApiServeur } from './zampo_service_api_serveur';
 
@@ -138,5 +141,104 @@ describe('the trips API of a real server', () => {
       'complets',
     );
     expect(changements).not.toHaveBeenCalled();
+  });
+});
+
+describe("a server's search", () => {
+  const critere = () =>
+    new CritereRecherche({
+      depart: Adresse.empty(),
+      arrive: Adresse.empty(),
+      horaire: new Horaire({ heure: 8, minute: 0 }),
+      semaine: itineraires()[0].joursTrajet,
+    });
+  const DATE = { annee: 2027, mois: 1, jour: 4, heure: 7, minute: 30 };
+
+  /** The first two itineraries of the mock's document as a server finds them, changed by `changer`. */
+  function trouves(changer: (forme: Record<string, unknown>) => void = () => undefined): string {
+    return ecrireJson(
+      itineraires()
+        .slice(0, 2)
+        .map((itineraire, i) => {
+          const forme = itineraire.toJson();
+          const trouve: Record<string, unknown> = {
+            ...forme,
+            conducteur: { ...(forme.conducteur as object), aPhoto: i === 0 },
+            prochaineDate: DATE,
+            placesRestantes: i + 1,
+          };
+          changer(trouve);
+          return trouve as ObjetJson;
+        }),
+    );
+  }
+
+  it('keeps the records as the mock gives them, and what it tells beside each apart', async () => {
+    serveurFactice({ recherche: () => ({ status: 200, corps: trouves() }) });
+    const resultats = await api.rechercheItineraire(critere());
+    expect(resultats).toEqual(itineraires().slice(0, 2));
+    expect(resultats.map((it) => api.offreDe(it))).toEqual([
+      { prochaineDate: new Date(2027, 0, 4, 7, 30), placesRestantes: 1, conducteurAPhoto: true },
+      { prochaineDate: new Date(2027, 0, 4, 7, 30), placesRestantes: 2, conducteurAPhoto: false },
+    ]);
+    // An itinerary read elsewhere is not a result.
+    expect(api.offreDe(itineraires()[0])).toBeUndefined();
+  });
+
+  it.each([
+    ['no next date', (f: Record<string, unknown>) => delete f.prochaineDate, 'prochaineDate'],
+    [
+      'a next date in pieces',
+      (f: Record<string, unknown>) => (f.prochaineDate = { annee: 2027 }),
+      'prochaineDate.mois',
+    ],
+    ['no seat left', (f: Record<string, unknown>) => (f.placesRestantes = 0), 'placesRestantes'],
+    [
+      'seats as a real number',
+      (f: Record<string, unknown>) => (f.placesRestantes = reelJson(2)),
+      'placesRestantes',
+    ],
+    [
+      'no photo flag',
+      (f: Record<string, unknown>) => delete (f.conducteur as Record<string, unknown>).aPhoto,
+      'conducteur.aPhoto',
+    ],
+    [
+      'a photo flag as a number',
+      (f: Record<string, unknown>) => ((f.conducteur as Record<string, unknown>).aPhoto = 1),
+      'conducteur.aPhoto',
+    ],
+  ])('fails on %s', async (_cas, changer, chemin) => {
+    serveurFactice({ recherche: () => ({ status: 200, corps: trouves(changer) }) });
+    await expect(api.rechercheItineraire(critere())).rejects.toThrow(`[0].${chemin}`);
+  });
+
+  it("asks for a driver's photo only where the search says there is one, once per result", async () => {
+    const base64 = 'iVBORw0KGgo=';
+    const serveur = serveurFactice({
+      recherche: () => ({ status: 200, corps: trouves() }),
+      photo: () => ({ status: 200, corps: `{"type":"image/png","photo":"${base64}"}` }),
+    });
+    const [avec, sans] = await api.rechercheItineraire(critere());
+    const photos = await Promise.all([
+      api.photoConducteur(avec),
+      api.photoConducteur(avec),
+      api.photoConducteur(sans),
+    ]);
+    expect(photos).toEqual([
+      `data:image/png;base64,${base64}`,
+      `data:image/png;base64,${base64}`,
+      undefined,
+    ]);
+    expect(serveur.corpsVers('photo')).toEqual([JSON.parse(ecrireJson(avec.conducteur.toJson()))]);
+  });
+
+  it('a photo the server no longer has (204) shows none', async () => {
+    serveurFactice({
+      recherche: () => ({ status: 200, corps: trouves() }),
+      photo: () => ({ status: 204 }),
+    });
+    const [avec] = await api.rechercheItineraire(critere());
+    await expect(api.photoConducteur(avec)).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,9 @@
 import { corpsJson } from '@/environnement/http/corps_json';
-import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
+import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { dateFromJson, Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
+import { photoDe } from '@/shared/service_api/photo_utilisateur';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import {
   ecrireJson,
@@ -10,6 +12,7 @@ import {
   lireSousObjet,
   type ObjetJson,
 } from '@/shared/utils/json';
+import { lireOffre, type OffreRecherche } from './offre_recherche';
 import { refusItineraire } from './refus_itineraire';
 import { type Adhesion, ZampoServiceApi } from './zampo_service_api';
 
@@ -24,6 +27,38 @@ function exiger<T>(valeur: T | undefined, nom: string): T {
  * itinerary in place), the lists on screen reload what the server stores.
  */
 export class ZampoServiceApiServeur extends ZampoServiceApi {
+  /** What each search told beside the itineraries it found, for as long as they are shown. */
+  private readonly offres = new WeakMap<Itineraire, OffreRecherche>();
+  /** The drivers' photos asked for, one request per result. */
+  private readonly photos = new WeakMap<OffreRecherche, Promise<string | undefined>>();
+
+  /** The itineraries found; the extra keys of each are kept apart and read as strictly. */
+  override async rechercheItineraire(critere: CritereRecherche): Promise<Itineraire[]> {
+    const reponse = await this.dio.post('recherche', ecrireJson(critere.toJson()));
+    const trouves = lireListe(corpsJson(reponse), (element, chemin) => ({
+      itineraire: Itineraire.fromJson(element, chemin),
+      offre: lireOffre(element, chemin),
+    }));
+    for (const { itineraire, offre } of trouves) this.offres.set(itineraire, offre);
+    return trouves.map(({ itineraire }) => itineraire);
+  }
+
+  override offreDe(itineraire: Itineraire): OffreRecherche | undefined {
+    return this.offres.get(itineraire);
+  }
+
+  /** Asked for once per result, and only when the search said the driver has one. */
+  override photoConducteur(itineraire: Itineraire): Promise<string | undefined> {
+    const offre = this.offres.get(itineraire);
+    if (!offre?.conducteurAPhoto) return Promise.resolve(undefined);
+    let photo = this.photos.get(offre);
+    if (!photo) {
+      photo = photoDe(this.dio, itineraire.conducteur);
+      this.photos.set(offre, photo);
+    }
+    return photo;
+  }
+
   /** The server's own bounds, checked before anything is sent. */
   override refusItineraire(itineraire: Itineraire): string | undefined {
     return refusItineraire(itineraire);

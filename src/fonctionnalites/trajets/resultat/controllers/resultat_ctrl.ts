@@ -4,6 +4,7 @@ import { service } from '@/app/setup/locator';
 import { raisonRefus } from '@/environnement/http/raison_refus';
 import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import type { OffreRecherche } from '@/fonctionnalites/trajets/services_api/offre_recherche';
 import { OperationNonImplementee } from '@/fonctionnalites/trajets/services_api/operation_non_implementee';
 import { type Adhesion, ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { messageComplets, MESSAGE_ECHEC_RESERVATION, MESSAGE_RESERVATION } from './messages_reservation';
@@ -82,6 +83,15 @@ export class ResultatCtrl extends Ctrl.avec({
     }
     this.dialogueJours?.fermer();
     toast(MESSAGE_RESERVATION);
+  }
+
+  /** What the search told beside `itineraire` for its card, where it tells more than the form. */
+  offre(itineraire: Itineraire): OffreRecherche | undefined {
+    return this.zampoServiceApi.offreDe(itineraire);
+  }
+
+  photoConducteur(itineraire: Itineraire): Promise<string | undefined> {
+    return this.zampoServiceApi.photoConducteur(itineraire);
   }
 
   aide(): void {

@@ -15,11 +15,15 @@ export function ResultatPage({ critere }: { critere: CritereRecherche }) {
     (itineraire: Itineraire) => ctrl.onClicCarteItineraire(itineraire),
     [ctrl],
   );
+  const offre = useCallback((itineraire: Itineraire) => ctrl.offre(itineraire), [ctrl]);
+  const photo = useCallback((itineraire: Itineraire) => ctrl.photoConducteur(itineraire), [ctrl]);
 
   return (
     <_CarteItineraireList
       etat={ctrl.etat}
       onClic={onClic}
+      offre={offre}
+      photo={photo}
       entete={<EnteteResultat retour={() => ctrl.retour()} />}
       pied={<_BlocContacteNous aide={() => ctrl.aide()} />}
     />

@@ -5,10 +5,14 @@ import { _CarteItineraireCliquable } from './carte_itineraire_cliquable';
 import type { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import { ListeCartes } from '@/fonctionnalites/trajets/commun/liste_cartes';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import type { OffreRecherche } from '@/fonctionnalites/trajets/services_api/offre_recherche';
 
 interface Props {
   readonly etat: EtatListe<Itineraire>;
   readonly onClic: (itineraire: Itineraire) => void;
+  /** What the search told beside an itinerary, where it tells more. */
+  readonly offre: (itineraire: Itineraire) => OffreRecherche | undefined;
+  readonly photo: (itineraire: Itineraire) => Promise<string | undefined>;
   readonly entete: ReactElement;
   readonly pied: ReactElement;
 }
@@ -18,6 +22,8 @@ interface Props {
 export const _CarteItineraireList = function CarteItineraireList({
   etat,
   onClic,
+  offre,
+  photo,
   entete,
   pied,
 }: Props) {
@@ -28,7 +34,7 @@ export const _CarteItineraireList = function CarteItineraireList({
     (itineraire: Itineraire) => {
       let faite = cartes.get(itineraire);
       if (!faite) {
-        faite = Carte.fromItineraire(itineraire);
+        faite = Carte.fromItineraire(itineraire, offre(itineraire), () => photo(itineraire));
         cartes.set(itineraire, faite);
       }
       return (
@@ -39,7 +45,7 @@ export const _CarteItineraireList = function CarteItineraireList({
         />
       );
     },
-    [cartes, onClic],
+    [cartes, onClic, offre, photo],
   );
 
   return <ListeCartes etat={etat} entete={entete} pied={pied} carte={carte} />;

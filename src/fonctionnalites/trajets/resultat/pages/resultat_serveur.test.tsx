@@ -1,0 +1,86 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { ResultatPage } from './resultat_page';
+import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
+import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
+import { DOCUMENT_ITINERAIRES } from '@/environnement/http/interceptor/mock/noms_documents';
+import { serveurFactice } from '@/environnement/http/testing/serveur_factice';
+import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
+import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import { Adresse } from '@/shared/model/adresse_modele';
+import { Horaire } from '@/shared/model/horaire_modele';
+import { JourSemaine } from '@/shared/type/jour_semaine';
+import { ecrireJson, lireJson, lireListe, type ObjetJson } from '@/shared/utils/json';
+
+afterEach(fermerBanc);
+
+const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
+
+/** Julie (4.0 €, a photo, one seat on Monday 4 January) and Sandrine (2.5 €, no photo, two seats). */
+function resultats(): string {
+  const [julie, sandrine] = lireListe(
+    lireJson(documentsMock[DOCUMENT_ITINERAIRES]),
+    Itineraire.fromJson,
+  );
+  return ecrireJson(
+    [julie, sandrine].map((itineraire, i) => {
+      const forme = itineraire.toJson();
+      return {
+        ...forme,
+        conducteur: { ...(forme.conducteur as ObjetJson), aPhoto: i === 0 },
+        prochaineDate: { annee: 2027, mois: 1, jour: 4 + i, heure: 7, minute: 15 },
+        placesRestantes: i + 1,
+      };
+    }),
+  );
+}
+
+describe('the results on a server', () => {
+  it("add the price of a seat, the seats left on the next date and the driver's photo where there is one", async () => {
+    bancCtrl('http://127.0.0.1:9/');
+    const serveur = serveurFactice({
+      recherche: () => ({ status: 200, corps: resultats() }),
+      photo: () => ({ status: 200, corps: '{"type":"image/png","photo":"iVBORw0KGgo="}' }),
+    });
+    render(
+      <ResultatPage
+        critere={
+          new CritereRecherche({
+            depart: Adresse.empty(),
+            arrive: Adresse.empty(),
+            horaire: new Horaire({ heure: 8, minute: 0 }),
+            semaine: new JourSemaine({
+              lundi: true,
+              mardi: true,
+              mercredi: false,
+              jeudi: false,
+              vendredi: false,
+            }),
+          })
+        }
+      />,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    const julie = within(screen.getByRole('button', { name: 'Itinéraire de Julie M.' }));
+    expect(julie.getByText('4,00 € par place')).toBeOnTheScreen();
+    expect(julie.getByText('1 place libre le Lundi 4 Janvier')).toBeOnTheScreen();
+    expect(
+      julie
+        .UNSAFE_getAllByType(Image)
+        .filter((i) => (i.props.source as { uri?: string }).uri === PHOTO),
+    ).toHaveLength(1);
+
+    const sandrine = within(screen.getByRole('button', { name: 'Itinéraire de Sandrine B.' }));
+    expect(sandrine.getByText('2,50 € par place')).toBeOnTheScreen();
+    expect(sandrine.getByText('2 places libres le Mardi 5 Janvier')).toBeOnTheScreen();
+    expect(
+      sandrine
+        .UNSAFE_getAllByType(Image)
+        .filter((i) => typeof i.props.source === 'object' && 'uri' in i.props.source),
+    ).toEqual([]);
+    // Only Julie's photo was asked for.
+    expect(serveur.recues.map((r) => r.chemin)).toEqual(['recherche', 'photo']);
+  });
+});

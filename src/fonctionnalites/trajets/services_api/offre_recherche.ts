@@ -1,0 +1,39 @@
+import { dateFromJson } from '@/fonctionnalites/trajets/model/trajet';
+import {
+  cheminCle,
+  ErreurLectureJson,
+  lireBooleen,
+  lireEntier,
+  lireObjet,
+  lireSousObjet,
+} from '@/shared/utils/json';
+
+/** What a server's search tells beside an itinerary found: when and how to ride with it. */
+export interface OffreRecherche {
+  /** The next searched date with a seat left. */
+  readonly prochaineDate: Date;
+  /** Seats left on that date, at least one. */
+  readonly placesRestantes: number;
+  /** Whether the driver has a photo to show. */
+  readonly conducteurAPhoto: boolean;
+}
+
+/**
+ * Reads the keys a server's search adds to an itinerary's form ("prochaineDate",
+ * "placesRestantes", and "aPhoto" in the driver's form), as strictly as the form itself.
+ */
+export function lireOffre(valeur: unknown, chemin = ''): OffreRecherche {
+  const objet = lireObjet(valeur, chemin);
+  const prochaineDate = lireSousObjet(objet, 'prochaineDate', dateFromJson, chemin);
+  const placesRestantes = lireEntier(objet, 'placesRestantes', chemin);
+  if (placesRestantes < 1)
+    throw new ErreurLectureJson(cheminCle(chemin, 'placesRestantes'), 'expected at least 1');
+  const conducteurAPhoto = lireSousObjet(
+    objet,
+    'conducteur',
+    (conducteur, cheminConducteur) =>
+      lireBooleen(lireObjet(conducteur, cheminConducteur), 'aPhoto', cheminConducteur),
+    chemin,
+  );
+  return { prochaineDate, placesRestantes, conducteurAPhoto };
+}
