@@ -60,6 +60,14 @@ export class ZampoServiceApi {
     return Promise.resolve(undefined);
   }
 
+  /**
+   * The town a driver's passenger lives in, where the backend's trips tell it for the pick-up;
+   * the mock's documents are no such promise, so none here.
+   */
+  villePassager(_passager: Utilisateur): string | undefined {
+    return undefined;
+  }
+
   /** The dated trips of the user's itineraries as a driver. */
   trajetsConducteur(utilisateur: Utilisateur): Promise<Trajet[]> {
     return this.trajets('conducteur', utilisateur);

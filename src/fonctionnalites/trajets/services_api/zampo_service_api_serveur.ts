@@ -89,6 +89,12 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
     }));
   }
 
+  /** A server gives the driver each passenger's town (and no more of the address). */
+  override villePassager(passager: Utilisateur): string | undefined {
+    const ville = passager.domicile.ville.trim();
+    return ville === '' ? undefined : ville;
+  }
+
   /** Frees every coming date of the user's booking of the itinerary. */
   override readonly quitterItineraire = (itineraire: Itineraire): Promise<void> =>
     this.changer('quitter_itineraire', () => ({

@@ -79,7 +79,11 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: P
       </Pressable>
       {ouverte && (
         <>
-          <ListePassagers passagers={passagers} confirmerSuppression={confirmerSuppression} />
+          <ListePassagers
+            passagers={passagers}
+            ville={(passager) => ctrl.villeDe(passager)}
+            confirmerSuppression={confirmerSuppression}
+          />
           <BoutonIcone
             action={modifierTrajet}
             label="Modifier le trajet"

@@ -35,6 +35,11 @@ export class ConducteurCtrl extends RubriqueCtrl {
     );
   }
 
+  /** The town to pick `passager` up in, where the backend tells it with the trip. */
+  villeDe(passager: Utilisateur): string | undefined {
+    return this.zampoServiceApi.villePassager(passager);
+  }
+
   /** Tells the backend only: the card takes the passenger off its trip itself. */
   exclurePassager(trajet: Trajet, passager: Utilisateur): Promise<void> {
     return this.zampoServiceApi.exclurePassager(trajet, passager);

@@ -7,12 +7,14 @@ import type { Utilisateur } from '@/shared/model/utilisateur_model';
 
 interface ListeProps {
   readonly passagers: readonly Utilisateur[];
+  /** Where to pick a passenger up, when the backend tells it. */
+  readonly ville: (passager: Utilisateur) => string | undefined;
   /** Asks before excluding this passenger. */
   readonly confirmerSuppression: (passager: Utilisateur) => void;
 }
 
 /** The passengers of an open driver card, in list order. */
-export function ListePassagers({ passagers, confirmerSuppression }: ListeProps) {
+export function ListePassagers({ passagers, ville, confirmerSuppression }: ListeProps) {
   return (
     <View style={styles.liste}>
       {passagers.map((passager, indice) => (
@@ -20,6 +22,7 @@ export function ListePassagers({ passagers, confirmerSuppression }: ListeProps) 
         <LignePassager
           key={`${passager.id}-${indice}`}
           passager={passager}
+          ville={ville(passager)}
           confirmerSuppression={confirmerSuppression}
         />
       ))}
@@ -29,17 +32,29 @@ export function ListePassagers({ passagers, confirmerSuppression }: ListeProps) 
 
 interface LigneProps {
   readonly passager: Utilisateur;
+  readonly ville: string | undefined;
   readonly confirmerSuppression: (passager: Utilisateur) => void;
 }
 
-/** One passenger: the name, an SMS to their own number, and the exclusion cross. */
-function LignePassager({ passager, confirmerSuppression }: LigneProps) {
+/** One passenger: the name (and town, when told), an SMS to their own number, and the exclusion cross. */
+function LignePassager({ passager, ville, confirmerSuppression }: LigneProps) {
   const nom = passager.prenomInitialNom();
   return (
     <View style={styles.ligne}>
-      <Text style={[text.label, styles.nom]} numberOfLines={1}>
-        {nom}
-      </Text>
+      {ville === undefined ? (
+        <Text style={[text.label, styles.nom]} numberOfLines={1}>
+          {nom}
+        </Text>
+      ) : (
+        <View style={styles.nom}>
+          <Text style={text.label} numberOfLines={1}>
+            {nom}
+          </Text>
+          <Text style={[text.label, styles.ville]} numberOfLines={1}>
+            {ville}
+          </Text>
+        </View>
+      )}
       <View style={styles.actions}>
         <BoutonImage
           image="assets/icones/enveloppe.png"
@@ -71,5 +86,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   nom: { flexShrink: 1 },
+  ville: { fontSize: 15, color: couleurs.fadedBrown },
   actions: { flexDirection: 'row', gap: 10 },
 });
