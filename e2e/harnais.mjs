@@ -182,8 +182,13 @@ export async function ouvrirConnecte(page, { identifiant = 'marie.dupont' } = {}
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
 }
 
-/** Stops the journeys' real server ('arreter': SIGTERM, 'tuer': SIGKILL) or starts it again ('demarrer'). */
-export async function serveurApi(action) {
-  const reponse = await fetch(new URL(action, process.env.E2E_API_CONTROLE), { method: 'POST' });
+/**
+ * Stops the journeys' real server ('arreter': SIGTERM, 'tuer': SIGKILL) or starts it again
+ * ('demarrer'), with `env` added to its environment for that start ({ ZAMPO_DECALAGE_JOURS: '35' }).
+ */
+export async function serveurApi(action, env = {}) {
+  const url = new URL(action, process.env.E2E_API_CONTROLE);
+  for (const [cle, valeur] of Object.entries(env)) url.searchParams.set(cle, String(valeur));
+  const reponse = await fetch(url, { method: 'POST' });
   if (!reponse.ok) throw new Error(`serveur ${action} : ${reponse.status} ${await reponse.text()}`);
 }

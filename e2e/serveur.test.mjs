@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
+import joursFeries from '@socialgouv/jours-feries';
+
 import {
   bouton,
   capture,
@@ -60,12 +62,26 @@ const DUREE_TOAST_MS = 2_000;
 const toast = (page, message) =>
   page.getByRole('alert').filter({ hasText: message, visible: true });
 
+const deuxChiffres = (n) => String(n).padStart(2, '0');
+
+/** France's public holidays of these years, "YYYY-MM-DD": they have no trips. */
+function feries(...annees) {
+  return new Set(
+    annees.flatMap((annee) =>
+      Object.values(joursFeries(annee)).map(
+        (d) => `${d.getFullYear()}-${deuxChiffres(d.getMonth() + 1)}-${deuxChiffres(d.getDate())}`,
+      ),
+    ),
+  );
+}
+
 /**
  * The dated trips the server makes of an itinerary on these weekdays at this time:
- * from today for four weeks in France's time, today's only if not left yet. As the
+ * from today for four weeks in France's time, today's only if not left yet, public
+ * holidays left out; `decalage`: the days the server's clock is moved by. As the
  * cards name them: "Mardi 22 Decembre".
  */
-function datesAVenir(jours, heure, minute) {
+function datesAVenir(jours, heure, minute, decalage = 0) {
   const parties = Object.fromEntries(
     new Intl.DateTimeFormat('en-CA', {
       timeZone: 'Europe/Paris',
@@ -76,15 +92,18 @@ function datesAVenir(jours, heure, minute) {
       minute: 'numeric',
       hourCycle: 'h23',
     })
-      .formatToParts(new Date())
+      .formatToParts(new Date(Date.now() + decalage * 86_400_000))
       .map((p) => [p.type, Number(p.value)]),
   );
+  const ferie = feries(parties.year, parties.year + 1);
   const dates = [];
   for (let i = 0; i < 28; i++) {
     const jour = new Date(Date.UTC(parties.year, parties.month - 1, parties.day + i));
     const nom = NOMS_JOURS[jour.getUTCDay()];
     if (!jours.includes(nom)) continue;
     if (i === 0 && heure * 60 + minute < parties.hour * 60 + parties.minute) continue;
+    const cle = `${jour.getUTCFullYear()}-${deuxChiffres(jour.getUTCMonth() + 1)}-${deuxChiffres(jour.getUTCDate())}`;
+    if (ferie.has(cle)) continue;
     dates.push(`${nom} ${jour.getUTCDate()} ${MOIS[jour.getUTCMonth()]}`);
   }
   return dates;
@@ -245,12 +264,14 @@ test('two people carpool through the real server', async ({
     journee1(conducteur));
   await test.step('2. a passenger registers, finds the driver (not Marseille), joins on Tuesday and Thursday', () =>
     journee2(passager));
-  await test.step('3. the driver sees the passenger on those trips and excludes them; the passenger loses them', () =>
+  await test.step('3. the driver sees the passenger on those trips and excludes them; the passenger loses every one', () =>
     journee3(conducteur, passager));
   await test.step('4. the driver deletes the itinerary; the passenger no longer finds it', () =>
     journee4(conducteur, passager));
   await test.step("5. the server's refusals, a session ended elsewhere, the server stopped then back", () =>
     journee5(conducteur, passager, nouveauContexte));
+  await test.step('6. a standing booking: joined on Monday and Tuesday, still held five weeks on, ended in one action; an exclusion bars', () =>
+    journee6(conducteur, passager));
 });
 
 async function journee1(conducteur) {
@@ -332,33 +353,24 @@ async function journee3(conducteur, passager) {
   await avecPassager.nth(attendues.length - 1).waitFor();
   assert.equal(await avecPassager.count(), attendues.length);
 
-  for (const date of attendues.slice(0, 2)) {
-    const carte = bouton(conducteur, new RegExp(`^Trajet du ${date},`), { exact: false });
-    await carte.click();
-    await bouton(conducteur, `Exclure ${nomPassager}`).click();
-    await texte(conducteur, `Voulez-vous vraiment exclure ${nomPassager} de ce trajet ?`).waitFor();
-    // After a change the section reloads what is stored, with new records: a card opened
-    // before that reload arrives would be closed by it.
-    const rechargement = conducteur.waitForResponse((r) => r.url().endsWith('/conducteur'));
-    await bouton(conducteur, 'Valider').click();
-    await toast(conducteur, 'Passager supprimer !').waitFor();
-    await rechargement;
-    await bouton(conducteur, new RegExp(`^Trajet du ${date},.*, 0/3 passagers$`), {
-      exact: false,
-    }).waitFor();
-  }
-  const exclus = attendues.slice(0, 2);
-  assert.equal(await avecPassager.count(), attendues.length - 2);
+  // Excluding a passenger from one date ends their whole booking of the itinerary.
+  const carte = bouton(conducteur, new RegExp(`^Trajet du ${attendues[0]},`), { exact: false });
+  await carte.click();
+  await bouton(conducteur, `Exclure ${nomPassager}`).click();
+  await texte(conducteur, `Voulez-vous vraiment exclure ${nomPassager} de ce trajet ?`).waitFor();
+  const rechargement = conducteur.waitForResponse((r) => r.url().endsWith('/conducteur'));
+  await bouton(conducteur, 'Valider').click();
+  await toast(conducteur, 'Passager supprimer !').waitFor();
+  await rechargement;
+  await bouton(conducteur, new RegExp(`^Trajet du ${attendues.at(-1)},.*, 0/3 passagers$`), {
+    exact: false,
+  }).waitFor();
+  assert.equal(await avecPassager.count(), 0);
 
   await passager.reload();
   await seConnecter(passager, PASSAGER.pseudo);
   await bouton(passager, 'Mes trajets').click();
-  const restantes = attendues.slice(2);
-  await bouton(passager, 'Envoyer un sms')
-    .nth(restantes.length - 1)
-    .waitFor();
-  assert.equal(await bouton(passager, 'Envoyer un sms').count(), restantes.length);
-  for (const date of exclus) assert.equal(await texte(passager, date.toUpperCase()).count(), 0);
+  await texte(passager, 'Aucun trajet trouvé...').waitFor();
 }
 
 async function journee4(conducteur, passager) {
@@ -411,7 +423,7 @@ async function journee5(conducteur, passager, nouveauContexte) {
   // The driver changes the password on another device: this session is over.
   const ailleurs = await appel('connexion', { identifiant: CONDUCTEUR.email, mdp: MDP });
   await appel('mdp_verification', { mdp: MDP }, ailleurs.jeton);
-  const NOUVEAU = 'Nouveau#2028';
+  const NOUVEAU = NOUVEAU_MDP;
   await appel('modifier_mdp', { mdp: NOUVEAU }, ailleurs.jeton);
   // The next request of this session (a new search) learns it.
   await bouton(conducteur, 'Rechercher un trajet').click();
@@ -479,4 +491,114 @@ async function journee5(conducteur, passager, nouveauContexte) {
   await seConnecter(passager, PASSAGER.email);
   await bouton(passager, 'Mes trajets').click();
   await texte(passager, 'Aucun trajet trouvé...').waitFor();
+}
+
+const NOUVEAU_MDP = 'Nouveau#2028';
+const JOURS_RESERVES = ['Lundi', 'Mardi'];
+const carteResultat = (page) => bouton(page, `Itinéraire de ${nomConducteur}`);
+
+/** Searches Bourg-en-Bresse → Lyon on Tuesday, taps the driver's card and books its days shown with Monday. */
+async function reserverLundiMardi(passager) {
+  await rechercher(passager);
+  await carteResultat(passager).click();
+  await texte(passager, 'Jours selectionnés').waitFor();
+  if (!(await estChoisie(puce(passager, 'Lundi')))) await puce(passager, 'Lundi').click();
+  await bouton(passager, 'Valider').click();
+  await toast(passager, 'Trajet réservé !').waitFor();
+}
+
+async function journee6(conducteur, passager) {
+  // Fresh stacks: a propose screen left open below by journey 5 would share its values.
+  await conducteur.reload();
+  await seConnecter(conducteur, CONDUCTEUR.pseudo, NOUVEAU_MDP);
+  await sectionConducteur(conducteur);
+  await bouton(conducteur, 'Proposer un trajet').click();
+  await remplirAdresse(conducteur, 0, '1 place Bernard', 'Bourg-en-Bresse', '01000');
+  await remplirAdresse(conducteur, 1, '10 rue de la République', 'Lyon', '69001');
+  // What the server would refuse is said before anything is sent.
+  await bouton(conducteur, 'Valider ce trajet').click();
+  await toast(conducteur, 'Quand : choisis au moins un jour.').waitFor();
+  for (const jour of JOURS_RESERVES) await puce(conducteur, jour).click();
+  await choisirHeure(conducteur, 7, 30);
+  await bouton(conducteur, '3 places').click();
+  await champ(conducteur, 'Prix').fill('4.5');
+  await bouton(conducteur, 'Valider ce trajet').click();
+  await toast(conducteur, 'Itinéraire crée !').waitFor();
+
+  // The result tells the price of a seat, the seats left on the next Tuesday, and shows the photo.
+  await passager.reload();
+  await seConnecter(passager, PASSAGER.pseudo);
+  await bouton(passager, 'Mes trajets').waitFor();
+  await rechercher(passager);
+  const carte = carteResultat(passager);
+  await carte.waitFor();
+  const [mardi] = datesAVenir(['Mardi'], 7, 30);
+  await carte.getByText('4,50 € par place').waitFor();
+  await carte.getByText(`3 places libres le ${mardi}`).waitFor();
+  const debutPhoto = readFileSync(PHOTO).toString('base64').slice(0, 80);
+  await carte.locator(`img[src^="data:image/png;base64,${debutPhoto}"]`).first().waitFor();
+  await capture(passager, 'serveur-resultat-offre');
+
+  await carte.click();
+  await texte(passager, 'Jours selectionnés').waitFor();
+  await puce(passager, 'Lundi').click();
+  await bouton(passager, 'Valider').click();
+  await toast(passager, 'Trajet réservé !').waitFor();
+  await passager.waitForTimeout(DUREE_TOAST_MS);
+  await bouton(passager, 'Mes trajets').click();
+  const maintenant = datesAVenir(JOURS_RESERVES, 7, 30);
+  await bouton(passager, 'Envoyer un sms')
+    .nth(maintenant.length - 1)
+    .waitFor();
+
+  // Five weeks on, the booking has given the passenger the new Mondays and Tuesdays.
+  await serveurApi('arreter');
+  await serveurApi('demarrer', { ZAMPO_DECALAGE_JOURS: '35' });
+  const plusTard = datesAVenir(JOURS_RESERVES, 7, 30, 35);
+  assert.ok(plusTard.some((date) => date.startsWith('Lundi')));
+  await passager.reload();
+  await seConnecter(passager, PASSAGER.pseudo);
+  await bouton(passager, 'Mes trajets').click();
+  for (const date of plusTard) await texte(passager, date.toUpperCase()).waitFor();
+  assert.equal(await bouton(passager, 'Envoyer un sms').count(), plusTard.length);
+  for (const date of maintenant.filter((d) => !plusTard.includes(d)))
+    assert.equal(await texte(passager, date.toUpperCase()).count(), 0);
+
+  // One action ends the whole booking.
+  await bouton(passager, 'Abandonner le trajet').first().click();
+  await texte(passager, 'Voulez-vous vraiment abandonner ce trajet ?').waitFor();
+  await passager.waitForTimeout(300);
+  await capture(passager, 'serveur-abandon-choix');
+  await bouton(passager, 'Abandonner tous les trajets de cet itinéraire').click();
+  await toast(passager, 'Trajets abandonnés !').waitFor();
+  await texte(passager, 'Aucun trajet trouvé...').waitFor();
+  await passager.waitForTimeout(DUREE_TOAST_MS);
+
+  // Booked again, the passenger shows on the driver's card with their town; excluded, barred.
+  await reserverLundiMardi(passager);
+  await conducteur.reload();
+  await seConnecter(conducteur, CONDUCTEUR.pseudo, NOUVEAU_MDP);
+  await sectionConducteur(conducteur);
+  const avecPassager = bouton(conducteur, /, 1\/3 passagers$/, { exact: false });
+  await avecPassager.first().click();
+  await texte(conducteur, nomPassager).waitFor();
+  await texte(conducteur, 'Bourg-en-Bresse').waitFor();
+  await capture(conducteur, 'serveur-passager-ville');
+  await bouton(conducteur, `Exclure ${nomPassager}`).click();
+  await bouton(conducteur, 'Valider').click();
+  await toast(conducteur, 'Passager supprimer !').waitFor();
+
+  // The results still on the passenger's screen: joining again is refused, with the reason.
+  await carteResultat(passager).click();
+  await texte(passager, 'Jours selectionnés').waitFor();
+  await bouton(passager, 'Valider').click();
+  await toast(passager, 'Le conducteur ne propose plus ce trajet.').waitFor();
+  await passager.waitForTimeout(400);
+  await capture(passager, 'serveur-exclu-refus');
+  await bouton(passager, 'Fermer').click();
+  await passager.waitForTimeout(DUREE_TOAST_MS);
+  await bouton(passager, 'Retour').click();
+  await bouton(passager, 'Rechercher').click();
+  await texte(passager, 'Aucun trajet trouvé...').waitFor();
+  assert.equal(await carteResultat(passager).count(), 0);
 }

@@ -17,18 +17,24 @@ export async function demarrerServeurE2E() {
   let serveur = await lancerServeur(options);
   let enCours = Promise.resolve();
 
-  // POST /arreter (SIGTERM), /tuer (SIGKILL), /demarrer; each answers once done.
+  // POST /arreter (SIGTERM), /tuer (SIGKILL), /demarrer; each answers once done. The query of
+  // /demarrer is the server's extra environment for that start only (ZAMPO_DECALAGE_JOURS=35
+  // moves its clock): a start without one runs on the real clock again.
   const actions = {
     '/arreter': () => serveur.arreter('SIGTERM'),
     '/tuer': () => serveur.arreter('SIGKILL'),
-    '/demarrer': async () => {
-      serveur = await lancerServeur(options);
+    '/demarrer': async (env) => {
+      serveur = await lancerServeur({ ...options, env });
     },
   };
   const controle = createServer((req, res) => {
-    const action = req.method === 'POST' ? actions[req.url ?? ''] : undefined;
+    const url = new URL(req.url ?? '', 'http://127.0.0.1');
+    const action = req.method === 'POST' ? actions[url.pathname] : undefined;
     if (!action) return res.writeHead(404).end();
-    enCours = enCours.then(action);
+    const env = Object.fromEntries(
+      [...url.searchParams].filter(([cle]) => cle.startsWith('ZAMPO_')),
+    );
+    enCours = enCours.then(() => action(env));
     enCours.then(
       () => res.writeHead(204).end(),
       (erreur) => res.writeHead(500).end(String(erreur)),
