@@ -17,6 +17,8 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
 }) {
   etat: EtatListe<Trajet> = EtatListe.chargement();
   private arreterEcoute: () => void = () => undefined;
+  /** The sections drawn from this controller now: a second dashboard draws one more. */
+  private sections = 0;
 
   /** The section's own load (`loadTrajetsConducteur`, `loadTrajetsPassager`). */
   protected abstract charger(): Promise<void>;
@@ -32,6 +34,30 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
     super.onInit();
     this.arreterEcoute = this.zampoServiceApi.ecouterChangements(() => void this.charger());
     void this.charger();
+  }
+
+  /**
+   * A section drawn from this controller comes into view; the function returned is its leave.
+   * One that comes on top of a section still alive (a second dashboard) is a showing again.
+   */
+  attacherSection(): () => void {
+    if (this.sections > 0) this.reaffichee();
+    this.sections++;
+    let partie = false;
+    return () => {
+      if (partie) return;
+      partie = true;
+      this.sections--;
+    };
+  }
+
+  /**
+   * The section is shown again (uncovered by a back, or a second dashboard). A backend that
+   * stores changes may hold other trips by now: the list reloads what is stored, in place,
+   * without the loading state. Against the mock nothing can have changed: the list stays.
+   */
+  reaffichee(): void {
+    if (this.zampoServiceApi.changementsEnregistres) void this.charger();
   }
 
   override onDispose(): void {

@@ -23,6 +23,8 @@ function exiger<T>(valeur: T | undefined, nom: string): T {
  * itinerary in place), the lists on screen reload what the server stores.
  */
 export class ZampoServiceApiServeur extends ZampoServiceApi {
+  override readonly changementsEnregistres = true;
+
   override creationItineraire(itineraire?: Itineraire): Promise<void> {
     return this.changer('creer_itineraire', () => exiger(itineraire, 'itineraire').toJson());
   }
