@@ -28,7 +28,8 @@ let servicesMetierPrets: (() => Promise<ServicesMetier>) | undefined;
  * device keeps as the user chose, and the changes are sent.
  */
 export function setup(serveur: string | undefined = ADRESSE_BACKEND): void {
-  // The session comes before the client: the sign-in screen asks for a kept one at start.
+  // Here with the navigator: the sign-in screen asks at start whether the device kept a
+  // session, before the account's code has come.
   if (serveur) {
     locator.registerLazySingleton(Session, () => new Session(finDeSession, magasinJeton()));
     locator.registerLazySingleton(SessionAppareil, () => locator.get(Session));
