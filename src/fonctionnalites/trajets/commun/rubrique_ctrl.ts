@@ -19,6 +19,8 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
   private arreterEcoute: () => void = () => undefined;
   /** The sections drawn from this controller now: a second dashboard draws one more. */
   private sections = 0;
+  /** The loads under way. */
+  private chargements = 0;
 
   /** The section's own load (`loadTrajetsConducteur`, `loadTrajetsPassager`). */
   protected abstract charger(): Promise<void>;
@@ -54,10 +56,12 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
   /**
    * The section is shown again (uncovered by a back, or a second dashboard). A backend that
    * stores changes may hold other trips by now: the list reloads what is stored, in place,
-   * without the loading state. Against the mock nothing can have changed: the list stays.
+   * without the loading state. A load under way already brings that (two dashboards switching
+   * role together mount two sections at once): a second one would only close the cards
+   * opened meanwhile. Against the mock nothing can have changed: the list stays.
    */
   reaffichee(): void {
-    if (this.zampoServiceApi.changementsEnregistres) void this.charger();
+    if (this.zampoServiceApi.changementsEnregistres && this.chargements === 0) void this.charger();
   }
 
   override onDispose(): void {
@@ -67,7 +71,12 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
 
   /** Waits for `chargement` and shows how it ended; a failure shows the server's message. */
   protected async chargerAvec(chargement: () => Promise<Trajet[]>): Promise<void> {
-    this.etat = await EtatListe.apresChargement(chargement, MESSAGE_ERREUR_SERVEUR);
+    this.chargements++;
+    try {
+      this.etat = await EtatListe.apresChargement(chargement, MESSAGE_ERREUR_SERVEUR);
+    } finally {
+      this.chargements--;
+    }
     this.update();
   }
 }
