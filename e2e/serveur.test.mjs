@@ -367,8 +367,9 @@ async function journee3(conducteur, passager) {
   }).waitFor();
   assert.equal(await avecPassager.count(), 0);
 
+  // The tab still lives: its session, kept while it does, opens the profile again.
   await passager.reload();
-  await seConnecter(passager, PASSAGER.pseudo);
+  await texte(passager, `@${PASSAGER.pseudo}`).waitFor();
   await bouton(passager, 'Mes trajets').click();
   await texte(passager, 'Aucun trajet trouvé...').waitFor();
 }
@@ -387,9 +388,9 @@ async function journee4(conducteur, passager) {
   await rechercher(passager);
   await texte(passager, 'Aucun trajet trouvé...').waitFor();
   assert.equal(await bouton(passager, `Itinéraire de ${nomConducteur}`).count(), 0);
-  // A passenger section still alive below would share its list: a reload shows what is stored.
+  // A fresh start of the tab (its session kept) shows what is stored.
   await passager.reload();
-  await seConnecter(passager, PASSAGER.pseudo);
+  await texte(passager, `@${PASSAGER.pseudo}`).waitFor();
   await bouton(passager, 'Mes trajets').click();
   await texte(passager, 'Aucun trajet trouvé...').waitFor();
 }
@@ -486,11 +487,13 @@ async function journee5(conducteur, passager, nouveauContexte) {
     .nth(mercredis + vendredis - 1)
     .waitFor();
   assert.equal(await cartesConducteur(conducteur).count(), mercredis + vendredis);
-  // The passenger's account, made before the outage, still signs in.
-  await passager.reload();
-  await seConnecter(passager, PASSAGER.email);
-  await bouton(passager, 'Mes trajets').click();
-  await texte(passager, 'Aucun trajet trouvé...').waitFor();
+  // The passenger's account, made before the outage, still signs in, in a new tab (which has
+  // no session: the passenger did not ask to stay signed in).
+  const onglet = await passager.context().newPage();
+  await ouvrirApp(onglet, { variante: 'serveur' });
+  await seConnecter(onglet, PASSAGER.email);
+  await bouton(onglet, 'Mes trajets').click();
+  await texte(onglet, 'Aucun trajet trouvé...').waitFor();
 }
 
 const NOUVEAU_MDP = 'Nouveau#2028';

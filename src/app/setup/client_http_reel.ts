@@ -1,5 +1,5 @@
 import { magasinDeConstruction } from './construction';
-import { finDeSession } from './fin_de_session';
+import { locator } from './locator';
 import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { Session } from '@/environnement/http/serveur/session';
@@ -10,7 +10,7 @@ import { Session } from '@/environnement/http/serveur/session';
  */
 export function clientHttpReel(serveur: string | undefined): Dioscoreacea {
   return serveur
-    ? Dioscoreacea.versServeur(serveur, new Session(finDeSession))
+    ? Dioscoreacea.versServeur(serveur, locator.get(Session))
     : Dioscoreacea.build(backend());
 }
 

@@ -1,9 +1,13 @@
 import { chargerClientHttp } from './charger_client_http';
 import { preparerServicesMetier } from './charger_services_metier';
+import { finDeSession } from './fin_de_session';
 import { locator } from './locator';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { ADRESSE_BACKEND } from '@/environnement/http/adresse_backend';
 import { ClientHttp, ClientHttpDiffere } from '@/environnement/http/client_http';
+import { magasinJeton } from '@/environnement/http/serveur/magasin_jeton';
+import { Session } from '@/environnement/http/serveur/session';
+import { AucuneSession, SessionAppareil } from '@/environnement/http/session_appareil';
 
 type ServicesMetier = typeof import('./services_metier');
 
@@ -19,10 +23,19 @@ let servicesMetierPrets: (() => Promise<ServicesMetier>) | undefined;
  *
  * It is also the one place that decides the mode: without a server address
  * (EXPO_PUBLIC_ZAMPO_API unset at build time) the in-app mock answers
- * everything and the trips' changes send nothing; with one, every request
- * goes to that server under a session and the changes are sent.
+ * everything, the trips' changes send nothing and the device keeps nothing;
+ * with one, every request goes to that server under a session, which the
+ * device keeps as the user chose, and the changes are sent.
  */
 export function setup(serveur: string | undefined = ADRESSE_BACKEND): void {
+  // Here with the navigator: the sign-in screen asks at start whether the device kept a
+  // session, before the account's code has come.
+  if (serveur) {
+    locator.registerLazySingleton(Session, () => new Session(finDeSession, magasinJeton()));
+    locator.registerLazySingleton(SessionAppareil, () => locator.get(Session));
+  } else {
+    locator.registerLazySingleton(SessionAppareil, () => new AucuneSession());
+  }
   // The client itself, the mock and the server transport come with the first request.
   locator.registerLazySingleton(
     ClientHttp,

@@ -1,5 +1,6 @@
 import { locator } from './locator';
 import { ClientHttp } from '@/environnement/http/client_http';
+import { Session } from '@/environnement/http/serveur/session';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { ZampoServiceApiServeur } from '@/fonctionnalites/trajets/services_api/zampo_service_api_serveur';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
@@ -14,7 +15,9 @@ export function enregistrerServicesMetier(serveur: string | undefined): void {
   locator.registerLazySingleton(UtilisateurService, () => new UtilisateurService());
   locator.registerLazySingleton(UtilisateurServiceAPI, () => {
     const dio = locator.get(ClientHttp);
-    return serveur ? new UtilisateurServiceAPIServeur(dio) : new UtilisateurServiceAPI(dio);
+    return serveur
+      ? new UtilisateurServiceAPIServeur(dio, locator.get(Session))
+      : new UtilisateurServiceAPI(dio);
   });
   locator.registerLazySingleton(ZampoServiceApi, () => {
     const dio = locator.get(ClientHttp);

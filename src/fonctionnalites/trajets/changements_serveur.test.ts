@@ -121,4 +121,25 @@ describe('the trip lists on a real server', () => {
       expect(ctrl.etat.genre).toBe('charge');
     },
   );
+
+  it.each([
+    ['driver', () => new ConducteurCtrl(), 'conducteur'],
+    ['passenger', () => new PassagerCtrl(), 'passager'],
+  ])(
+    'the %s section shown again reloads once its load is over, never twice at once',
+    async (_nom, fabrique, chemin) => {
+      const serveur = sectionsSurServeur();
+      const ctrl = fabrique();
+      ctrl.onInit();
+      // Two dashboards switching role together mount two sections during the first load.
+      ctrl.attacherSection();
+      ctrl.attacherSection();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(serveur.recues.map((r) => r.chemin)).toEqual([chemin]);
+      ctrl.reaffichee();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(serveur.recues.map((r) => r.chemin)).toEqual([chemin, chemin]);
+      expect(ctrl.etat.genre).toBe('charge');
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
+import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { locator } from '@/app/setup/locator';
 import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
@@ -9,8 +9,14 @@ import { DOCUMENT_ITINERAIRES } from '@/environnement/http/interceptor/mock/noms
 import { magasinModifie } from '@/environnement/http/testing/magasins_test';
 import { suivre } from '@/environnement/http/testing/suivi_promesse';
 import { RechercheCtrl } from '@/fonctionnalites/trajets/rechercher/controllers/recherche_ctrl';
-import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
+import {
+  bancCtrl,
+  fermerBanc,
+  itinerairesDuMock,
+} from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
+import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import { Adresse } from '@/shared/model/adresse_modele';
 import { JourLabel, type NomJour } from '@/shared/type/jour_semaine';
 
 import { ResultatCtrl } from '@/fonctionnalites/trajets/resultat/controllers/resultat_ctrl';
@@ -176,5 +182,58 @@ describe('ResultatCtrl: the other actions', () => {
     ctrl.aide();
     ctrl.retour();
     expect(journal).toEqual(['vers /resultat', 'toast aide', 'retour']);
+  });
+});
+
+describe('ResultatCtrl: a results page shown with its own criteria', () => {
+  /** Criteria as a second search makes them: the search screen's objects, a new address. */
+  const autreRecherche = (critere: CritereRecherche, ville: string) =>
+    new CritereRecherche({
+      ...critere,
+      arrive: new Adresse({ numero: '', voie: '', ville, codePostal: '69001' }),
+    });
+  const memesValeurs = (critere: CritereRecherche) => new CritereRecherche({ ...critere });
+
+  it.each([
+    ['its own criteria again: no request', (c: CritereRecherche) => c, 1],
+    ['equal criteria in other objects: no request', memesValeurs, 1],
+    ['other criteria: a request for them', (c: CritereRecherche) => autreRecherche(c, 'Lyon'), 2],
+  ])('%s', async (_cas, montrees, requetes) => {
+    const { ctrl, critere } = await chargerResultats();
+    const recherche = jest.spyOn(locator.get(ZampoServiceApi), 'rechercheItineraire');
+    const autre = montrees(critere);
+    ctrl.afficher(autre);
+    expect(ctrl.critere).toBe(autre);
+    expect(ctrl.etat.genre).toBe(requetes > 1 ? 'chargement' : 'charge');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(recherche.mock.calls.map(([c]) => c)).toEqual(requetes > 1 ? [autre] : []);
+    expect(ctrl.etat.genre).toBe('charge');
+  });
+
+  it('the page below, shown again with the first criteria, searches them again', async () => {
+    const { ctrl, critere } = await chargerResultats();
+    const recherche = jest.spyOn(locator.get(ZampoServiceApi), 'rechercheItineraire');
+    ctrl.afficher(autreRecherche(critere, 'Lyon'));
+    await jest.advanceTimersByTimeAsync(1000);
+    ctrl.afficher(critere);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(recherche.mock.calls.map(([c]) => c.arrive.ville)).toEqual(['Lyon', '']);
+    expect(ctrl.critere).toBe(critere);
+  });
+
+  it("shows the last search's answer, whichever comes back first", async () => {
+    const { ctrl, critere } = nouveauCtrl();
+    const [itineraire] = await itinerairesDuMock();
+    const reponses: ((liste: Itineraire[]) => void)[] = [];
+    jest
+      .spyOn(locator.get(ZampoServiceApi), 'rechercheItineraire')
+      .mockImplementation(() => new Promise((repondre) => reponses.push(repondre)));
+    ctrl.onInit();
+    ctrl.afficher(autreRecherche(critere, 'Lyon'));
+    reponses[1]([]);
+    await jest.advanceTimersByTimeAsync(0);
+    reponses[0]([itineraire]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ctrl.etat).toEqual({ genre: 'vide' });
   });
 });

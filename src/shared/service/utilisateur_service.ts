@@ -57,17 +57,48 @@ export class UtilisateurService {
     return uri === undefined ? imageAsset('assets/placeholder_photo.png') : { uri };
   }
 
-  /** False when the backend refuses the credentials (401). */
-  async connexion(identifiant: string, mdp: string): Promise<boolean> {
+  /**
+   * False when the backend refuses the credentials (401). `resterConnecte`: the device keeps
+   * the session across restarts of the app, where the backend has sessions to keep.
+   */
+  async connexion(identifiant: string, mdp: string, resterConnecte = false): Promise<boolean> {
     const api = locator.get(UtilisateurServiceAPI);
     try {
-      this.installer(await api.connexionAPI(identifiant, mdp));
+      this.installer(await api.connexionAPI(identifiant, mdp, resterConnecte));
       return true;
     } catch (erreur) {
       if (estErreurStatut(erreur, 401)) {
         return false;
       }
       throw erreur;
+    }
+  }
+
+  /**
+   * Signs in again with the session the device kept from an earlier run, once the backend
+   * confirms it. False when there is none, or when the backend refused it (it is forgotten).
+   */
+  async reprendreSession(): Promise<boolean> {
+    const utilisateur = await locator.get(UtilisateurServiceAPI).reprendreSessionAPI();
+    if (utilisateur === undefined) return false;
+    this.installer(utilisateur);
+    return true;
+  }
+
+  /** Whether the user can sign out: the backend keeps sessions (the mock keeps none). */
+  get deconnexionPossible(): boolean {
+    return locator.get(UtilisateurServiceAPI).deconnexionPossible;
+  }
+
+  /**
+   * Ends the session (on the backend, then on the device) and forgets the user, whom the
+   * placeholder replaces; a failure of the backend is passed on once that is done.
+   */
+  async deconnexion(): Promise<void> {
+    try {
+      await locator.get(UtilisateurServiceAPI).deconnexionAPI();
+    } finally {
+      this.installer(utilisateurProvisoire());
     }
   }
 

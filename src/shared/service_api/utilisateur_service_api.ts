@@ -10,9 +10,17 @@ import { ecrireJson, lireBooleen, lireObjet } from '@/shared/utils/json';
  * reach the caller unchanged, except a refused password check.
  */
 export class UtilisateurServiceAPI {
+  /** Whether a session can be ended (signing out); the mock keeps none. */
+  readonly deconnexionPossible: boolean = false;
+
   constructor(protected readonly dio: ClientHttp) {}
 
-  async connexionAPI(identifiant: string, mdp: string): Promise<Utilisateur> {
+  /** `_resterConnecte`: whether the device keeps the session across restarts (none here). */
+  async connexionAPI(
+    identifiant: string,
+    mdp: string,
+    _resterConnecte = false,
+  ): Promise<Utilisateur> {
     const reponse = await this.dio.post('connexion', ecrireJson({ identifiant, mdp }));
     return Utilisateur.fromJson(corpsJson(reponse));
   }
@@ -49,6 +57,16 @@ export class UtilisateurServiceAPI {
   async modifierUtilisateur(utilisateur: Utilisateur): Promise<Utilisateur> {
     const reponse = await this.dio.post('modifier_utilisateur', ecrireJson(utilisateur.toJson()));
     return Utilisateur.fromJson(corpsJson(reponse));
+  }
+
+  /** The user of the session the device kept from an earlier run, or none: the mock keeps none. */
+  reprendreSessionAPI(): Promise<Utilisateur | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  /** Ends the session; the mock has none to end. */
+  deconnexionAPI(): Promise<void> {
+    return Promise.resolve();
   }
 
   /** Sends the user's JSON form only: the picture stays on the device. */

@@ -5,6 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
+import { magasinJeton, magasinMemoire } from '@/environnement/http/testing/magasin_jeton_memoire';
 import { suivre } from '@/environnement/http/testing/suivi_promesse';
 import { ENTETE_SESSION, Session } from './session';
 
@@ -106,6 +107,31 @@ describe('the session of a real server', () => {
     expect(session.autorisation()).toBeUndefined();
     await client.post('recherche', '{}');
     expect(autorisation(3)).toBeUndefined();
+  });
+
+  it('a session kept from an earlier run: sent, accepted by an answer; refused before that, the request fails', async () => {
+    magasinMemoire.durable = JETON;
+    const reprise = new Session(expiree, magasinJeton());
+    const repris = Dioscoreacea.versServeur('http://127.0.0.1:9/', reprise);
+    await reprise.gardee();
+    reponses.push({ status: 401, entetes: REFUS_SESSION });
+    const erreur = (await repris
+      .post('reprendre_session', '{}')
+      .catch((e: unknown) => e)) as AxiosError;
+    expect([erreur.status, autorisation(0), expiree.mock.calls.length]).toEqual([
+      401,
+      `Bearer ${JETON}`,
+      0,
+    ]);
+    expect(JSON.stringify([erreur.config, erreur.response?.config])).not.toContain(JETON);
+
+    magasinMemoire.durable = JETON;
+    await reprise.gardee();
+    await repris.post('reprendre_session', '{}');
+    reponses.push({ status: 401, entetes: REFUS_SESSION });
+    const suivante = suivre(repris.post('conducteur', '{}'));
+    await new Promise((fin) => setTimeout(fin, 10));
+    expect([suivante.etat, expiree.mock.calls.length]).toEqual(['en attente', 1]);
   });
 
   it('a refusal of an older session, answered after a new sign-in, keeps the new one', async () => {

@@ -23,8 +23,9 @@ function sansJeton(reponse: AxiosResponse, config: InternalAxiosRequestConfig): 
 /**
  * The platform transport for a real server: sends the session's token on every
  * request, keeps the one a sign-in answers with, and hands a refused session to
- * `session.refusee`. A request whose session was refused never settles: the app
- * has left its screen for the sign-in, and nothing is left to report it to.
+ * `session.refusee`. A request whose session in use was refused never settles: the
+ * app has left its screen for the sign-in, and nothing is left to report it to. One
+ * that tried a session kept from an earlier run fails with the 401 as usual.
  */
 export function transportServeur(session: Session): AxiosAdapter {
   return async (config) => {
@@ -39,8 +40,8 @@ export function transportServeur(session: Session): AxiosAdapter {
       reponse = await plateforme(envoyee);
     } catch (erreur) {
       if (!axios.isAxiosError(erreur)) throw erreur;
-      if (sessionRefusee(erreur.response)) {
-        session.refusee(autorisation);
+      // A session in use that ends takes the app to its sign-in: nothing is left to tell.
+      if (sessionRefusee(erreur.response) && !session.refusee(autorisation)) {
         return new Promise<never>(() => undefined);
       }
       // The error shows the request as the caller made it, without the token.
@@ -48,6 +49,7 @@ export function transportServeur(session: Session): AxiosAdapter {
       if (erreur.response) erreur.response = sansJeton(erreur.response, config);
       throw erreur;
     }
+    session.acceptee(autorisation);
     const jeton = AxiosHeaders.from(reponse.headers as AxiosHeaders).get(ENTETE_SESSION);
     if (typeof jeton === 'string' && jeton !== '') session.ouvrir(jeton);
     return sansJeton(reponse, config);

@@ -1,18 +1,48 @@
 import { service } from '@/app/setup/locator';
 import { servicesMetier } from '@/app/setup/services';
 import { Navigateur } from '@/app/routeur/navigateur';
+import { SessionAppareil } from '@/environnement/http/session_appareil';
 import { Ctrl } from '@/shared/utils/ctrl';
+import { journal } from '@/shared/utils/journal';
 import { TamponTexte } from '@/shared/utils/tampon_texte';
 import { showChargement } from '@/shared/widget/dialogue/show_chargement';
 
-/** The sign-in screen: the two typed texts, the check box and the error line. */
+/**
+ * The sign-in screen: the two typed texts, the check box and the error line. A session the
+ * device kept ("Rester connecté") signs the user in again at start.
+ */
 export class ConnexionCtrl extends Ctrl.avec({
   nav: service(Navigateur),
+  sessionAppareil: service(SessionAppareil),
   identifiantCtrl: () => new TamponTexte(),
   mdpCtrl: () => new TamponTexte(),
 }) {
   resterConnecte = false;
   texteErreur: string | undefined;
+  /** Set by a press on the sign-in button: a resumed session then opens nothing. */
+  private connexionDemandee = false;
+
+  override onInit(): void {
+    super.onInit();
+    void this.reprendreSession();
+  }
+
+  /**
+   * A session kept from an earlier run opens the profile once the backend confirms it. One it
+   * refuses, or none, leaves the sign-in screen as it is, without an error; so does a backend
+   * out of reach (the session stays kept for the next start). The account's code comes only
+   * when a session is kept.
+   */
+  async reprendreSession(): Promise<void> {
+    try {
+      if (!(await this.sessionAppareil.gardee())) return;
+      const m = await servicesMetier();
+      const reprise = await m.utilisateurService().reprendreSession();
+      if (reprise && !this.connexionDemandee) void this.nav.navigerVers('/profil');
+    } catch (cause) {
+      journal.echec('Reprise de la session', cause);
+    }
+  }
 
   chgmtIdentifiant(texte: string | undefined): void {
     this.identifiantCtrl.texte = texte ?? '';
@@ -22,6 +52,7 @@ export class ConnexionCtrl extends Ctrl.avec({
     this.mdpCtrl.texte = texte ?? '';
   }
 
+  /** Whether the device keeps the next session across restarts; the mock keeps none. */
   toggleResterConnecte(): void {
     this.resterConnecte = !this.resterConnecte;
     this.update();
@@ -47,7 +78,11 @@ export class ConnexionCtrl extends Ctrl.avec({
   async connexion(): Promise<void> {
     const identifiant = this.identifiantCtrl.texte;
     const mdp = this.mdpCtrl.texte;
-    const envoi = servicesMetier().then((m) => m.utilisateurService().connexion(identifiant, mdp));
+    const resterConnecte = this.resterConnecte;
+    this.connexionDemandee = true;
+    const envoi = servicesMetier().then((m) =>
+      m.utilisateurService().connexion(identifiant, mdp, resterConnecte),
+    );
     let reussi: boolean;
     try {
       reussi = await showChargement('Connexion...', envoi);

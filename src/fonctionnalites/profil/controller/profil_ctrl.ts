@@ -10,6 +10,7 @@ import {
 } from '@/shared/service/utilisateur_service';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { journal } from '@/shared/utils/journal';
+import { showChargement } from '@/shared/widget/dialogue/show_chargement';
 import { toast } from '@/shared/widget/toast';
 
 const PROBLEME_SERVEUR = 'Problème coté serveur.';
@@ -98,6 +99,25 @@ export class ProfilCtrl extends Ctrl.avec({
     }
     toast('success');
     this.fermerEtRedessiner(dialogue);
+  }
+
+  /** Whether the profile offers "Se déconnecter": the backend keeps sessions to end. */
+  get deconnexionPossible(): boolean {
+    return this.utilisateurService.deconnexionPossible;
+  }
+
+  /**
+   * Signs out behind the loading dialog, then shows a fresh sign-in screen alone on the stack:
+   * nothing of the session is left below it. A backend out of reach does not keep the user
+   * in: the device forgets the session all the same.
+   */
+  async seDeconnecter(): Promise<void> {
+    try {
+      await showChargement('Déconnexion...', this.utilisateurService.deconnexion());
+    } catch (cause) {
+      journal.echec('Déconnexion', cause);
+    }
+    this.nav.recommencerVers('/connexion');
   }
 
   /** Only the values given change; the service keeps the others. */

@@ -118,6 +118,14 @@ export function ProfilPage() {
           action={ouvrirMdp}
           style={styles.lienMdp}
         />
+        {ctrl.deconnexionPossible && (
+          <BoutonTexte
+            texte="Se déconnecter"
+            souligne
+            action={() => void ctrl.seDeconnecter()}
+            style={styles.lienMdp}
+          />
+        )}
       </View>
     </ScrollView>
   );

@@ -17,6 +17,10 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
 }) {
   etat: EtatListe<Trajet> = EtatListe.chargement();
   private arreterEcoute: () => void = () => undefined;
+  /** The sections drawn from this controller now: a second dashboard draws one more. */
+  private sections = 0;
+  /** The loads under way. */
+  private chargements = 0;
 
   /** The section's own load (`loadTrajetsConducteur`, `loadTrajetsPassager`). */
   protected abstract charger(): Promise<void>;
@@ -34,6 +38,32 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
     void this.charger();
   }
 
+  /**
+   * A section drawn from this controller comes into view; the function returned is its leave.
+   * One that comes on top of a section still alive (a second dashboard) is a showing again.
+   */
+  attacherSection(): () => void {
+    if (this.sections > 0) this.reaffichee();
+    this.sections++;
+    let partie = false;
+    return () => {
+      if (partie) return;
+      partie = true;
+      this.sections--;
+    };
+  }
+
+  /**
+   * The section is shown again (uncovered by a back, or a second dashboard). A backend that
+   * stores changes may hold other trips by now: the list reloads what is stored, in place,
+   * without the loading state. A load under way already brings that (two dashboards switching
+   * role together mount two sections at once): a second one would only close the cards
+   * opened meanwhile. Against the mock nothing can have changed: the list stays.
+   */
+  reaffichee(): void {
+    if (this.zampoServiceApi.changementsEnregistres && this.chargements === 0) void this.charger();
+  }
+
   override onDispose(): void {
     this.arreterEcoute();
     super.onDispose();
@@ -41,7 +71,12 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
 
   /** Waits for `chargement` and shows how it ended; a failure shows the server's message. */
   protected async chargerAvec(chargement: () => Promise<Trajet[]>): Promise<void> {
-    this.etat = await EtatListe.apresChargement(chargement, MESSAGE_ERREUR_SERVEUR);
+    this.chargements++;
+    try {
+      this.etat = await EtatListe.apresChargement(chargement, MESSAGE_ERREUR_SERVEUR);
+    } finally {
+      this.chargements--;
+    }
     this.update();
   }
 }

@@ -29,6 +29,12 @@ export interface Adhesion {
 export class ZampoServiceApi {
   private readonly ecouteurs = new Set<() => void>();
 
+  /**
+   * Whether the backend stores the changes, so that what it holds may change from elsewhere
+   * too (another device, another user). The mock stores none: its documents never change.
+   */
+  readonly changementsEnregistres: boolean = false;
+
   constructor(protected readonly dio: ClientHttp) {}
 
   /**

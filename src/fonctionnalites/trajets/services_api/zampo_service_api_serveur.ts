@@ -27,6 +27,8 @@ function exiger<T>(valeur: T | undefined, nom: string): T {
  * itinerary in place), the lists on screen reload what the server stores.
  */
 export class ZampoServiceApiServeur extends ZampoServiceApi {
+  override readonly changementsEnregistres = true;
+
   /** What each search told beside the itineraries it found, for as long as they are shown. */
   private readonly offres = new WeakMap<Itineraire, OffreRecherche>();
   /** The drivers' photos asked for, one request per result. */

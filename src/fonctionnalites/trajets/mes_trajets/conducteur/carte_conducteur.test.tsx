@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { CarteConducteur } from './carte_conducteur';
+import { CartesOuvertes } from './cartes_ouvertes';
 import { ConducteurCtrl } from './conducteur_ctrl';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { DOCUMENT_TRAJETS } from '@/environnement/http/interceptor/mock/noms_documents';
@@ -19,9 +20,11 @@ import {
 
 let banc: Banc;
 let ctrl: ConducteurCtrl;
+let ouvertes: CartesOuvertes;
 
 beforeEach(() => {
   banc = monterBanc();
+  ouvertes = new CartesOuvertes();
   ctrl = new ConducteurCtrl();
   ctrl.onInit();
 });
@@ -34,7 +37,7 @@ const rotation = () =>
 describe('CarteConducteur', () => {
   it('without passengers shows the count 0/4, no marker, and a tap opens the modify screen', () => {
     const trajet = trajetExemple({ nombrePlaces: 4 });
-    render(<CarteConducteur ctrl={ctrl} trajet={trajet} />);
+    render(<CarteConducteur ctrl={ctrl} ouvertes={ouvertes} trajet={trajet} />);
     expect(screen.getByText('LUNDI 11 JANVIER')).toBeOnTheScreen();
     expect(screen.getByText('0')).toBeOnTheScreen();
     expect(screen.getByText('/4 passagers')).toBeOnTheScreen();
@@ -50,7 +53,7 @@ describe('CarteConducteur', () => {
     const trajet = trajetExemple({
       passagers: [utilisateurExemple('marc', 'lefèvre'), utilisateurExemple('nadia', 'benali')],
     });
-    render(<CarteConducteur ctrl={ctrl} trajet={trajet} />);
+    render(<CarteConducteur ctrl={ctrl} ouvertes={ouvertes} trajet={trajet} />);
     expect(screen.getByText('2')).toBeOnTheScreen();
     expect(screen.queryByText('Marc L.')).toBeNull();
     expect(rotation()).toBeUndefined();
@@ -75,7 +78,7 @@ describe('CarteConducteur', () => {
     const trajet = trajetExemple({
       passagers: [utilisateurExemple('marc', 'lefèvre', '+33 6 12 34 56 78')],
     });
-    render(<CarteConducteur ctrl={ctrl} trajet={trajet} />);
+    render(<CarteConducteur ctrl={ctrl} ouvertes={ouvertes} trajet={trajet} />);
     fireEvent.press(carte());
     fireEvent.press(screen.getByRole('button', { name: 'Envoyer un sms à Marc L.' }));
     expect(ouvrir).toHaveBeenCalledWith('sms:+33%206%2012%2034%2056%2078');
@@ -86,7 +89,7 @@ describe('CarteConducteur', () => {
       nombrePlaces: 3,
       passagers: [utilisateurExemple('marc', 'lefèvre')],
     });
-    render(<CarteConducteur ctrl={ctrl} trajet={trajet} />);
+    render(<CarteConducteur ctrl={ctrl} ouvertes={ouvertes} trajet={trajet} />);
     fireEvent.press(carte());
     fireEvent.press(screen.getByRole('button', { name: 'Exclure Marc L.' }));
     act(() => confirmation(banc.dialogues[0]).valider());
@@ -122,28 +125,28 @@ describe('CarteConducteur among 300 trips', () => {
   it('the 31st card opened, scrolled away (unmounted) and back, is still open; the others stay closed', async () => {
     const section = await section300();
     const trajets = EtatListe.elements(section.etat);
-    const vue = render(<CarteConducteur ctrl={section} trajet={trajets[30]} />);
+    const vue = render(<CarteConducteur ctrl={section} ouvertes={ouvertes} trajet={trajets[30]} />);
     fireEvent.press(screen.getByRole('button', { name: 'Voir les passagers' }));
     expect(screen.getByText('Marc L.')).toBeOnTheScreen();
 
     // Scrolled far away, the list unmounts the card; back near the screen, it mounts a new one.
     vue.unmount();
-    const retour = render(<CarteConducteur ctrl={section} trajet={trajets[30]} />);
+    const retour = render(<CarteConducteur ctrl={section} ouvertes={ouvertes} trajet={trajets[30]} />);
     expect(screen.getByText('Marc L.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Fermer la liste des passagers' })).toBeOnTheScreen();
 
     retour.unmount();
-    render(<CarteConducteur ctrl={section} trajet={trajets[36]} />);
+    render(<CarteConducteur ctrl={section} ouvertes={ouvertes} trajet={trajets[36]} />);
     expect(screen.queryByText('Marc L.')).toBeNull();
   });
 
   it("the section's reload closes every card", async () => {
     const section = await section300();
-    section.basculerCarte(EtatListe.elements(section.etat)[30]);
+    ouvertes.basculer(EtatListe.elements(section.etat)[30]);
     const rechargement = section.loadTrajetsConducteur();
     await jest.advanceTimersByTimeAsync(1000);
     await rechargement;
-    render(<CarteConducteur ctrl={section} trajet={EtatListe.elements(section.etat)[30]} />);
+    render(<CarteConducteur ctrl={section} ouvertes={ouvertes} trajet={EtatListe.elements(section.etat)[30]} />);
     expect(screen.queryByText('Marc L.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Voir les passagers' })).toBeOnTheScreen();
   });

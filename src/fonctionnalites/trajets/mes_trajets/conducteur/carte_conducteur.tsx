@@ -1,6 +1,7 @@
 import { memo, useCallback, useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CartesOuvertes } from './cartes_ouvertes';
 import type { ConducteurCtrl } from './conducteur_ctrl';
 import { ListePassagers } from './liste_passagers';
 import { couleurs, style, text } from '@/quillo_theme';
@@ -16,6 +17,8 @@ import { BoutonIcone, IconeBouton, ThemeBouton } from '@/shared/widget/bouton';
 
 interface Props {
   readonly ctrl: ConducteurCtrl;
+  /** The open cards of the section that draws this one. */
+  readonly ouvertes: CartesOuvertes;
   readonly trajet: Trajet;
   /** Changes when the itinerary may have been edited elsewhere, to redraw the card. */
   readonly revision?: number;
@@ -25,9 +28,9 @@ interface Props {
  * One dated trip of the driver: a tap opens the list of its passengers, or
  * the modify screen when nobody has a place on it.
  */
-export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: Props) {
-  // The open state lives in the section's controller, so a card scrolled away and back keeps it.
-  const open = ctrl.carteOuverte(trajet);
+export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, trajet }: Props) {
+  // The open state lives in the section, so a card scrolled away and back keeps it.
+  const open = ouvertes.estOuverte(trajet);
   const [, redessiner] = useReducer((n: number) => n + 1, 0);
 
   const { itineraire, passagers } = trajet;
@@ -37,7 +40,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: P
   const ouverte = open && avecPassagers;
 
   const toggleOpen = () => {
-    ctrl.basculerCarte(trajet);
+    ouvertes.basculer(trajet);
     redessiner();
   };
   const modifierTrajet = () => ctrl.modifierTrajet(trajet);
@@ -47,10 +50,10 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, trajet }: P
     (passager: Utilisateur) =>
       ctrl.confirmerExclusion(trajet, passager, () => {
         // The last passenger gone, the card stays closed for good.
-        if (trajet.passagers.length === 0) ctrl.basculerCarte(trajet, false);
+        if (trajet.passagers.length === 0) ouvertes.basculer(trajet, false);
         redessiner();
       }),
-    [ctrl, trajet],
+    [ctrl, ouvertes, trajet],
   );
 
   const compte = `${passagers.length}/${itineraire.nombrePlaces} passagers`;

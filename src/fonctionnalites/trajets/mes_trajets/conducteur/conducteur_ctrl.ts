@@ -8,21 +8,14 @@ import { confirmer } from '@/shared/widget/dialogue/confirmer';
 export class ConducteurCtrl extends RubriqueCtrl {
   /** Bumped when the itineraries may have been edited elsewhere, so the cards redraw. */
   revision = 0;
+
   /**
-   * The open cards, by trip record. Kept here rather than in the cards: the list
-   * unmounts the cards far from the screen. A reload brings new records, and a
-   * new appearance of the section a new controller, so both start closed.
+   * Whether an empty list still offers "Proposer un trajet": where the backend stores the
+   * proposal, a new driver with no trip yet proposes the first one from here. The mock stores
+   * nothing, and its empty list offers nothing.
    */
-  private readonly cartesOuvertes = new WeakSet<Trajet>();
-
-  carteOuverte(trajet: Trajet): boolean {
-    return this.cartesOuvertes.has(trajet);
-  }
-
-  /** Opens or closes the card of `trajet`; the card redraws itself. */
-  basculerCarte(trajet: Trajet, ouverte = !this.carteOuverte(trajet)): void {
-    if (ouverte) this.cartesOuvertes.add(trajet);
-    else this.cartesOuvertes.delete(trajet);
+  get proposerSiVide(): boolean {
+    return this.zampoServiceApi.changementsEnregistres;
   }
 
   protected override charger(): Promise<void> {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CarteConducteur } from './carte_conducteur';
+import { CartesOuvertes } from './cartes_ouvertes';
 import { ConducteurCtrl } from './conducteur_ctrl';
 import { ClientHttp } from '@/environnement/http/client_http';
 import { locator } from '@/app/setup/locator';
@@ -41,7 +42,13 @@ function carteOuverte(passager: Utilisateur, serveur: boolean) {
   }
   const ctrl = new ConducteurCtrl();
   ctrl.onInit();
-  render(<CarteConducteur ctrl={ctrl} trajet={trajetExemple({ passagers: [passager] })} />);
+  render(
+    <CarteConducteur
+      ctrl={ctrl}
+      ouvertes={new CartesOuvertes()}
+      trajet={trajetExemple({ passagers: [passager] })}
+    />,
+  );
   fireEvent.press(screen.getByRole('button', { name: /^Trajet du / }));
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { DashboardPage } from './dashboard_page';
 import {
@@ -13,7 +13,10 @@ import { locator } from '@/app/setup/locator';
 import { mockInterceptor } from '@/environnement/http/interceptor/mock/mock_interceptor';
 import { DOCUMENT_TRAJETS } from '@/environnement/http/interceptor/mock/noms_documents';
 import { magasinModifie } from '@/environnement/http/testing/magasins_test';
+import { serveurFactice } from '@/environnement/http/testing/serveur_factice';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+
+const SERVEUR = 'http://127.0.0.1:9/';
 
 let banc: Banc;
 
@@ -79,15 +82,24 @@ describe('DashboardPage', () => {
   );
 
   it.each([
-    ['Conducteur', true],
-    ['Passager', false],
+    ['Conducteur', 'mock', false],
+    ['Passager', 'mock', false],
+    ['Conducteur', 'server', true],
+    ['Passager', 'server', false],
   ])(
-    'an empty %s section says so; a driver without trips can still propose: %s',
-    async (role, proposer) => {
-      mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: '[]' });
+    'an empty %s section says so (%s); only a stored proposal is offered there: %s',
+    async (role, mode, proposer) => {
+      if (mode === 'server') {
+        await demonterBanc();
+        banc = monterBanc({ serveur: SERVEUR });
+        serveurFactice({
+          conducteur: () => ({ status: 200, corps: '[]' }),
+          passager: () => ({ status: 200, corps: '[]' }),
+        });
+      } else mockInterceptor().magasin = magasinModifie({ [DOCUMENT_TRAJETS]: '[]' });
       render(<DashboardPage />);
       // The dashboard opens on the passenger section.
-      if (proposer) fireEvent.press(screen.getByRole('button', { name: role }));
+      if (role === 'Conducteur') fireEvent.press(screen.getByRole('button', { name: role }));
       await attendre(1000);
       expect(selectionne(role)).toBe(true);
       expect(screen.getByText('Aucun trajet trouvé...')).toBeOnTheScreen();
@@ -140,5 +152,60 @@ describe('DashboardPage', () => {
       'LUNDI 11 JANVIER',
     ]);
     expect(dates.length).toBeLessThan(50);
+  });
+
+  describe('a second copy on the stack', () => {
+    /** One dashboard, or two of them, as when "Mes trajets" is pushed above the first. */
+    const Dashboards = ({ nombre }: { nombre: number }) => (
+      <View>
+        {Array.from({ length: nombre }, (_, i) => (
+          <DashboardPage key={i} />
+        ))}
+      </View>
+    );
+    const ouvrir = () => screen.getAllByRole('button', { name: 'Voir les passagers' });
+    const fermer = () => screen.queryAllByRole('button', { name: 'Fermer la liste des passagers' });
+
+    it('starts with its cards closed; each copy keeps its own open cards', async () => {
+      const vue = render(<Dashboards nombre={1} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Conducteur' }));
+      await attendre(1000);
+      const parDashboard = ouvrir().length;
+      fireEvent.press(ouvrir()[0]);
+      expect(fermer()).toHaveLength(1);
+
+      vue.rerender(<Dashboards nombre={2} />);
+      // Same role and the same trips, from the shared controllers, without a new load.
+      expect(chargement()).toBeNull();
+      expect(fermer()).toHaveLength(1);
+      expect(ouvrir()).toHaveLength(2 * parDashboard - 1);
+
+      fireEvent.press(ouvrir()[parDashboard]);
+      fireEvent.press(fermer()[0]);
+      expect(fermer()).toHaveLength(1);
+      expect(ouvrir()[parDashboard - 1]).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['the mock shares the list and loads nothing', undefined, 1],
+      ['a server reloads what it stores, in place', SERVEUR, 2],
+    ])('%s', async (_cas, serveur, requetes) => {
+      await demonterBanc();
+      banc = monterBanc({ serveur });
+      const api = locator.get(ZampoServiceApi);
+      const passager = jest.spyOn(api, 'trajetsPassager');
+      if (serveur) {
+        const trajets = () => ({ status: 200, corps: documentTrajets([0, 1]) });
+        serveurFactice({ passager: trajets });
+      }
+      const vue = render(<Dashboards nombre={1} />);
+      await attendre(1000);
+      vue.rerender(<Dashboards nombre={2} />);
+      expect(chargement()).toBeNull();
+      await attendre(1000);
+      expect(passager).toHaveBeenCalledTimes(requetes);
+      expect(chargement()).toBeNull();
+      expect(screen.getAllByText('Envoyer un sms').length).toBeGreaterThan(0);
+    });
   });
 });

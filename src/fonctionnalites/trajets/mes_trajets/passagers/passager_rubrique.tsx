@@ -1,7 +1,8 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 
 import { CartePassager } from './carte_passager';
 import { PassagerCtrl } from './passager_ctrl';
+import { useReaffichage } from '@/app/pile/use_reaffichage';
 import { ListeCartes } from '@/fonctionnalites/trajets/commun/liste_cartes';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { useCtrl } from '@/shared/utils/ctrl';
@@ -14,6 +15,8 @@ interface Props {
 /** The passenger's section of the dashboard: the trips on which the user holds a place. */
 export function PassagerRubrique({ entete }: Props) {
   const ctrl = useCtrl(PassagerCtrl, () => new PassagerCtrl());
+  useEffect(() => ctrl.attacherSection(), [ctrl]);
+  useReaffichage(() => ctrl.reaffichee());
   const carte = useCallback(
     (trajet: Trajet) => <CartePassager ctrl={ctrl} trajet={trajet} />,
     [ctrl],

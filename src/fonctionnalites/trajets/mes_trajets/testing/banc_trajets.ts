@@ -31,13 +31,14 @@ export interface Banc {
 /**
  * A fresh registry with fake timers, the real mock backend and a navigator
  * that records instead of drawing: `retour` closes the top dialog, a dialog's
- * own `fermer` closes that one. Call `demonterBanc` after each test.
+ * own `fermer` closes that one. Call `demonterBanc` after each test. With `serveur`, the app
+ * speaks to that server (stand one in with `serveurFactice`).
  */
-export function monterBanc(): Banc {
+export function monterBanc({ serveur }: { serveur?: string } = {}): Banc {
   // Controllers are released on a real microtask once their section unmounts.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   locator.reinitialiser();
-  setup();
+  setup(serveur);
   const nav = locator.get(Navigateur);
   const dialogues: ReactElement[] = [];
   const ouverts: ReactElement[] = [];

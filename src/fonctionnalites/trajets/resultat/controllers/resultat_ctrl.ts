@@ -10,11 +10,20 @@ import { type Adhesion, ZampoServiceApi } from '@/fonctionnalites/trajets/servic
 import { messageComplets, MESSAGE_ECHEC_RESERVATION, MESSAGE_RESERVATION } from './messages_reservation';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { Ctrl } from '@/shared/utils/ctrl';
+import { ecrireJson } from '@/shared/utils/json';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
 import { journal } from '@/shared/utils/journal';
 import { toast } from '@/shared/widget/toast';
 
-/** The results screen: the itineraries found for the search screen's own criteria. */
+/** Whether two criteria ask the same search (the same objects or not). */
+function memeRecherche(a: CritereRecherche, b: CritereRecherche): boolean {
+  return a === b || ecrireJson(a.toJson()) === ecrireJson(b.toJson());
+}
+
+/**
+ * The results screen: the itineraries found for the search screen's own criteria. Shared by
+ * every results page on the stack, it always holds the criteria of the page shown.
+ */
 export class ResultatCtrl extends Ctrl.avec({
   nav: service(Navigateur),
   zampoServiceApi: service(ZampoServiceApi),
@@ -22,9 +31,16 @@ export class ResultatCtrl extends Ctrl.avec({
   etat: EtatListe<Itineraire> = EtatListe.chargement();
   /** The day-choice dialog shown, which a join that holds every seat asked for closes. */
   private dialogueJours: DialogueAffiche | undefined;
+  /** Counts the searches started: only the last one's answer is shown. */
+  private recherches = 0;
 
-  constructor(readonly critere: CritereRecherche) {
+  constructor(private criteres: CritereRecherche) {
     super();
+  }
+
+  /** The criteria of the results shown. */
+  get critere(): CritereRecherche {
+    return this.criteres;
   }
 
   /** Starts the one search of this screen without waiting for it. */
@@ -34,11 +50,31 @@ export class ResultatCtrl extends Ctrl.avec({
     void this.recherche();
   }
 
-  /** Any failure, whatever its cause, shows "error": no message is set here. */
+  /**
+   * A results page is shown with `critere` (on its first show, or uncovered by a back): a
+   * search of other criteria than the held ones starts afresh, so that no page ever shows
+   * the answer to another search. The same search keeps its answer.
+   */
+  afficher(critere: CritereRecherche): void {
+    if (critere === this.criteres) return;
+    const autre = !memeRecherche(critere, this.criteres);
+    this.criteres = critere;
+    if (!autre) return;
+    this.changerEtat(EtatListe.chargement());
+    void this.recherche();
+  }
+
+  /**
+   * Any failure, whatever its cause, shows "error": no message is set here. An answer that
+   * arrives after a later search was started is dropped: it answers other criteria.
+   */
   async recherche(): Promise<void> {
-    this.changerEtat(
-      await EtatListe.apresChargement(() => this.zampoServiceApi.rechercheItineraire(this.critere)),
+    const numero = ++this.recherches;
+    const critere = this.criteres;
+    const etat = await EtatListe.apresChargement(() =>
+      this.zampoServiceApi.rechercheItineraire(critere),
     );
+    if (numero === this.recherches) this.changerEtat(etat);
   }
 
   /**

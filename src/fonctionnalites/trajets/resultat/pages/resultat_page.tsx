@@ -1,16 +1,22 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { ResultatCtrl } from '../controllers/resultat_ctrl';
 import { _BlocContacteNous } from '../widget/bloc_contacte_nous';
 import { _CarteItineraireList } from '../widget/carte_itineraire_list';
 import { EnteteResultat } from '../widget/entete_resultat';
+import { useReaffichage } from '@/app/pile/use_reaffichage';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { useCtrl } from '@/shared/utils/ctrl';
 
-/** The itineraries found for the search screen's criteria. */
+/**
+ * The itineraries found for the search screen's criteria. A page shares the controller of a
+ * results page lower on the stack: each shows it its own criteria when it comes into view.
+ */
 export function ResultatPage({ critere }: { critere: CritereRecherche }) {
   const ctrl = useCtrl(ResultatCtrl, () => new ResultatCtrl(critere));
+  useEffect(() => ctrl.afficher(critere), [ctrl, critere]);
+  useReaffichage(() => ctrl.afficher(critere));
   const onClic = useCallback(
     (itineraire: Itineraire) => ctrl.onClicCarteItineraire(itineraire),
     [ctrl],

@@ -1,0 +1,120 @@
+// Sessions on the real server (started by e2e/preparation.mjs): how long the browser keeps one
+// ("Rester connecté"), starting again with it, and signing out.
+import assert from 'node:assert/strict';
+
+import { bouton, capture, champ, ouvrirApp, test, texte } from './harnais.mjs';
+
+const MDP = 'Secret#2027';
+
+/** A request to the server as the app makes it. */
+async function appel(chemin, corps, jeton) {
+  const reponse = await fetch(new URL(chemin, process.env.E2E_API), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
+    },
+    body: JSON.stringify(corps),
+  });
+  const texteReponse = await reponse.text();
+  if (!reponse.ok) throw new Error(`${chemin} : ${reponse.status} ${texteReponse}`);
+  return {
+    jeton: reponse.headers.get('zampo-session'),
+    corps: texteReponse ? JSON.parse(texteReponse) : undefined,
+  };
+}
+
+/** An account of its own for each journey, made over HTTP, with a pseudonym the profile shows. */
+async function compte(nom) {
+  const suffixe = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+  const email = `${nom}.${suffixe}@zampo.fr`;
+  const { jeton, corps } = await appel('inscription', { email, mdp: MDP });
+  const pseudo = `${nom}${suffixe}`;
+  await appel(
+    'modifier_utilisateur',
+    { ...corps, pseudonyme: pseudo, nom: 'Durand', prenom: 'Alex', nTelephone: '0600000000' },
+    jeton,
+  );
+  return { email, pseudo };
+}
+
+async function seConnecter(page, email, { resterConnecte }) {
+  await ouvrirApp(page, { variante: 'serveur' });
+  await champ(page, 'Identifiant').fill(email);
+  await champ(page, 'Mot de passe').fill(MDP);
+  if (resterConnecte) await page.getByRole('checkbox', { name: 'Rester connecté' }).click();
+  await bouton(page, 'connexion').click();
+}
+
+const profil = (page, pseudo) => texte(page, `@${pseudo}`);
+const connexion = (page) => texte(page, 'CONNEXION');
+
+test('"Rester connecté" ticked: a reload and a new tab open the profile; signing out ends it for good', async ({
+  page,
+  context,
+}) => {
+  const { email, pseudo } = await compte('reste');
+  await seConnecter(page, email, { resterConnecte: true });
+  await profil(page, pseudo).waitFor();
+
+  await page.reload();
+  await profil(page, pseudo).waitFor();
+  const onglet = await context.newPage();
+  await ouvrirApp(onglet, { variante: 'serveur' });
+  await profil(onglet, pseudo).waitFor();
+  await onglet.close();
+
+  await bouton(page, 'Se déconnecter').click();
+  await connexion(page).waitFor();
+  assert.equal(await bouton(page, 'Mes trajets').count(), 0, 'no screen of the session is left');
+  await capture(page, 'session-deconnexion');
+  await page.goBack();
+  await connexion(page).waitFor();
+  assert.equal(await profil(page, pseudo).count(), 0);
+  // Forgotten on the device, and refused by the server.
+  assert.equal(await page.evaluate(() => localStorage.length + sessionStorage.length), 0);
+  await page.reload();
+  await connexion(page).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await profil(page, pseudo).count(), 0);
+});
+
+test('unticked: a reload of the tab keeps the session, a new tab shows the sign-in', async ({
+  page,
+  context,
+}) => {
+  const { email, pseudo } = await compte('onglet');
+  await seConnecter(page, email, { resterConnecte: false });
+  await profil(page, pseudo).waitFor();
+  await page.reload();
+  await profil(page, pseudo).waitFor();
+
+  const onglet = await context.newPage();
+  await ouvrirApp(onglet, { variante: 'serveur' });
+  await connexion(onglet).waitFor();
+  await onglet.waitForTimeout(500);
+  assert.equal(await profil(onglet, pseudo).count(), 0);
+  assert.equal(await champ(onglet, 'Identifiant').inputValue(), '');
+});
+
+test('a kept session the server refuses is forgotten: the sign-in shows, without an error', async ({
+  page,
+}) => {
+  const { email, pseudo } = await compte('refus');
+  await seConnecter(page, email, { resterConnecte: true });
+  await profil(page, pseudo).waitFor();
+  // A password changed on another device ends the other sessions.
+  const ailleurs = await appel('connexion', { identifiant: email, mdp: MDP });
+  await appel('mdp_verification', { mdp: MDP }, ailleurs.jeton);
+  await appel('modifier_mdp', { mdp: 'Nouveau#2028' }, ailleurs.jeton);
+
+  const reprise = page.waitForResponse((r) => r.url().endsWith('/reprendre_session'));
+  await page.reload();
+  assert.equal((await reprise).status(), 401);
+  await connexion(page).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await profil(page, pseudo).count(), 0);
+  assert.equal(await texte(page, 'Ta session a expiré, reconnecte-toi.').count(), 0);
+  assert.equal(await texte(page, 'Erreur inconnue').count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.length + sessionStorage.length), 0);
+});

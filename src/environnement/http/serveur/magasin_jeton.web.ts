@@ -1,0 +1,44 @@
+import type { MagasinJeton } from './magasin_jeton';
+
+export type { MagasinJeton } from './magasin_jeton';
+
+const CLE = 'zampo.session';
+
+/** A browser's storage, or none where it cannot be had (build-time pre-render, storage refused). */
+function stockage(fenetre: Window | undefined, genre: 'localStorage' | 'sessionStorage') {
+  try {
+    return fenetre?.[genre] ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A browser's: its local storage for a session kept across restarts, the tab's session
+ * storage (reloads of the tab keep it, a new tab or a new browser does not) for the others.
+ * Local storage is readable by any script of the app's origin, unlike a phone's keychain.
+ */
+export function magasinJeton(
+  fenetre: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): MagasinJeton {
+  const local = () => stockage(fenetre, 'localStorage');
+  const onglet = () => stockage(fenetre, 'sessionStorage');
+  return {
+    lire: async () => {
+      try {
+        return onglet()?.getItem(CLE) ?? local()?.getItem(CLE) ?? undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    ecrire: async (jeton, durable) => {
+      const [garde, autre] = durable ? [local(), onglet()] : [onglet(), local()];
+      autre?.removeItem(CLE);
+      garde?.setItem(CLE, jeton);
+    },
+    effacer: async () => {
+      local()?.removeItem(CLE);
+      onglet()?.removeItem(CLE);
+    },
+  };
+}

@@ -1,0 +1,15 @@
+/**
+ * What the device keeps of a signed-in session from one run of the app to the next. The
+ * sign-in screen asks it at start, before any of the account's code is needed.
+ */
+export abstract class SessionAppareil {
+  /** Whether a session kept from an earlier run is at hand, for the backend to confirm. */
+  abstract gardee(): Promise<boolean>;
+}
+
+/** The mock's: it keeps no session, and nothing on the device. */
+export class AucuneSession extends SessionAppareil {
+  gardee(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
