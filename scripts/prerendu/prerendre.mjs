@@ -3,9 +3,9 @@
 // only registered) and draws its first screen with react-dom/server and react-native-web's
 // styles. The page then shows the screen before its scripts have run, and React hydrates it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
@@ -92,9 +92,47 @@ function dessiner(code) {
   return contexte.prerendu();
 }
 
+/** The face the pre-rendered screen draws in: most of its text is Roboto's regular weight. */
+const FACE = /^Roboto_400Regular\.[0-9a-f]+\.ttf$/;
+
+/** The export's copy of the face, as the page names it. */
+function adresseFace(dossier) {
+  const chercher = (ici) => {
+    for (const entree of readdirSync(ici, { withFileTypes: true })) {
+      const chemin = join(ici, entree.name);
+      if (entree.isDirectory()) {
+        const trouve = chercher(chemin);
+        if (trouve) return trouve;
+      } else if (FACE.test(entree.name)) return chemin;
+    }
+    return undefined;
+  };
+  const fichier = chercher(join(dossier, 'assets'));
+  if (!fichier) throw new Error(`${dossier} n'a pas la police du pré-rendu (Roboto 400)`);
+  return `/${relative(dossier, fichier).split(sep).join('/')}`;
+}
+
+/**
+ * The face of the pre-rendered screen, asked for with the page: its text draws in Roboto from
+ * the first frame the face has come (a sans-serif face until then, see `familleRoboto`). The
+ * family "Roboto" stands for every weight until the app's own faces arrive (the browser takes
+ * the nearest one).
+ */
+function htmlFace(dossier) {
+  const adresse = adresseFace(dossier);
+  return (
+    `<link rel="preload" href="${adresse}" as="font" type="font/ttf" crossorigin>` +
+    `<style>@font-face{font-family:Roboto;src:url(${adresse}) format("truetype");font-display:swap}</style>`
+  );
+}
+
 /** Puts the first screen and its styles into `dossier`/index.html, which the export just wrote. */
-export function prerendre(dossier, env = {}) {
-  const { html, styles, tete } = dessiner(bundle(env));
+export function prerendre(dossier, env = {}, teteEnPlus = '') {
+  const { html: dessin, styles, tete } = dessiner(bundle(env));
+  // React asks for the screen's pictures ahead with preload links in front of what it draws:
+  // they belong to the head (React's tree has no such element to hydrate).
+  const prechargements = dessin.match(/<link rel="preload"[^>]*>/g) ?? [];
+  const html = prechargements.reduce((reste, lien) => reste.replace(lien, ''), dessin);
   const fichier = join(dossier, 'index.html');
   const page = readFileSync(fichier, 'utf8');
   const racine = '<div id="root"></div>';
@@ -103,7 +141,10 @@ export function prerendre(dossier, env = {}) {
   writeFileSync(
     fichier,
     page
-      .replace('</head>', `${styles}${tete}${DRAPEAU_HYDRATATION}</head>`)
+      .replace(
+        '</head>',
+        `${prechargements.join('')}${htmlFace(dossier)}${styles}${tete}${teteEnPlus}${DRAPEAU_HYDRATATION}</head>`,
+      )
       .replace(racine, `<div id="root">${html}</div>`),
   );
 }

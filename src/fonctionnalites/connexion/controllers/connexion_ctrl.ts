@@ -1,12 +1,13 @@
 import { service } from '@/app/setup/locator';
-import { servicesMetier } from '@/app/setup/services';
 import { Navigateur } from '@/app/routeur/navigateur';
+import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { TamponTexte } from '@/shared/utils/tampon_texte';
 import { showChargement } from '@/shared/widget/dialogue/show_chargement';
 
 /** The sign-in screen: the two typed texts, the check box and the error line. */
 export class ConnexionCtrl extends Ctrl.avec({
+  utilisateurService: service(UtilisateurService),
   nav: service(Navigateur),
   identifiantCtrl: () => new TamponTexte(),
   mdpCtrl: () => new TamponTexte(),
@@ -40,14 +41,11 @@ export class ConnexionCtrl extends Ctrl.avec({
     void this.nav.navigerVers('/unImplement');
   }
 
-  /**
-   * Signs in with the texts as typed; a failure is shown, then passed on. The user service
-   * comes with the press: the first screen carries none of it.
-   */
+  /** Signs in with the texts as typed; a failure is shown, then passed on. */
   async connexion(): Promise<void> {
     const identifiant = this.identifiantCtrl.texte;
     const mdp = this.mdpCtrl.texte;
-    const envoi = servicesMetier().then((m) => m.utilisateurService().connexion(identifiant, mdp));
+    const envoi = this.utilisateurService.connexion(identifiant, mdp);
     let reussi: boolean;
     try {
       reussi = await showChargement('Connexion...', envoi);

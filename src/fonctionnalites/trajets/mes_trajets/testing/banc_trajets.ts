@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import Toast from 'react-native-toast-message';
+import { DUREE_TOAST, suivreToast, toastActuel } from '@/shared/widget/toast/toast';
 
 import { Navigateur } from '@/app/routeur/navigateur';
 import { locator } from '@/app/setup/locator';
@@ -33,6 +33,9 @@ export interface Banc {
  * that records instead of drawing: `retour` closes the top dialog, a dialog's
  * own `fermer` closes that one. Call `demonterBanc` after each test.
  */
+/** Stops noting the bar's messages of the test before. */
+let desabonnerToasts: (() => void) | undefined;
+
 export function monterBanc(): Banc {
   // Controllers are released on a real microtask once their section unmounts.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
@@ -55,14 +58,18 @@ export function monterBanc(): Banc {
     const dessus = ouverts.at(-1);
     if (dessus) fermer(dessus);
   });
-  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const montres: string[] = [];
+  desabonnerToasts = suivreToast(() => {
+    const message = toastActuel();
+    if (message) montres.push(message.texte);
+  });
   return {
     nav,
     dialogues,
     navigerVers,
     retour,
     ouverts: () => [...ouverts],
-    toasts: () => show.mock.calls.map(([options]) => String(options?.text1)),
+    toasts: () => [...montres],
   };
 }
 
@@ -72,6 +79,9 @@ export async function demonterBanc(): Promise<void> {
   await Promise.resolve();
   mockInterceptor().magasin = magasinApplication;
   jest.restoreAllMocks();
+  // The bar's messages live on fake time: let them go, or the next test's would wait behind.
+  while (toastActuel()) jest.advanceTimersByTime(DUREE_TOAST);
+  desabonnerToasts?.();
   jest.useRealTimers();
 }
 
