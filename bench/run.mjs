@@ -8,10 +8,10 @@
 //                          at start-up and typing in the same rounds as the app and the blank
 //                          page: on a shared machine, runs made apart are too noisy to compare
 //   BENCH_PARTIES=…        only some parts, by name (startup, throttled, lighthouse, typing,
-//                          lists, reading): to look at one lever quickly; results.json is then
-//                          not written
+//                          lists, reading), no Android build: their figures replace those of
+//                          bench/results.json, the others stay (its "parts" says which)
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -479,20 +479,26 @@ for (const { package: p, gzipKb, blankGzipKb } of figures.download.breakdown.sli
   );
 }
 
-if (PARTIES.length > 0) {
-  console.log(`\nBENCH_PARTIES=${PARTIES.join(',')}: bench/results.json left as it was`);
-} else {
-  const resultats = {
-    date: new Date().toISOString(),
-    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium },
-    runs: TOURS,
-    throttling: MOBILE,
-    figures: Object.fromEntries(
-      [...Object.keys(ordre), 'lighthouse'].map((cle) => [cle, figures[cle]]),
+// A run of some parts only replaces their figures in the last full run's file.
+const avant =
+  PARTIES.length > 0 && existsSync(SORTIE) ? JSON.parse(readFileSync(SORTIE, 'utf8')) : {};
+const resultats = {
+  ...avant,
+  date: new Date().toISOString(),
+  machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium },
+  runs: TOURS,
+  ...(PARTIES.length > 0 && { parts: PARTIES }),
+  throttling: MOBILE,
+  figures: {
+    ...avant.figures,
+    ...Object.fromEntries(
+      [...Object.keys(ordre), 'lighthouse']
+        .filter((cle) => figures[cle])
+        .map((cle) => [cle, figures[cle]]),
     ),
-    variants: figures.variants,
-    throttledVariants: figures.throttledVariants,
-  };
-  writeFileSync(SORTIE, `${JSON.stringify(resultats, null, 2)}\n`);
-  console.log(`\nwritten to bench/results.json`);
-}
+  },
+  variants: figures.variants ?? avant.variants,
+  throttledVariants: figures.throttledVariants ?? avant.throttledVariants,
+};
+writeFileSync(SORTIE, `${JSON.stringify(resultats, null, 2)}\n`);
+console.log(`\nwritten to bench/results.json`);

@@ -47,6 +47,6 @@ export async function exporterWeb(dossier = 'dist', env = {}) {
  * it can never be out of date.
  */
 export async function finirExportWeb(dossier, env = {}) {
-  prerendre(dossier, env, rendreInstallable(dossier));
+  await prerendre(dossier, env, rendreInstallable(dossier));
   await ecrireTravailleur(dossier);
 }

@@ -18,7 +18,6 @@ import type { PileParams } from './routeur/pile';
 import type { RouteSansArgument } from './routeur/routes';
 import { locator } from './setup/locator';
 import { usePolices } from './demarrage/use_polices';
-import { poursuivreDemarrage } from './demarrage/suite';
 import { iQuilloTheme } from '@/quillo_theme';
 import { ToastHote } from '@/shared/widget/toast';
 
@@ -62,8 +61,6 @@ export function MyApp() {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     historique ??= new HistoriqueWeb(window);
-    // The first screen takes input now; the rest follows (a phone has it all).
-    void poursuivreDemarrage();
   }, []);
 
   // A phone draws nothing before its fonts; a browser does not wait for them.

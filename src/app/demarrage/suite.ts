@@ -2,7 +2,7 @@ import { chargerSuivant } from './chargement';
 import { enregistrerCacheHorsLigne } from './hors_ligne';
 
 /**
- * What a browser fetches once the first screen is up, in this order: the later code first (a
+ * What a browser fetches once its start script has run (see main.tsx), in this order: the later code first (a
  * press on "CONNEXION" needs the HTTP client in it, and every other screen is there), then the
  * faces the other screens draw with, then the offline cache of the whole app. On a slow link
  * each comes after the one before rather than sharing the link with it. A failed fetch (no
