@@ -52,6 +52,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'fr-FR',
     hasTouch: false,
+    // The app's offline cache would serve what a journey routes or breaks on purpose: only the
+    // journeys of the offline cache itself let it run.
+    serviceWorkers: 'block',
     actionTimeout: 30_000,
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',

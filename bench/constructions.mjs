@@ -4,8 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { avecCacheMetroPropre, ENV_EXPO_HORS_LIGNE } from '../scripts/env_expo.mjs';
-import { ENV_WEB_APP } from '../scripts/export-web.mjs';
-import { prerendre } from '../scripts/prerendu/prerendre.mjs';
+import { ENV_WEB_APP, finirExportWeb } from '../scripts/export-web.mjs';
 
 const RACINE = fileURLToPath(new URL('..', import.meta.url));
 
@@ -53,7 +52,7 @@ export function dossier(nom) {
  * --clear: the transform cache does not key on EXPO_PUBLIC_ values, so the bench build's
  * switch must not leak into the app's bundle.
  */
-export function construire(nom) {
+export async function construire(nom) {
   const { projet, sortie, env = {}, plateforme = 'web' } = CONSTRUCTIONS[nom];
   const fait = plateforme === 'web' ? 'index.html' : 'metadata.json';
   if (process.env.BENCH_SANS_EXPORT && existsSync(`${RACINE}/${sortie}/${fait}`)) return;
@@ -85,5 +84,5 @@ export function construire(nom) {
   if (resultat.status !== 0)
     throw new Error(`expo export of ${nom} failed (code ${resultat.status})`);
   // The app's web builds, like the app's own export, carry the pre-rendered sign-in screen.
-  if (plateforme === 'web' && projet === '.') prerendre(`${RACINE}/${sortie}`, env);
+  if (plateforme === 'web' && projet === '.') await finirExportWeb(`${RACINE}/${sortie}`, env);
 }

@@ -146,8 +146,11 @@ function tenuParLApp(selecteur) {
  * kept from before the code ran is answered once React has attached). Throws when the text
  * typed is not what the app holds.
  */
-export async function demarrage(navigateur, url) {
-  const { page, erreurs, fermer } = await nouvellePage(navigateur, { scriptInitial: SONDE });
+export async function demarrage(navigateur, url, profil) {
+  const { page, erreurs, fermer } = await nouvellePage(navigateur, {
+    scriptInitial: SONDE,
+    profil,
+  });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const limite = Date.now() + 60_000;
@@ -170,6 +173,44 @@ export async function demarrage(navigateur, url) {
       marques: saisie.essais,
       ...parties,
     };
+  } finally {
+    await fermer();
+  }
+}
+
+/** In the page: polls each frame until the profile's bar is drawn, and notes when. */
+const SONDE_PROFIL = `(() => {
+  const banc = (window.__bancProfil = { profil: null });
+  const guetter = () => {
+    if (document.querySelector('[aria-label="Mon profil"]')) banc.profil = performance.now();
+    else requestAnimationFrame(guetter);
+  };
+  requestAnimationFrame(guetter);
+})()`;
+
+/**
+ * One cold start to the signed-in profile in the mock: "CONNEXION" pressed as soon as the field
+ * exists (a pre-rendered one before the code has run), pressed again every
+ * `ATTENTE_REPONSE_MS` until the loading dialog answers, the mock's 5-second wait included.
+ * Returns the page time at which the profile's bar is drawn.
+ */
+export async function jusquAuProfil(navigateur, url, profil) {
+  const { page, erreurs, fermer } = await nouvellePage(navigateur, {
+    // The start-up's probe too: the presses are noted there.
+    scriptInitial: `${SONDE};${SONDE_PROFIL}`,
+    profil,
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const limite = Date.now() + 60_000;
+    await page.waitForSelector(CHAMP_IDENTIFIANT, { timeout: 60_000 });
+    await appuyer(page, limite);
+    await page.waitForFunction(() => window.__bancProfil.profil !== null, undefined, {
+      timeout: Math.max(1, limite - Date.now()),
+      polling: 100,
+    });
+    if (erreurs.length > 0) throw new Error(`page errors: ${erreurs.join(' ; ')}`);
+    return { profilMs: await page.evaluate(() => window.__bancProfil.profil) };
   } finally {
     await fermer();
   }

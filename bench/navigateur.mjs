@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
-function cheminChromium() {
+export function cheminChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -22,14 +22,40 @@ export function lancer() {
   });
 }
 
-/** A fresh phone-sized page in its own context: empty cache, nothing shared with other runs. */
-export async function nouvellePage(navigateur, { scriptInitial } = {}) {
+/**
+ * A phone on a mobile network, as Lighthouse emulates one for its mobile figures: 150 ms round
+ * trip, 1.6 Mbit/s down, 750 kbit/s up, the CPU slowed four times.
+ */
+export const MOBILE = {
+  reseau: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+  cpu: 4,
+};
+
+/** Puts `page` under `profil` (see `MOBILE`) through the DevTools protocol, before it loads. */
+export async function limiter(page, profil) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', profil.reseau);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profil.cpu });
+}
+
+/**
+ * A fresh phone-sized page in its own context: empty cache, nothing shared with other runs;
+ * under `profil` (a slow link and CPU, see `MOBILE`) when one is given.
+ */
+export async function nouvellePage(navigateur, { scriptInitial, profil } = {}) {
   const contexte = await navigateur.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'fr-FR',
   });
   const page = await contexte.newPage();
+  if (profil) await limiter(page, profil);
   const erreurs = [];
   page.on('pageerror', (e) => erreurs.push(e.message));
   if (scriptInitial) await page.addInitScript(scriptInitial);

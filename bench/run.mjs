@@ -7,19 +7,23 @@
 //   BENCH_VARIANTES=nom=dossier,…   other web exports of the app (a lever on or off), measured
 //                          at start-up and typing in the same rounds as the app and the blank
 //                          page: on a shared machine, runs made apart are too noisy to compare
+//   BENCH_PARTIES=…        only some parts, by name (startup, throttled, lighthouse, typing,
+//                          lists, reading), no Android build: their figures replace those of
+//                          bench/results.json, the others stay (its "parts" says which)
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { servir } from '../scripts/serveur-statique.mjs';
 import { tailleHermes } from './android.mjs';
 import { construire, dossier, litDocuments } from './constructions.mjs';
-import { demarrage } from './demarrage.mjs';
+import { demarrage, jusquAuProfil } from './demarrage.mjs';
 import { frappeBlanc, frappeCreation, TOUCHES } from './frappe.mjs';
 import { liste } from './listes.mjs';
 import { mediane } from './mesures.mjs';
-import { lancer } from './navigateur.mjs';
+import { lancer, MOBILE } from './navigateur.mjs';
+import { phare } from './phare.mjs';
 import { gzipDesScripts, telechargement } from './telechargement.mjs';
 
 const TOURS = Number(process.env.BENCH_TOURS) || 7;
@@ -29,6 +33,8 @@ const VARIANTES = Object.fromEntries(
     .filter(Boolean)
     .map((v) => v.split('=')),
 );
+const PARTIES = (process.env.BENCH_PARTIES ?? '').split(',').filter(Boolean);
+const partie = (nom) => PARTIES.length === 0 || PARTIES.includes(nom);
 const SORTIE = fileURLToPath(new URL('results.json', import.meta.url));
 
 const arrondi = (x, chiffres = 1) => Math.round(x * 10 ** chiffres) / 10 ** chiffres;
@@ -249,63 +255,120 @@ function reading() {
   };
 }
 
+/** The variants' start-up figures, each beside the app's in the same rounds. */
+function variantes(d, tailles, avecProfil) {
+  return Object.fromEntries(
+    Object.keys(VARIANTES).map((nom) => {
+      const dv = { app: d[nom], blanc: d.blanc };
+      const tv = { app: tailles[nom], blanc: tailles.blanc };
+      // Same round, same load: the median of the differences says more than that of each.
+      const ecart = (cle, de = d) =>
+        arrondi(mediane(de[nom].map((r, i) => r[cle] - de.app[i][cle])));
+      return [
+        nom,
+        {
+          js: startupJs(dv, tv),
+          shown: startupShown(dv),
+          alive: startupAlive(dv),
+          ...(avecProfil && { profile: profile({ app: d.profil[nom], blanc: d.blanc }) }),
+          minusAppMs: {
+            shown: ecart('saisieMs'),
+            alive: ecart('vivantMs'),
+            ...(avecProfil && { profile: ecart('profilMs', d.profil) }),
+          },
+        },
+      ];
+    }),
+  );
+}
+
+/**
+ * Page open to the signed-in profile under the slow link, against the blank page's alive time
+ * in the same rounds: the mock's 5-second wait is the app's, not the start-up's.
+ */
+function profile(d) {
+  const app = medianeDe(d.app, 'profilMs');
+  const blanc = medianeDe(d.blanc, 'vivantMs');
+  const ecartMs = app - blanc;
+  return {
+    goal: '≤ blank alive + 5.5 s',
+    met: ecartMs <= 5500,
+    appMs: arrondi(app),
+    blankAliveMs: arrondi(blanc),
+    overBlankAliveMs: arrondi(ecartMs),
+    runs: d.app.map((r) => arrondi(r.profilMs)),
+    line: `app ${arrondi(app, 0)} ms to the profile = blank alive ${arrondi(blanc, 0)} ms + ${arrondi(ecartMs / 1000, 2)} s`,
+  };
+}
+
 async function mesurerNavigateur(adresses, tailles, figures) {
   const navigateur = await lancer();
+  const pages = ['app', 'blanc', ...Object.keys(VARIANTES)];
   try {
-    console.log('start-up…');
-    const d = await tours({
-      app: () => demarrage(navigateur, adresses.app),
-      blanc: () => demarrage(navigateur, adresses.blanc),
-      ...Object.fromEntries(
-        Object.keys(VARIANTES).map((nom) => [nom, () => demarrage(navigateur, adresses[nom])]),
-      ),
-    });
-    figures.startupJs = startupJs(d, tailles);
-    figures.startupShown = startupShown(d);
-    figures.startupAlive = startupAlive(d);
-    figures.variants = Object.fromEntries(
-      Object.keys(VARIANTES).map((nom) => {
-        const dv = { app: d[nom], blanc: d.blanc };
-        const tv = { app: tailles[nom], blanc: tailles.blanc };
-        // Same round, same load: the median of the differences says more than that of each.
-        const ecart = (cle) => arrondi(mediane(d[nom].map((r, i) => r[cle] - d.app[i][cle])));
-        return [
-          nom,
-          {
-            js: startupJs(dv, tv),
-            shown: startupShown(dv),
-            alive: startupAlive(dv),
-            minusAppMs: { shown: ecart('saisieMs'), alive: ecart('vivantMs') },
-          },
-        ];
-      }),
-    );
-    console.log('typing…');
-    // Each run types 220 keys; fewer runs keep the bench short.
-    const nFrappe = Math.max(3, Math.ceil(TOURS / 2));
-    const f = await tours(
-      {
-        app: () => frappeCreation(navigateur, adresses.app),
-        blanc: () => frappeBlanc(navigateur, adresses.blanc),
+    if (partie('startup')) {
+      console.log('start-up…');
+      const d = await tours(
+        Object.fromEntries(pages.map((nom) => [nom, () => demarrage(navigateur, adresses[nom])])),
+      );
+      figures.startupJs = startupJs(d, tailles);
+      figures.startupShown = startupShown(d);
+      figures.startupAlive = startupAlive(d);
+      figures.variants = variantes(d, tailles, false);
+    }
+    if (partie('throttled')) {
+      console.log('start-up as a phone on a mobile network…');
+      const avecProfil = pages.filter((nom) => nom !== 'blanc');
+      const actions = {
         ...Object.fromEntries(
-          Object.keys(VARIANTES).map((nom) => [
-            nom,
-            () => frappeCreation(navigateur, adresses[nom]),
+          pages.map((nom) => [nom, () => demarrage(navigateur, adresses[nom], MOBILE)]),
+        ),
+        ...Object.fromEntries(
+          avecProfil.map((nom) => [
+            `profil:${nom}`,
+            () => jusquAuProfil(navigateur, adresses[nom], MOBILE),
           ]),
         ),
-      },
-      nFrappe,
-    );
-    figures.typing = typing(f);
-    for (const nom of Object.keys(VARIANTES))
-      figures.variants[nom].typing = typing({ app: f[nom], blanc: f.blanc });
-    console.log('lists…');
-    figures.lists = lists(
-      await tours({
-        n1000: () => liste(navigateur, adresses.documents, 1000),
-        n10: () => liste(navigateur, adresses.documents, 10),
-      }),
-    );
+      };
+      const d = await tours(actions);
+      d.profil = Object.fromEntries(avecProfil.map((nom) => [nom, d[`profil:${nom}`]]));
+      figures.throttledShown = startupShown(d);
+      figures.throttledAlive = startupAlive(d);
+      figures.throttledProfile = profile({ app: d.profil.app, blanc: d.blanc });
+      figures.throttledVariants = variantes(d, tailles, true);
+    }
+    if (partie('typing')) {
+      console.log('typing…');
+      // Each run types 220 keys; fewer runs keep the bench short.
+      const nFrappe = Math.max(3, Math.ceil(TOURS / 2));
+      const f = await tours(
+        {
+          app: () => frappeCreation(navigateur, adresses.app),
+          blanc: () => frappeBlanc(navigateur, adresses.blanc),
+          ...Object.fromEntries(
+            Object.keys(VARIANTES).map((nom) => [
+              nom,
+              () => frappeCreation(navigateur, adresses[nom]),
+            ]),
+          ),
+        },
+        nFrappe,
+      );
+      figures.typing = typing(f);
+      for (const nom of Object.keys(VARIANTES))
+        (figures.variants ??= {})[nom] = {
+          ...figures.variants?.[nom],
+          typing: typing({ app: f[nom], blanc: f.blanc }),
+        };
+    }
+    if (partie('lists')) {
+      console.log('lists…');
+      figures.lists = lists(
+        await tours({
+          n1000: () => liste(navigateur, adresses.documents, 1000),
+          n10: () => liste(navigateur, adresses.documents, 10),
+        }),
+      );
+    }
     return (await navigateur.version?.()) ?? 'chromium';
   } finally {
     await navigateur.close();
@@ -319,15 +382,14 @@ function imprimer(nom, f) {
   console.log(`${nom.padEnd(20)} ${ratio}  ${but.padEnd(28)} ${etat.padEnd(5)} ${f.line}`);
 }
 
-for (const nom of ['blanc', 'app', 'documents']) {
+const navigateurVoulu = ['startup', 'throttled', 'typing', 'lists'].some(partie);
+const webs = ['blanc', 'app', ...(partie('lists') ? ['documents'] : [])];
+const androids = PARTIES.length === 0 ? ['blancAndroid', 'appAndroid'] : [];
+for (const nom of [...webs, ...androids]) {
   console.log(`building ${nom}…`);
-  construire(nom);
+  await construire(nom);
 }
-for (const nom of ['blancAndroid', 'appAndroid']) {
-  console.log(`building ${nom}…`);
-  construire(nom);
-}
-if (!litDocuments('documents'))
+if (partie('lists') && !litDocuments('documents'))
   throw new Error('the documents build does not read the bench documents');
 
 const figures = {};
@@ -337,33 +399,49 @@ const tailles = {
   ...Object.fromEntries(Object.entries(VARIANTES).map(([nom, d]) => [nom, telechargement(d)])),
 };
 figures.download = download(tailles.app, tailles.blanc);
-figures.android = android(
-  tailleHermes(dossier('appAndroid')),
-  tailleHermes(dossier('blancAndroid')),
-);
+if (androids.length > 0)
+  figures.android = android(
+    tailleHermes(dossier('appAndroid')),
+    tailleHermes(dossier('blancAndroid')),
+  );
 
-const serveurs = { app: await servir(dossier('app')), blanc: await servir(dossier('blanc')) };
-serveurs.documents = await servir(dossier('documents'));
-for (const [nom, d] of Object.entries(VARIANTES)) serveurs[nom] = await servir(d);
+const dossiers = {
+  app: dossier('app'),
+  blanc: dossier('blanc'),
+  ...(partie('lists') && { documents: dossier('documents') }),
+  ...VARIANTES,
+};
+const serveurs = Object.fromEntries(
+  await Promise.all(Object.entries(dossiers).map(async ([nom, d]) => [nom, await servir(d)])),
+);
 const adresses = Object.fromEntries(
   Object.entries(serveurs).map(([nom, serveur]) => [
     nom,
     `http://127.0.0.1:${serveur.address().port}/`,
   ]),
 );
-let chromium;
+let chromium = 'chromium';
 try {
-  chromium = await mesurerNavigateur(adresses, tailles, figures);
+  if (navigateurVoulu) chromium = await mesurerNavigateur(adresses, tailles, figures);
+  if (partie('lighthouse')) {
+    console.log('Lighthouse…');
+    figures.lighthouse = await phare(adresses);
+  }
 } finally {
   for (const serveur of Object.values(serveurs)) serveur.close();
 }
-console.log('reading…');
-figures.reading = reading();
+if (partie('reading')) {
+  console.log('reading…');
+  figures.reading = reading();
+}
 
 const ordre = {
   startupJs: 'JS at start',
   startupShown: 'Sign-in shown',
   startupAlive: 'App alive',
+  throttledShown: 'Mobile: sign-in',
+  throttledAlive: 'Mobile: alive',
+  throttledProfile: 'Mobile: to profile',
   typing: 'Typing',
   lists: 'Lists',
   reading: 'Reading',
@@ -371,29 +449,56 @@ const ordre = {
   android: 'Android',
 };
 console.log('');
-for (const [cle, nom] of Object.entries(ordre)) imprimer(nom, figures[cle]);
-for (const [variante, f] of Object.entries(figures.variants)) {
-  imprimer(`${variante}: JS`, f.js);
-  imprimer(`${variante}: shown`, f.shown);
-  imprimer(`${variante}: alive`, f.alive);
-  imprimer(`${variante}: typing`, f.typing);
-  console.log(
-    `${''.padEnd(20)} than the app, round by round (median): shown ${f.minusAppMs.shown} ms, ` +
-      `alive ${f.minusAppMs.alive} ms`,
-  );
-}
+for (const [cle, nom] of Object.entries(ordre)) if (figures[cle]) imprimer(nom, figures[cle]);
+for (const [cle, f] of Object.entries(figures.lighthouse ?? {}))
+  if (cle !== 'runs') imprimer(`Lighthouse ${cle}`, f);
+const imprimerVariantes = (variantes, prefixe) => {
+  for (const [variante, f] of Object.entries(variantes ?? {})) {
+    for (const [cle, nom] of [
+      ['js', 'JS'],
+      ['shown', 'shown'],
+      ['alive', 'alive'],
+      ['profile', 'profile'],
+      ['typing', 'typing'],
+    ])
+      if (f[cle]) imprimer(`${prefixe}${variante}: ${nom}`, f[cle]);
+    if (f.minusAppMs)
+      console.log(
+        `${''.padEnd(20)} than the app, round by round (median): ` +
+          Object.entries(f.minusAppMs)
+            .map(([cle, ms]) => `${cle} ${ms} ms`)
+            .join(', '),
+      );
+  }
+};
+imprimerVariantes(figures.variants, '');
+imprimerVariantes(figures.throttledVariants, 'mobile ');
 for (const { package: p, gzipKb, blankGzipKb } of figures.download.breakdown.slice(0, 12)) {
   console.log(
     `               ${String(gzipKb).padStart(7)} KB gzip  ${p}${blankGzipKb ? ` (blank ${blankGzipKb})` : ''}`,
   );
 }
 
+// A run of some parts only replaces their figures in the last full run's file.
+const avant =
+  PARTIES.length > 0 && existsSync(SORTIE) ? JSON.parse(readFileSync(SORTIE, 'utf8')) : {};
 const resultats = {
+  ...avant,
   date: new Date().toISOString(),
   machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium },
   runs: TOURS,
-  figures: Object.fromEntries(Object.keys(ordre).map((cle) => [cle, figures[cle]])),
-  variants: figures.variants,
+  ...(PARTIES.length > 0 && { parts: PARTIES }),
+  throttling: MOBILE,
+  figures: {
+    ...avant.figures,
+    ...Object.fromEntries(
+      [...Object.keys(ordre), 'lighthouse']
+        .filter((cle) => figures[cle])
+        .map((cle) => [cle, figures[cle]]),
+    ),
+  },
+  variants: figures.variants ?? avant.variants,
+  throttledVariants: figures.throttledVariants ?? avant.throttledVariants,
 };
 writeFileSync(SORTIE, `${JSON.stringify(resultats, null, 2)}\n`);
 console.log(`\nwritten to bench/results.json`);

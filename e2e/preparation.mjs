@@ -14,10 +14,10 @@ export default async function preparer() {
   const serveur = await demarrerServeurE2E();
   try {
     // The server build knows the server's port, which is new at each run.
-    exporterWeb(distServeur, { EXPO_PUBLIC_ZAMPO_API: serveur.adresse });
+    await exporterWeb(distServeur, { EXPO_PUBLIC_ZAMPO_API: serveur.adresse });
     if (!process.env.E2E_SANS_EXPORT) {
-      exporterWeb(dist);
-      exporterWeb(distPanne, { EXPO_PUBLIC_ZAMPO_PANNES: '1' });
+      await exporterWeb(dist);
+      await exporterWeb(distPanne, { EXPO_PUBLIC_ZAMPO_PANNES: '1' });
     }
   } catch (erreur) {
     await serveur.fermer();

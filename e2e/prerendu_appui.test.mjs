@@ -1,5 +1,6 @@
-// A press on the pre-rendered "CONNEXION" button before the app's code has run is kept, and made
-// once by the app when its sign-in screen is live: as a press made then would be.
+// A press on a pre-rendered control of the sign-in screen ("CONNEXION", the links, the box, the
+// eye) before the app's code has run is kept, and made once by the app when its sign-in screen
+// is live: as a press made then would be.
 import assert from 'node:assert/strict';
 
 import { adresse, bouton, capture, champ, texte, test } from './harnais.mjs';
@@ -67,7 +68,9 @@ async function ouvrirPuisAppuyer(page, { variante = 'app', avantCode, saisie = {
 
 const dialogues = (page) => page.evaluate(() => window.__dialoguesConnexion.size);
 
-test('a press before the code has run signs in once the app is live, once only', async ({ page }) => {
+test('a press before the code has run signs in once the app is live, once only', async ({
+  page,
+}) => {
   await ouvrirPuisAppuyer(page, {
     avantCode: true,
     saisie: { Identifiant: 'marie.dupont', 'Mot de passe': 'Secret#2027' },
@@ -77,7 +80,7 @@ test('a press before the code has run signs in once the app is live, once only',
       await page.mouse.down();
       await capture(page, 'prerendu-appui');
       const opacite = () =>
-        page.evaluate(() => getComputedStyle(document.getElementById('bouton-connexion')).opacity);
+        bouton(page, 'connexion').evaluate((element) => getComputedStyle(element).opacity);
       assert.equal(await opacite(), '0.8');
       await page.mouse.up();
       assert.equal(await opacite(), '1');
@@ -127,16 +130,61 @@ for (const [cas, saisie, reponse] of [
   });
 }
 
-test('a press elsewhere before the code has run is not kept', async ({ page }) => {
+// Each control, pressed before the code has run, and what the live screen then shows.
+for (const [nom, appuyer, attendu] of [
+  [
+    // Pressed again as a user who saw nothing happen would: once, as every control.
+    'the "Rester connecté" box, three times',
+    async (page) => {
+      await page.getByRole('checkbox', { name: 'Rester connecté' }).click();
+      await page.getByRole('checkbox', { name: 'Rester connecté' }).click();
+      await page.getByRole('checkbox', { name: 'Rester connecté' }).click();
+    },
+    async (page) =>
+      assert.equal(
+        await page.getByRole('checkbox', { name: 'Rester connecté' }).getAttribute('aria-checked'),
+        'true',
+      ),
+  ],
+  [
+    'the eye of the password',
+    (page) => bouton(page, 'Afficher le mot de passe').click(),
+    async (page) =>
+      assert.notEqual(await champ(page, 'Mot de passe').getAttribute('type'), 'password'),
+  ],
+  [
+    '"Je crée mon compte"',
+    (page) => bouton(page, 'Je crée mon compte').click(),
+    (page) => champ(page, 'Adresse e-mail').waitFor(),
+  ],
+  [
+    '"J\'ai oublié mon mot de passe"',
+    (page) => bouton(page, "J'ai oublié mon mot de passe").click(),
+    (page) => texte(page, '[ERROR] routes : Pas de route /unImplement définie...').waitFor(),
+  ],
+]) {
+  test(`a press on ${nom} before the code has run is made once the screen is live`, async ({
+    page,
+  }) => {
+    await ouvrirPuisAppuyer(page, {
+      avantCode: true,
+      saisie: { Identifiant: 'marie.dupont', 'Mot de passe': 'Secret#2027' },
+      appuyer: () => appuyer(page),
+    });
+    await attendu(page);
+    assert.equal(await dialogues(page), 0);
+  });
+}
+
+test('a press beside the controls before the code has run makes nothing', async ({ page }) => {
   const envoyees = suivreConnexions(page);
   await ouvrirPuisAppuyer(page, {
     variante: 'serveur',
     avantCode: true,
     saisie: { Identifiant: 'personne.inconnue@zampo.fr' },
     appuyer: async () => {
+      // The box's label is text, not the box; and just below the button.
       await texte(page, 'Rester connecté').click();
-      await bouton(page, 'Je crée mon compte').click();
-      // Just below the button.
       const cadre = await bouton(page, 'connexion').boundingBox();
       await page.mouse.click(cadre.x + cadre.width / 2, cadre.y + cadre.height + 4);
     },
@@ -144,4 +192,8 @@ test('a press elsewhere before the code has run is not kept', async ({ page }) =
   assert.equal(await dialogues(page), 0);
   assert.deepEqual(envoyees, []);
   assert.equal(await texte(page, REFUS).count(), 0);
+  assert.equal(
+    await page.getByRole('checkbox', { name: 'Rester connecté' }).getAttribute('aria-checked'),
+    'false',
+  );
 });

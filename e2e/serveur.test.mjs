@@ -512,8 +512,9 @@ async function reserverLundiMardi(passager) {
 
 async function journee6(conducteur, passager) {
   // Fresh stacks: a propose screen left open below by journey 5 would share its values.
+  // The session is kept while the tab lives: the reload opens the profile again.
   await conducteur.reload();
-  await seConnecter(conducteur, CONDUCTEUR.pseudo, NOUVEAU_MDP);
+  await texte(conducteur, `@${CONDUCTEUR.pseudo}`).waitFor();
   await sectionConducteur(conducteur);
   await bouton(conducteur, 'Proposer un trajet').click();
   await remplirAdresse(conducteur, 0, '1 place Bernard', 'Bourg-en-Bresse', '01000');
@@ -530,7 +531,7 @@ async function journee6(conducteur, passager) {
 
   // The result tells the price of a seat, the seats left on the next Tuesday, and shows the photo.
   await passager.reload();
-  await seConnecter(passager, PASSAGER.pseudo);
+  await texte(passager, `@${PASSAGER.pseudo}`).waitFor();
   await bouton(passager, 'Mes trajets').waitFor();
   await rechercher(passager);
   const carte = carteResultat(passager);
@@ -560,7 +561,7 @@ async function journee6(conducteur, passager) {
   const plusTard = datesAVenir(JOURS_RESERVES, 7, 30, 35);
   assert.ok(plusTard.some((date) => date.startsWith('Lundi')));
   await passager.reload();
-  await seConnecter(passager, PASSAGER.pseudo);
+  await texte(passager, `@${PASSAGER.pseudo}`).waitFor();
   await bouton(passager, 'Mes trajets').click();
   for (const date of plusTard) await texte(passager, date.toUpperCase()).waitFor();
   assert.equal(await bouton(passager, 'Envoyer un sms').count(), plusTard.length);
@@ -579,8 +580,9 @@ async function journee6(conducteur, passager) {
 
   // Booked again, the passenger shows on the driver's card with their town; excluded, barred.
   await reserverLundiMardi(passager);
+  // The session is kept while the tab lives: the reload opens the profile again.
   await conducteur.reload();
-  await seConnecter(conducteur, CONDUCTEUR.pseudo, NOUVEAU_MDP);
+  await texte(conducteur, `@${CONDUCTEUR.pseudo}`).waitFor();
   await sectionConducteur(conducteur);
   const avecPassager = bouton(conducteur, /, 1\/3 passagers$/, { exact: false });
   await avecPassager.first().click();

@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 
 import { avecCacheMetroPropre, ENV_EXPO_HORS_LIGNE } from './env_expo.mjs';
+import { rendreInstallable } from './installable.mjs';
 import { prerendre } from './prerendu/prerendre.mjs';
+import { ecrireTravailleur } from './travailleur.mjs';
 
 export { avecCacheMetroPropre };
 
@@ -18,9 +20,9 @@ export const ENV_WEB_APP = {
 
 /**
  * Runs `expo export` for the web into `dossier`, with extra environment for the bundle, then
- * pre-renders the sign-in screen into its index.html.
+ * pre-renders the sign-in screen into its index.html (see `finirExportWeb`).
  */
-export function exporterWeb(dossier = 'dist', env = {}) {
+export async function exporterWeb(dossier = 'dist', env = {}) {
   // --clear: the transform cache does not key on EXPO_PUBLIC_ values, and the
   // fault-injection build must never leak into the app's own bundle.
   const resultat = avecCacheMetroPropre((cache) =>
@@ -36,6 +38,15 @@ export function exporterWeb(dossier = 'dist', env = {}) {
     }),
   );
   if (resultat.status !== 0) throw new Error(`expo export a échoué (code ${resultat.status})`);
-  // Made by every export, from the same code and switches: it can never be out of date.
-  prerendre(dossier, env);
+  await finirExportWeb(dossier, env);
+}
+
+/**
+ * What every web export of the app gets after Expo's: the pre-rendered sign-in screen, the
+ * manifest, then the service worker over the final files. Made from the same code and switches:
+ * it can never be out of date.
+ */
+export async function finirExportWeb(dossier, env = {}) {
+  await prerendre(dossier, env, rendreInstallable(dossier));
+  await ecrireTravailleur(dossier);
 }

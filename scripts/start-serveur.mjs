@@ -21,7 +21,7 @@ const serveur = lancerServeur({
   },
 });
 // The build needs only the address, so it runs while the server starts.
-exporterWeb(DOSSIER, { EXPO_PUBLIC_ZAMPO_API: adresseServeur });
+await exporterWeb(DOSSIER, { EXPO_PUBLIC_ZAMPO_API: adresseServeur });
 const enMarche = await serveur;
 // The demo's sign-in lines come just after the server starts listening.
 for (let i = 0; i < 30 && !lignesServeur.some((l) => /password/i.test(l)); i++) {

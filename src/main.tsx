@@ -1,17 +1,18 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { MyApp } from './app/my_app';
-import { fermerGuetAppui } from './app/prerendu/appui_retenu';
-import { chargerSuivants } from './app/routeur/pages_differees';
+import { fermerGuet } from './app/demarrage/prerendu';
+import { poursuivreDemarrage } from './app/demarrage/suite';
 import { setup } from './app/setup/services';
-import { fournirCodeToastHote } from './shared/widget/toast';
 
 /** Fills the service registry, then shows the root app. */
 export function main(): void {
   setup();
-  // A browser fetches the message bar's host with the later screens.
-  fournirCodeToastHote(chargerSuivants);
   // React's listeners come with the root, in this same task: every later press is its own.
-  fermerGuetAppui();
+  fermerGuet();
   registerRootComponent(MyApp);
+  // A browser asks for the later code now, while React takes the page (the link is idle then);
+  // the pre-render runs this without a window, and a phone has it all.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') void poursuivreDemarrage();
 }

@@ -1,10 +1,10 @@
 // The pre-render's entry: the app registered as in the browser (without a window, the root is
 // not run), then its first screen drawn to HTML with react-native-web's styles beside it, and
-// what the page's head carries until the code runs (a press on the sign-in button kept).
+// what the page's head carries until the code runs (the presses on its controls kept).
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { HTML_GUET_APPUI } from '@/app/prerendu/guet_appui';
+import { HTML_GUET } from '@/app/demarrage/prerendu';
 import { main } from '@/main';
 
 main();
@@ -14,6 +14,6 @@ globalThis.prerendu = () => {
   return {
     html: renderToString(element),
     styles: renderToStaticMarkup(getStyleElement()),
-    tete: HTML_GUET_APPUI,
+    tete: HTML_GUET,
   };
 };

@@ -3,11 +3,14 @@
 // only registered) and draws its first screen with react-dom/server and react-native-web's
 // styles. The page then shows the screen before its scripts have run, and React hydrates it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+
+import subsetFont from 'subset-font';
 
 import { avecCacheMetroPropre, ENV_EXPO_HORS_LIGNE } from '../env_expo.mjs';
 
@@ -92,9 +95,48 @@ function dessiner(code) {
   return contexte.prerendu();
 }
 
+/** The face the pre-rendered screen draws in: most of its text is Roboto's regular weight. */
+const FACE = fileURLToPath(
+  new URL(
+    '../../node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
+    import.meta.url,
+  ),
+);
+/**
+ * What the face keeps: the printable ASCII and French letters and marks, so that the screen and
+ * what is typed into it before the code runs draw in it. A fifth of the whole face (20 KB in
+ * WOFF2 against 80 KB for the TTF compressed), which shares the slow link with the start script.
+ */
+const GLYPHES =
+  Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('') +
+  'àâäçéèêëîïôöùûüÿœæÀÂÄÇÉÈÊËÎÏÔÖÙÛÜŸŒÆ’‘“”«»…•€';
+
+/**
+ * The face of the pre-rendered screen, asked for with the page: its text draws in Roboto from
+ * the first frame the face has come (a sans-serif face until then, see `familleRoboto`). The
+ * family "Roboto" stands for every weight until the app's own faces arrive (the browser takes
+ * the nearest one). Its name carries its content's hash, as the export's other files do.
+ */
+async function htmlFace(dossier) {
+  const face = await subsetFont(readFileSync(FACE), GLYPHES, { targetFormat: 'woff2' });
+  const empreinte = createHash('md5').update(face).digest('hex');
+  const adresse = `/assets/prerendu/roboto-400.${empreinte}.woff2`;
+  mkdirSync(join(dossier, 'assets/prerendu'), { recursive: true });
+  writeFileSync(join(dossier, adresse), face);
+  return (
+    `<link rel="preload" href="${adresse}" as="font" type="font/woff2" crossorigin>` +
+    `<style>@font-face{font-family:Roboto;src:url(${adresse}) format("woff2");font-display:swap}</style>`
+  );
+}
+
 /** Puts the first screen and its styles into `dossier`/index.html, which the export just wrote. */
-export function prerendre(dossier, env = {}) {
-  const { html, styles, tete } = dessiner(bundle(env));
+export async function prerendre(dossier, env = {}, teteEnPlus = '') {
+  const { html: dessin, styles, tete } = dessiner(bundle(env));
+  const face = await htmlFace(dossier);
+  // React asks for the screen's pictures ahead with preload links in front of what it draws:
+  // they belong to the head (React's tree has no such element to hydrate).
+  const prechargements = dessin.match(/<link rel="preload"[^>]*>/g) ?? [];
+  const html = prechargements.reduce((reste, lien) => reste.replace(lien, ''), dessin);
   const fichier = join(dossier, 'index.html');
   const page = readFileSync(fichier, 'utf8');
   const racine = '<div id="root"></div>';
@@ -103,7 +145,10 @@ export function prerendre(dossier, env = {}) {
   writeFileSync(
     fichier,
     page
-      .replace('</head>', `${styles}${tete}${DRAPEAU_HYDRATATION}</head>`)
+      .replace(
+        '</head>',
+        `${prechargements.join('')}${face}${styles}${tete}${teteEnPlus}${DRAPEAU_HYDRATATION}</head>`,
+      )
       .replace(racine, `<div id="root">${html}</div>`),
   );
 }

@@ -14,14 +14,12 @@ import { EcranPage } from './pile/ecran_page';
 import { HistoriqueWeb } from './pile/historique_web';
 import { BarriereErreur } from './barriere_erreur';
 import { Navigateur, suivreEtat } from './routeur/navigateur';
-import { prechargerPages } from './routeur/pages_differees';
 import type { PileParams } from './routeur/pile';
 import type { RouteSansArgument } from './routeur/routes';
-import { chargerClientHttp } from './setup/charger_client_http';
 import { locator } from './setup/locator';
-import { usePolices } from './setup/use_polices';
+import { usePolices } from './demarrage/use_polices';
 import { iQuilloTheme } from '@/quillo_theme';
-import { chargerToastHote, ToastHote } from '@/shared/widget/toast';
+import { ToastHote } from '@/shared/widget/toast';
 
 const Pile = creerPile<PileParams>();
 
@@ -63,8 +61,6 @@ export function MyApp() {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
     historique ??= new HistoriqueWeb(window);
-    // The first screen takes input now; the others' code follows at idle (a phone has it all).
-    prechargerPages([chargerClientHttp, chargerToastHote]);
   }, []);
 
   // A phone draws nothing before its fonts; a browser does not wait for them.

@@ -2,8 +2,10 @@ import { Suspense, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BarreUtilisateur } from './pages_differees';
+import { differee } from '@/app/demarrage/differee';
 import { couleurs } from '@/quillo_theme';
+
+const BarreUtilisateur = differee('BarreUtilisateur');
 
 interface Props {
   readonly page: ReactElement;

@@ -1,26 +1,19 @@
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { DefaultPage } from './default_page';
-import {
-  AvecClassesArguments,
-  ConfirmationCreationPage,
-  ConfirmationPhotoPage,
-  CreationPage,
-  InformationPage,
-  PhotoPage,
-  PseudonymePage,
-  ProfilPage,
-  DashboardPage,
-  ModifierPage,
-  ProposerPage,
-  RecherchePage,
-  ResultatPage,
-} from './pages_differees';
 import { PasDeRoutePage } from './pas_de_route_page';
 import type { RouteSettings } from './route_settings';
 import type { RouteAvecArgument, RouteConstruite, Routes } from './routes';
+import { differee } from '@/app/demarrage/differee';
 import { couleurs } from '@/quillo_theme';
 import { ConnexionPage } from '@/fonctionnalites/connexion/pages/connexion_page';
+
+// Every screen but the first comes with the later code: the table names each by its export
+// there (`differee`), and the frame shows at once.
+const AvecClassesArguments = differee('AvecClassesArguments');
+const ModifierPage = differee('ModifierPage');
+const PhotoPage = differee('PhotoPage');
+const ResultatPage = differee('ResultatPage');
 
 /** A built route: what its entry shows, and its settings when the route keeps them. */
 export interface RoutePage {
@@ -34,15 +27,15 @@ type Fabrique<N extends RouteConstruite = RouteConstruite> = (
 ) => RoutePage;
 
 const sansBarre =
-  (page: () => ReactElement): Fabrique =>
+  (Page: ComponentType): Fabrique =>
   () => ({
-    construire: () => <DefaultPage page={page()} />,
+    construire: () => <DefaultPage page={<Page />} />,
   });
 
 const avecBarre =
-  (page: () => ReactElement): Fabrique =>
+  (Page: ComponentType): Fabrique =>
   () => ({
-    construire: () => <DefaultPage page={page()} hasBar />,
+    construire: () => <DefaultPage page={<Page />} hasBar />,
   });
 
 /**
@@ -80,22 +73,22 @@ const table: { readonly [N in RouteConstruite]: Fabrique<N> } = {
     settings,
     construire: () => <DefaultPage page={<ConnexionPage />} couleur={couleurs.yellow} />,
   }),
-  '/creation': sansBarre(() => <CreationPage />),
-  '/confirmation_creation': sansBarre(() => <ConfirmationCreationPage />),
-  '/information': sansBarre(() => <InformationPage />),
+  '/creation': sansBarre(differee('CreationPage')),
+  '/confirmation_creation': sansBarre(differee('ConfirmationCreationPage')),
+  '/information': sansBarre(differee('InformationPage')),
   '/photo': () => {
     // Made here, once per push: the page's controller is keyed by it (the controller
     // and the picker come with the page's code).
     const etape = {};
     return { construire: () => <DefaultPage page={<PhotoPage etape={etape} />} /> };
   },
-  '/confirmation_photo': sansBarre(() => <ConfirmationPhotoPage />),
-  '/pseudonyme': sansBarre(() => <PseudonymePage />),
-  '/profil': avecBarre(() => <ProfilPage />),
-  '/mes_trajets': avecBarre(() => <DashboardPage />),
-  '/proposer': avecBarre(() => <ProposerPage />),
+  '/confirmation_photo': sansBarre(differee('ConfirmationPhotoPage')),
+  '/pseudonyme': sansBarre(differee('PseudonymePage')),
+  '/profil': avecBarre(differee('ProfilPage')),
+  '/mes_trajets': avecBarre(differee('DashboardPage')),
+  '/proposer': avecBarre(differee('ProposerPage')),
   '/modifier': avecArgument((itineraire) => <ModifierPage itineraire={itineraire} />),
-  '/recherche': avecBarre(() => <RecherchePage />),
+  '/recherche': avecBarre(differee('RecherchePage')),
   '/resultat': avecArgument((critere) => <ResultatPage critere={critere} />, { garderSettings: true }),
 };
 

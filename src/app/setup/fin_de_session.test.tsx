@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { locator } from '@/app/setup/locator';
 import { setup } from '@/app/setup/services';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
+import { DUREE_TOAST, toastActuel } from '@/shared/widget/toast/toast';
 import { MESSAGE_SESSION_EXPIREE } from './fin_de_session';
 
 jest.mock('expo-font', () => ({
@@ -45,7 +46,11 @@ beforeEach(async () => {
   await act(async () => void nav.ouvrirDialogue(<Text>Patiente</Text>, { fermable: false }));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // The bar is the app's, shared by the tests: the next one starts with it empty.
+  await waitFor(() => expect(toastActuel()).toBeUndefined(), { timeout: 3 * DUREE_TOAST });
+});
 
 const trajets = () =>
   locator.get(ZampoServiceApi).trajetsConducteur(locator.get(UtilisateurService).utilisateur);

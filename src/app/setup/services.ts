@@ -1,7 +1,7 @@
-import { chargerClientHttp } from './charger_client_http';
-import { preparerServicesMetier } from './charger_services_metier';
 import { finDeSession } from './fin_de_session';
+import { enregistrerServicesMetier } from './services_metier';
 import { locator } from './locator';
+import { chargerSuivant } from '@/app/demarrage/chargement';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { ADRESSE_BACKEND } from '@/environnement/http/adresse_backend';
 import { ClientHttp, ClientHttpDiffere } from '@/environnement/http/client_http';
@@ -9,15 +9,10 @@ import { magasinJeton } from '@/environnement/http/serveur/magasin_jeton';
 import { Session } from '@/environnement/http/serveur/session';
 import { AucuneSession, SessionAppareil } from '@/environnement/http/session_appareil';
 
-type ServicesMetier = typeof import('./services_metier');
-
-let servicesMetierPrets: (() => Promise<ServicesMetier>) | undefined;
-
 /**
  * The composition root: the one place that says which object stands for each
  * shared service. Registers the five as lazy single instances: the navigator and the
- * HTTP client here, the account's and the trips' services in services_metier.ts, at once
- * on a phone, once their code has come in a browser (see `servicesMetier`).
+ * HTTP client here, the account's and the trips' services in services_metier.ts.
  * Test builds change what they need here too (see construction.ts, read by the real
  * client's module), never elsewhere.
  *
@@ -36,20 +31,12 @@ export function setup(serveur: string | undefined = ADRESSE_BACKEND): void {
   } else {
     locator.registerLazySingleton(SessionAppareil, () => new AucuneSession());
   }
-  // The client itself, the mock and the server transport come with the first request.
+  // The client itself, the mock and the server transport come with the later code, which the
+  // first request awaits (a browser fetches it right after the first screen).
   locator.registerLazySingleton(
     ClientHttp,
-    () => new ClientHttpDiffere(() => chargerClientHttp().then((m) => m.clientHttpReel(serveur))),
+    () => new ClientHttpDiffere(() => chargerSuivant().then((m) => m.clientHttpReel(serveur))),
   );
   locator.registerLazySingleton(Navigateur, () => new Navigateur());
-  servicesMetierPrets = preparerServicesMetier(serveur);
-}
-
-/**
- * Resolves once the account's and the trips' services are registered, with their module: what
- * the first screen's code awaits before it uses one, and the later screens before they draw.
- */
-export function servicesMetier(): Promise<ServicesMetier> {
-  if (!servicesMetierPrets) return Promise.reject(new Error("setup() n'a pas été appelé."));
-  return servicesMetierPrets();
+  enregistrerServicesMetier(serveur);
 }

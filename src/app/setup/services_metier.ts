@@ -7,10 +7,7 @@ import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_api';
 import { UtilisateurServiceAPIServeur } from '@/shared/service_api/utilisateur_service_api_serveur';
 
-/**
- * Registers the account's and the trips' services, which bring the records and the JSON
- * readers and writer: the composition root has it done once their code is at hand.
- */
+/** Registers the account's and the trips' services (see the composition root, services.ts). */
 export function enregistrerServicesMetier(serveur: string | undefined): void {
   locator.registerLazySingleton(UtilisateurService, () => new UtilisateurService());
   locator.registerLazySingleton(UtilisateurServiceAPI, () => {
@@ -23,9 +20,4 @@ export function enregistrerServicesMetier(serveur: string | undefined): void {
     const dio = locator.get(ClientHttp);
     return serveur ? new ZampoServiceApiServeur(dio) : new ZampoServiceApi(dio);
   });
-}
-
-/** The user service, for the first screen's code, which does not name its class. */
-export function utilisateurService(): UtilisateurService {
-  return locator.get(UtilisateurService);
 }

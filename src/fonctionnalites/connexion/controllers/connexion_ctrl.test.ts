@@ -23,7 +23,9 @@ beforeEach(() => {
   jest.spyOn(nav, 'navigerVers').mockResolvedValue(undefined);
   jest.spyOn(nav, 'retour').mockImplementation(() => undefined);
   fermer = jest.fn();
-  dialogues = jest.spyOn(nav, 'afficherDialogue').mockReturnValue({ ferme: Promise.resolve(), fermer });
+  dialogues = jest
+    .spyOn(nav, 'afficherDialogue')
+    .mockReturnValue({ ferme: Promise.resolve(), fermer });
   ctrl = new ConnexionCtrl();
   ctrl.onInit();
 });

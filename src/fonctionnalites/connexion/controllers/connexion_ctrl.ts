@@ -1,7 +1,7 @@
 import { service } from '@/app/setup/locator';
-import { servicesMetier } from '@/app/setup/services';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { SessionAppareil } from '@/environnement/http/session_appareil';
+import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { journal } from '@/shared/utils/journal';
 import { TamponTexte } from '@/shared/utils/tampon_texte';
@@ -12,6 +12,7 @@ import { showChargement } from '@/shared/widget/dialogue/show_chargement';
  * device kept ("Rester connecté") signs the user in again at start.
  */
 export class ConnexionCtrl extends Ctrl.avec({
+  utilisateurService: service(UtilisateurService),
   nav: service(Navigateur),
   sessionAppareil: service(SessionAppareil),
   identifiantCtrl: () => new TamponTexte(),
@@ -30,14 +31,12 @@ export class ConnexionCtrl extends Ctrl.avec({
   /**
    * A session kept from an earlier run opens the profile once the backend confirms it. One it
    * refuses, or none, leaves the sign-in screen as it is, without an error; so does a backend
-   * out of reach (the session stays kept for the next start). The account's code comes only
-   * when a session is kept.
+   * out of reach (the session stays kept for the next start).
    */
   async reprendreSession(): Promise<void> {
     try {
       if (!(await this.sessionAppareil.gardee())) return;
-      const m = await servicesMetier();
-      const reprise = await m.utilisateurService().reprendreSession();
+      const reprise = await this.utilisateurService.reprendreSession();
       if (reprise && !this.connexionDemandee) void this.nav.navigerVers('/profil');
     } catch (cause) {
       journal.echec('Reprise de la session', cause);
@@ -71,18 +70,13 @@ export class ConnexionCtrl extends Ctrl.avec({
     void this.nav.navigerVers('/unImplement');
   }
 
-  /**
-   * Signs in with the texts as typed; a failure is shown, then passed on. The user service
-   * comes with the press: the first screen carries none of it.
-   */
+  /** Signs in with the texts as typed; a failure is shown, then passed on. */
   async connexion(): Promise<void> {
     const identifiant = this.identifiantCtrl.texte;
     const mdp = this.mdpCtrl.texte;
     const resterConnecte = this.resterConnecte;
     this.connexionDemandee = true;
-    const envoi = servicesMetier().then((m) =>
-      m.utilisateurService().connexion(identifiant, mdp, resterConnecte),
-    );
+    const envoi = this.utilisateurService.connexion(identifiant, mdp, resterConnecte);
     let reussi: boolean;
     try {
       reussi = await showChargement('Connexion...', envoi);

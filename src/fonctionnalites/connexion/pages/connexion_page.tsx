@@ -1,8 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConnexionCtrl } from '../controllers/connexion_ctrl';
-import { useAppuiRetenu } from '@/app/prerendu/appui_retenu';
-import { ID_BOUTON_CONNEXION } from '@/app/prerendu/guet_appui';
+import { usePrerendu } from '@/app/demarrage/prerendu';
 import { espacement, text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
 import { useCtrl } from '@/shared/utils/ctrl';
@@ -14,17 +13,17 @@ import { Field } from '@/shared/widget/field/field';
 export function ConnexionPage() {
   const ctrl = useCtrl(ConnexionCtrl, () => new ConnexionCtrl());
   const marges = espacement().y.l;
-  // A press made on the pre-rendered button before the code ran is made once the screen is live.
-  const connexion = useAppuiRetenu(() => {
-    // The error line already tells the user; nothing more to do here.
-    ctrl.connexion().catch(() => undefined);
-  });
+  // What was typed and pressed on the pre-rendered screen before the code ran.
+  usePrerendu();
 
   return (
     <ScrollView contentContainerStyle={styles.defilement} keyboardShouldPersistTaps="handled">
       <View style={styles.colonne}>
         <Image
-          source={imageAsset('assets/logo.png')}
+          source={LOGO}
+          // Drawn from the first frame, the pre-rendered one included: the source alone is set
+          // only once the code runs and has loaded it.
+          defaultSource={LOGO}
           style={[styles.logo, { marginTop: marges.top, marginBottom: marges.bottom }]}
           resizeMode="contain"
           accessibilityLabel="Zampo"
@@ -33,22 +32,38 @@ export function ConnexionPage() {
           <Field onChange={(t) => ctrl.chgmtIdentifiant(t)} placeholder="Identifiant" hasBg />
           <Field onChange={(t) => ctrl.chgmtMdp(t)} placeholder="Mot de passe" isMdp hasBg />
           <View style={styles.ligneCase}>
-            <CustomCheckbox valeur={ctrl.resterConnecte} action={() => ctrl.toggleResterConnecte()} label="Rester connecté" />
+            <CustomCheckbox
+              valeur={ctrl.resterConnecte}
+              action={() => ctrl.toggleResterConnecte()}
+              label="Rester connecté"
+            />
             <Text style={text.label}>Rester connecté</Text>
           </View>
           <Text style={text.errorLine} accessibilityLiveRegion="polite">
             {ctrl.texteErreur ?? ''}
           </Text>
-          <BoutonGrand texte="connexion" nativeID={ID_BOUTON_CONNEXION} action={connexion} />
+          <BoutonGrand
+            texte="connexion"
+            // The error line already tells the user; nothing more to do here.
+            action={() => ctrl.connexion().catch(() => undefined)}
+          />
         </View>
         <View style={styles.liens}>
-          <BoutonTexte texte="Je crée mon compte" gras souligne action={() => ctrl.goToCreation()} />
+          <BoutonTexte
+            texte="Je crée mon compte"
+            gras
+            souligne
+            action={() => ctrl.goToCreation()}
+          />
           <BoutonTexte texte="J'ai oublié mon mot de passe" action={() => ctrl.goToPerteMdp()} />
         </View>
       </View>
     </ScrollView>
   );
 }
+
+// The bundled picture's module id: what `defaultSource` takes.
+const LOGO = imageAsset('assets/logo.png') as number;
 
 const styles = StyleSheet.create({
   defilement: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

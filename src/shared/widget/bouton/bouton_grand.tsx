@@ -9,18 +9,15 @@ export interface BoutonGrandProps {
   readonly texte: string;
   /** Placement within the owner's layout (margins, width). */
   readonly style?: StyleProp<ViewStyle>;
-  /** The element's id on the web. */
-  readonly nativeID?: string;
 }
 
 /** The large green call-to-action; its text is always shown in capitals. */
-export function BoutonGrand({ action, texte, style, nativeID }: BoutonGrandProps) {
+export function BoutonGrand({ action, texte, style }: BoutonGrandProps) {
   const majuscules = texte.toUpperCase();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={texte}
-      nativeID={nativeID}
       onPress={action}
       style={({ pressed }) => [
         pilule.forme,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { suivreToast, toastActuel } from '@/shared/widget/toast/toast';
 
 import { Dialogue } from './dialogue';
 import { locator } from '@/app/setup/locator';
@@ -10,6 +10,12 @@ import { DialogueWrapper } from './dialogue_wrapper';
 
 let nav: Navigateur;
 let fermer: jest.Mock;
+/** The messages the bar showed during the test. */
+const toasts: string[] = [];
+suivreToast(() => {
+  const message = toastActuel();
+  if (message) toasts.push(message.texte);
+});
 
 beforeEach(() => {
   locator.reinitialiser();
@@ -19,7 +25,7 @@ beforeEach(() => {
   jest.spyOn(nav, 'ouvrirDialogue').mockResolvedValue(undefined);
   fermer = jest.fn();
   jest.spyOn(nav, 'afficherDialogue').mockReturnValue({ ferme: Promise.resolve(), fermer });
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toasts.length = 0;
 });
 
 const semaine = (lundi: boolean, mardi: boolean, mercredi: boolean, jeudi: boolean, vendredi: boolean) =>
@@ -34,7 +40,7 @@ describe('DialogueWrapper', () => {
   it('without an action, "Valider" toasts the missing action and stays open', () => {
     render(<DialogueWrapper titre="Titre">{null}</DialogueWrapper>);
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'il manque une boutonAction !' }));
+    expect(toasts).toEqual(['il manque une boutonAction !']);
     expect(nav.retour).not.toHaveBeenCalled();
   });
 

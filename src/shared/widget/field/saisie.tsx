@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { BoutonVisibilite } from './bouton_visibilite';
-import { useRepriseSaisie } from './reprise_saisie';
 import { couleurIndice, styleSaisie } from './style_saisie';
 
 /** What a text field keeps between redraws: at least the text it shows and its focus. */
@@ -107,7 +106,6 @@ export function Saisie<E extends EtatSaisie>({
 }: SaisieProps<E>) {
   const { masque } = bloc;
   const champ = useRef<TextInput>(null);
-  useRepriseSaisie(champ, bloc);
   return (
     <View style={[styleSaisie.ligne, cadre]}>
       <TextInput

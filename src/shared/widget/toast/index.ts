@@ -1,6 +1,4 @@
-export { toast } from './toast';
-export { DUREE_TOAST, TYPE_TOAST } from './reglages_toast';
+export { toast, DUREE_TOAST } from './toast';
 export { ToastHote } from './toast_hote';
-export { chargerToastHote, fournirCodeToastHote } from './charger_toast_hote';
 export { BarreToast } from './barre_toast';
 export { context } from './context';

@@ -1,54 +1,42 @@
-import { afficheurDirect, chargerToastHote } from './charger_toast_hote';
-import { DUREE_TOAST } from './reglages_toast';
+/** How long a message stays on screen, in milliseconds. */
+export const DUREE_TOAST = 1500;
 
-export type Afficheur = (texte: string) => void;
+/** A message on the bar; `id` tells apart two showings of the same text. */
+export interface MessageToast {
+  readonly texte: string;
+  readonly id: number;
+}
 
-/** Shows a message on the bar, while the bar's host can take it. */
-let afficher: Afficheur | undefined;
-/** Messages asked for before the host could take them, oldest first. */
+/** The message on screen, if any, and those asked for behind it, oldest first. */
+let actuel: MessageToast | undefined;
 const enAttente: string[] = [];
-/** Set while a waiting message has its time on screen: the ones behind it wait their turn. */
-let tourEnCours: ReturnType<typeof setTimeout> | undefined;
+let compteur = 0;
+const abonnes = new Set<() => void>();
 
 /**
- * Shows `texte` briefly at the bottom of the current screen; returns at once. A browser fetches
- * the bar's code after the first screen: a message asked for before it has come waits, and is
- * shown once the host is drawn, after those asked for before it.
+ * Shows `texte` at the bottom of the current screen for 1.5 s; returns at once. Messages asked
+ * for in a row follow one another, each for its whole time, in the order asked: a message is
+ * never cut short by the next.
  */
 export function toast(texte: string): void {
-  afficher ??= afficheurDirect();
-  if (afficher && enAttente.length === 0 && tourEnCours === undefined) {
-    afficher(texte);
-    return;
-  }
   enAttente.push(texte);
-  if (afficher) montrerEnAttente();
-  // Offline before the bar's code came: the message waits for the next fetch (a later message, the preload).
-  else chargerToastHote().catch(() => undefined);
+  if (!actuel) suivant();
 }
 
-/**
- * Called once the host is drawn (see `ToastHote`): it takes the messages from now on, the waiting ones first, each
- * for its whole time (the bar shows one at a time). Returns what to call when it goes.
- */
-export function brancherToastHote(afficheur: Afficheur): () => void {
-  afficher = afficheur;
-  montrerEnAttente();
-  return () => {
-    if (afficher !== afficheur) return;
-    afficher = undefined;
-    clearTimeout(tourEnCours);
-    tourEnCours = undefined;
-  };
-}
-
-function montrerEnAttente(): void {
-  if (!afficher || tourEnCours !== undefined) return;
+function suivant(): void {
   const texte = enAttente.shift();
-  if (texte === undefined) return;
-  afficher(texte);
-  tourEnCours = setTimeout(() => {
-    tourEnCours = undefined;
-    montrerEnAttente();
-  }, DUREE_TOAST);
+  actuel = texte === undefined ? undefined : { texte, id: ++compteur };
+  for (const abonne of abonnes) abonne();
+  if (actuel) setTimeout(suivant, DUREE_TOAST);
+}
+
+/** The message on screen, for the bar's host. */
+export function toastActuel(): MessageToast | undefined {
+  return actuel;
+}
+
+/** Calls `abonne` at each change of the message on screen; returns the unsubscription. */
+export function suivreToast(abonne: () => void): () => void {
+  abonnes.add(abonne);
+  return () => abonnes.delete(abonne);
 }

@@ -1,13 +1,24 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { suivreToastHote, toastHoteArrive } from './charger_toast_hote';
-import { brancherToastHote } from './toast';
+import { BarreToast } from './barre_toast';
+import { suivreToast, toastActuel } from './toast';
 
 /**
- * The message bar host; mount it once, last, at the app root so that it draws above every
- * screen and dialog. A browser draws it once its code has come (see `chargerToastHote`).
+ * The message bar's host; mount it once, last, at the app root so that it draws above every
+ * screen and dialog. It sits high enough to clear the bottom bar and its centre button, and lets
+ * presses through to the screen.
  */
 export function ToastHote() {
-  const hote = useSyncExternalStore(suivreToastHote, toastHoteArrive, toastHoteArrive);
-  return hote ? <hote.ToastHoteReel brancher={brancherToastHote} /> : null;
+  const message = useSyncExternalStore(suivreToast, toastActuel, toastActuel);
+  if (!message) return null;
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <BarreToast key={message.id} texte={message.texte} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, bottom: 104, alignItems: 'center' },
+});

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import Toast from 'react-native-toast-message';
+import { DUREE_TOAST, suivreToast, toastActuel } from '@/shared/widget/toast/toast';
 
 import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Navigateur } from '@/app/routeur/navigateur';
@@ -30,6 +30,8 @@ export function textesDe(element: ReactElement): string {
 }
 
 let bancOuvert = false;
+/** Stops noting the bar's messages of the test before. */
+let desabonnerToasts: (() => void) | undefined;
 
 /**
  * A fresh registry over the real mock backend, with fake timers, the navigator's
@@ -64,8 +66,9 @@ export function bancCtrl(serveur?: string) {
     journal.push(`vers ${route}`);
     return new Promise<void>((sortie) => sorties.push(sortie));
   });
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    journal.push(`toast ${options?.text1 ?? ''}`);
+  desabonnerToasts = suivreToast(() => {
+    const message = toastActuel();
+    if (message) journal.push(`toast ${message.texte}`);
   });
   return { journal, dialogues, sorties, nav, afficherDialogue, retour, navigerVers };
 }
@@ -81,6 +84,9 @@ export function fermerBanc(): void {
   act(() => jest.runOnlyPendingTimers());
   mockInterceptor().magasin = magasinApplication;
   jest.restoreAllMocks();
+  // The bar's messages live on fake time: let them go, or the next test's would wait behind.
+  while (toastActuel()) jest.advanceTimersByTime(DUREE_TOAST);
+  desabonnerToasts?.();
   jest.useRealTimers();
 }
 

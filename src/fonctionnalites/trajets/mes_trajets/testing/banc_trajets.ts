@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import Toast from 'react-native-toast-message';
+import { DUREE_TOAST, suivreToast, toastActuel } from '@/shared/widget/toast/toast';
 
 import { Navigateur } from '@/app/routeur/navigateur';
 import { locator } from '@/app/setup/locator';
@@ -34,6 +34,9 @@ export interface Banc {
  * own `fermer` closes that one. Call `demonterBanc` after each test. With `serveur`, the app
  * speaks to that server (stand one in with `serveurFactice`).
  */
+/** Stops noting the bar's messages of the test before. */
+let desabonnerToasts: (() => void) | undefined;
+
 export function monterBanc({ serveur }: { serveur?: string } = {}): Banc {
   // Controllers are released on a real microtask once their section unmounts.
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
@@ -56,14 +59,18 @@ export function monterBanc({ serveur }: { serveur?: string } = {}): Banc {
     const dessus = ouverts.at(-1);
     if (dessus) fermer(dessus);
   });
-  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const montres: string[] = [];
+  desabonnerToasts = suivreToast(() => {
+    const message = toastActuel();
+    if (message) montres.push(message.texte);
+  });
   return {
     nav,
     dialogues,
     navigerVers,
     retour,
     ouverts: () => [...ouverts],
-    toasts: () => show.mock.calls.map(([options]) => String(options?.text1)),
+    toasts: () => [...montres],
   };
 }
 
@@ -73,6 +80,9 @@ export async function demonterBanc(): Promise<void> {
   await Promise.resolve();
   mockInterceptor().magasin = magasinApplication;
   jest.restoreAllMocks();
+  // The bar's messages live on fake time: let them go, or the next test's would wait behind.
+  while (toastActuel()) jest.advanceTimersByTime(DUREE_TOAST);
+  desabonnerToasts?.();
   jest.useRealTimers();
 }
 

@@ -1,8 +1,12 @@
-// Every screen after the first, the bottom bar of the signed-in ones, the message bar's host and
-// the classes of the routes' arguments (the browser fetches them in the one bundle of
-// code_suivant.ts).
-export { AvecClassesArguments } from './arguments/avec_classes_arguments';
-export { BarreUtilisateur } from './barre/barre_utilisateur';
+// Everything the first screen does not use, in one bundle: the later screens, the bottom bar,
+// the classes of the routes' arguments, the HTTP client with the mock, and the fonts' request.
+// A browser fetches it right after the first screen is up (see `chargerSuivant`); bundles of
+// their own would share modules through a common chunk that loads at start. The route table
+// names each screen by its export here (see `differee`).
+export { AvecClassesArguments } from '@/app/routeur/arguments/avec_classes_arguments';
+export { BarreUtilisateur } from '@/app/routeur/barre/barre_utilisateur';
+export { clientHttpReel } from '@/app/setup/client_http_reel';
+export { demanderPolices } from './demande_polices';
 export { ConfirmationCreationPage } from '@/fonctionnalites/inscription/pages/confirmation_creation_page';
 export { ConfirmationPhotoPage } from '@/fonctionnalites/inscription/pages/confirmation_photo_page';
 export { CreationPage } from '@/fonctionnalites/inscription/pages/creation_page';
@@ -15,4 +19,3 @@ export { ModifierPage } from '@/fonctionnalites/trajets/modifier/pages/modifier_
 export { ProposerPage } from '@/fonctionnalites/trajets/proposer/pages/proposer_page';
 export { RecherchePage } from '@/fonctionnalites/trajets/rechercher/pages/recherche_page';
 export { ResultatPage } from '@/fonctionnalites/trajets/resultat/pages/resultat_page';
-export { ToastHoteReel } from '@/shared/widget/toast/toast_hote_reel';
