@@ -10,14 +10,23 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // Features stand alone: each imports only shared/, app/, environnement/, quillo_theme/ and
 // itself. Under trajets/, each screen group is a feature, and commun/, model/ and services_api/
 // are what they share.
-const FEATURES = ['connexion', 'inscription', 'profil', ...['mes_trajets', 'proposer', 'modifier', 'rechercher', 'resultat'].map((f) => `trajets/${f}`)];
+const FEATURES = [
+  'connexion',
+  'inscription',
+  'profil',
+  ...['mes_trajets', 'proposer', 'modifier', 'rechercher', 'resultat'].map((f) => `trajets/${f}`),
+];
 const COMMUN_TRAJETS = ['trajets/commun', 'trajets/model', 'trajets/services_api'];
 const zonesFeatures = [
   ...FEATURES.map((feature) => ({
     target: `./src/fonctionnalites/${feature}`,
     from: './src/fonctionnalites',
-    except: [`./${feature}`, ...(feature.startsWith('trajets/') ? COMMUN_TRAJETS.map((c) => `./${c}`) : [])],
-    message: 'a feature imports no other feature: move what they share to trajets/commun or shared/.',
+    except: [
+      `./${feature}`,
+      ...(feature.startsWith('trajets/') ? COMMUN_TRAJETS.map((c) => `./${c}`) : []),
+    ],
+    message:
+      'a feature imports no other feature: move what they share to trajets/commun or shared/.',
   })),
   ...COMMUN_TRAJETS.map((commun) => ({
     target: `./src/fonctionnalites/${commun}`,
@@ -33,7 +42,18 @@ const zonesFeatures = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'bench/dist/', 'bench/**/dist*/', '.expo/', 'e2e/screenshots/', 'src/environnement/http/interceptor/mock/documents.generated.ts'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'bench/dist/',
+      'bench/**/dist*/',
+      '.expo/',
+      'e2e/screenshots/',
+      'src/environnement/http/interceptor/mock/documents.generated.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -47,7 +67,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'react/prop-types': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -72,14 +95,31 @@ export default tseslint.config(
     files: ['serveur/**/*.ts'],
     ignores: ['serveur/src/protocole.ts', 'serveur/test/outils/protocole_test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: "import the app's code through serveur/src/protocole.ts." }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*'], message: "import the app's code through serveur/src/protocole.ts." },
+          ],
+        },
+      ],
     },
   },
   {
     // The domain knows no HTTP: routes map its refusals to statuses.
     files: ['serveur/src/domaine/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/http/*', 'fastify', '@fastify/*', '@/*'], message: 'the domain knows no HTTP: return values or refusals (domaine/refus.ts).' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/http/*', 'fastify', '@fastify/*', '@/*'],
+              message: 'the domain knows no HTTP: return values or refusals (domaine/refus.ts).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -58,5 +58,9 @@ test('with 300 trips, the 31st card opened, scrolled out of the list and back, i
 
   assert.equal(await carte.getAttribute('aria-expanded'), 'true');
   await bouton(page, 'Fermer la liste des passagers').first().waitFor();
-  assert.equal(await texte(page, 'Marc L.').count(), 1, 'only the card opened shows its passengers');
+  assert.equal(
+    await texte(page, 'Marc L.').count(),
+    1,
+    'only the card opened shows its passengers',
+  );
 });

@@ -148,7 +148,9 @@ export async function violationsAccessibilite(page, dans) {
             }),
           };
     // eslint-disable-next-line no-undef -- injected above
-    const r = await axe.run(selecteur ? { include: [[selecteur]] } : document, { resultTypes: ['violations'] });
+    const r = await axe.run(selecteur ? { include: [[selecteur]] } : document, {
+      resultTypes: ['violations'],
+    });
     return r.violations
       .map(reellement)
       .filter((v) => v.nodes.length > 0)
@@ -169,7 +171,9 @@ export async function violationsAccessibilite(page, dans) {
  * selector that limits the check to one element (a toast over a screen checked elsewhere).
  */
 export async function sansViolation(page, ecran, { dans } = {}) {
-  const violations = (await violationsAccessibilite(page, dans)).filter((v) => v.id !== 'color-contrast');
+  const violations = (await violationsAccessibilite(page, dans)).filter(
+    (v) => v.id !== 'color-contrast',
+  );
   assert.deepEqual(violations, [], `${ecran} : ${JSON.stringify(violations, null, 2)}`);
 }
 

@@ -55,7 +55,11 @@ function alias(racine) {
 
 /** `{ type A, type B }`: names that are all types, so the bundle drops the whole import. */
 function typeSeul(liaisons) {
-  return liaisons !== undefined && liaisons.elements.length > 0 && liaisons.elements.every((e) => e.isTypeOnly);
+  return (
+    liaisons !== undefined &&
+    liaisons.elements.length > 0 &&
+    liaisons.elements.every((e) => e.isTypeOnly)
+  );
 }
 
 /**
@@ -70,25 +74,39 @@ export function importsDe(texte, fichier) {
     if (ts.isImportDeclaration(noeud)) {
       const clause = noeud.importClause;
       const liaisons = clause?.namedBindings;
-      const types = clause?.isTypeOnly || (clause && !clause.name && liaisons && ts.isNamedImports(liaisons) && typeSeul(liaisons));
+      const types =
+        clause?.isTypeOnly ||
+        (clause && !clause.name && liaisons && ts.isNamedImports(liaisons) && typeSeul(liaisons));
       if (!types) trouves.push({ chemin: noeud.moduleSpecifier.text, genre: STATIQUE });
       return;
     }
     if (ts.isExportDeclaration(noeud)) {
       const liaisons = noeud.exportClause;
-      const types = noeud.isTypeOnly || (liaisons && ts.isNamedExports(liaisons) && typeSeul(liaisons));
-      if (noeud.moduleSpecifier && !types) trouves.push({ chemin: noeud.moduleSpecifier.text, genre: STATIQUE });
+      const types =
+        noeud.isTypeOnly || (liaisons && ts.isNamedExports(liaisons) && typeSeul(liaisons));
+      if (noeud.moduleSpecifier && !types)
+        trouves.push({ chemin: noeud.moduleSpecifier.text, genre: STATIQUE });
       return;
     }
-    if (ts.isImportEqualsDeclaration(noeud) && ts.isExternalModuleReference(noeud.moduleReference)) {
+    if (
+      ts.isImportEqualsDeclaration(noeud) &&
+      ts.isExternalModuleReference(noeud.moduleReference)
+    ) {
       const chemin = noeud.moduleReference.expression;
-      if (!noeud.isTypeOnly && ts.isStringLiteralLike(chemin)) trouves.push({ chemin: chemin.text, genre: 'require' });
+      if (!noeud.isTypeOnly && ts.isStringLiteralLike(chemin))
+        trouves.push({ chemin: chemin.text, genre: 'require' });
       return;
     }
-    if (ts.isCallExpression(noeud) && noeud.arguments.length > 0 && ts.isStringLiteralLike(noeud.arguments[0])) {
+    if (
+      ts.isCallExpression(noeud) &&
+      noeud.arguments.length > 0 &&
+      ts.isStringLiteralLike(noeud.arguments[0])
+    ) {
       const chemin = noeud.arguments[0].text;
-      if (noeud.expression.kind === ts.SyntaxKind.ImportKeyword) trouves.push({ chemin, genre: 'import()' });
-      else if (ts.isIdentifier(noeud.expression) && noeud.expression.text === 'require') trouves.push({ chemin, genre: 'require' });
+      if (noeud.expression.kind === ts.SyntaxKind.ImportKeyword)
+        trouves.push({ chemin, genre: 'import()' });
+      else if (ts.isIdentifier(noeud.expression) && noeud.expression.text === 'require')
+        trouves.push({ chemin, genre: 'require' });
     }
     ts.forEachChild(noeud, visiter);
   };
@@ -200,12 +218,18 @@ export function cyclesDe(liens) {
     for (const de of noeuds) {
       for (const vers of [...liens.get(de).keys()].sort()) {
         if (!composante.has(vers) || montres.has(`${de}\n${vers}`)) continue;
-        const boucle = vers === de ? [de] : [de, ...cheminLePlusCourt(liens, composante, vers, de).slice(0, -1)];
+        const boucle =
+          vers === de ? [de] : [de, ...cheminLePlusCourt(liens, composante, vers, de).slice(0, -1)];
         const debut = boucle.indexOf([...boucle].sort()[0]);
         const tourne = [...boucle.slice(debut), ...boucle.slice(0, debut)];
         const chaine = [...tourne, tourne[0]];
         for (let i = 1; i < chaine.length; i++) montres.add(`${chaine[i - 1]}\n${chaine[i]}`);
-        cycles.push(chaine.map((fichier, i) => ({ fichier, genre: i === 0 ? undefined : liens.get(chaine[i - 1]).get(fichier) })));
+        cycles.push(
+          chaine.map((fichier, i) => ({
+            fichier,
+            genre: i === 0 ? undefined : liens.get(chaine[i - 1]).get(fichier),
+          })),
+        );
       }
     }
   }
@@ -214,7 +238,9 @@ export function cyclesDe(liens) {
 
 /** The cycles of every platform, as texts; one text per cycle, naming its platforms. */
 export function verifier(racine) {
-  const imports = new Map(sources(racine).map((f) => [f, importsDe(fs.readFileSync(f, 'utf8'), f)]));
+  const imports = new Map(
+    sources(racine).map((f) => [f, importsDe(fs.readFileSync(f, 'utf8'), f)]),
+  );
   const chemins = alias(racine);
   const parCycle = new Map();
   for (const [plateforme, suffixes] of Object.entries(PLATEFORMES)) {
@@ -233,7 +259,9 @@ export function verifier(racine) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const racine = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
+  const racine = path.resolve(
+    process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'),
+  );
   const cycles = verifier(racine);
   if (cycles.length > 0) {
     console.error(`${cycles.length} import cycle(s): each file below reaches itself.\n`);

@@ -97,7 +97,10 @@ describe('the import-cycle check', () => {
           'export const a = lire;',
         ].join('\n'),
         ...Object.fromEntries(
-          ['b', 'c', 'd', 'e'].map((nom) => [`src/${nom}.ts`, `import { a } from './a';\nexport const ${nom} = a;`]),
+          ['b', 'c', 'd', 'e'].map((nom) => [
+            `src/${nom}.ts`,
+            `import { a } from './a';\nexport const ${nom} = a;`,
+          ]),
         ),
         'src/lire.ts': "import { a } from './a';\nexport const lire = () => a;",
         'src/lire.web.ts': 'export const lire = 1;',

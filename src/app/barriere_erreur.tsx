@@ -46,9 +46,23 @@ export class BarriereErreur extends Component<Props, Etat> {
 }
 
 const styles = StyleSheet.create({
-  ecran: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: couleurs.cream, padding: 24 },
+  ecran: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: couleurs.cream,
+    padding: 24,
+  },
   titre: text.heading,
   texte: { ...text.body, textAlign: 'center' },
-  bouton: { backgroundColor: couleurs.green, borderColor: couleurs.teal, borderWidth: 2, borderRadius: 999, paddingHorizontal: 24, paddingVertical: 12 },
+  bouton: {
+    backgroundColor: couleurs.green,
+    borderColor: couleurs.teal,
+    borderWidth: 2,
+    borderRadius: 999,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
   libelle: text.lightLabel,
 });

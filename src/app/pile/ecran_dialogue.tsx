@@ -12,7 +12,10 @@ import { couleurs } from '@/quillo_theme';
  * the dialog centred on it. A dialog that is not `fermable` refuses the
  * backdrop tap and the platform's back action; only the app may close it.
  */
-export function EcranDialogue({ route, navigation }: NativeStackScreenProps<PileParams, 'dialogue'>) {
+export function EcranDialogue({
+  route,
+  navigation,
+}: NativeStackScreenProps<PileParams, 'dialogue'>) {
   // Kept from the first draw so that the closing animation still shows the dialog.
   const [entree] = useState(() => entreeDialogue(route.params.id));
   const fermable = entree?.fermable ?? true;

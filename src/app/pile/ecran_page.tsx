@@ -11,6 +11,8 @@ import type { PileParams } from '@/app/routeur/pile';
 export function EcranPage({ route }: NativeStackScreenProps<PileParams, 'page'>) {
   const [routePage] = useState(() => Groot.route(route.params.settings));
   return (
-    <BarriereErreur onRetour={() => locator.get(Navigateur).retour()}>{routePage.construire()}</BarriereErreur>
+    <BarriereErreur onRetour={() => locator.get(Navigateur).retour()}>
+      {routePage.construire()}
+    </BarriereErreur>
   );
 }

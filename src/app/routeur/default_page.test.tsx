@@ -9,7 +9,10 @@ import { couleurs } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 beforeEach(() => {
   locator.reinitialiser();
@@ -38,7 +41,11 @@ describe('DefaultPage', () => {
     fireEvent.press(avatar);
     fireEvent.press(screen.getByRole('button', { name: 'Mes trajets' }));
     fireEvent.press(screen.getByRole('button', { name: 'Rechercher un trajet' }));
-    expect(pousser.mock.calls.map(([route]) => route)).toEqual(['/profil', '/mes_trajets', '/recherche']);
+    expect(pousser.mock.calls.map(([route]) => route)).toEqual([
+      '/profil',
+      '/mes_trajets',
+      '/recherche',
+    ]);
   });
 
   it('hides the centre button while the keyboard is open, not the two items', async () => {

@@ -45,7 +45,7 @@ const avecBarre =
  * (which the page needs anyway), so the argument is checked once that code is there.
  */
 const avecArgument =
-  <N extends RouteAvecArgument,>(
+  <N extends RouteAvecArgument>(
     page: (argument: Routes[N]) => ReactElement,
     options: { garderSettings?: boolean } = {},
   ): Fabrique<N> =>
@@ -89,7 +89,9 @@ const table: { readonly [N in RouteConstruite]: Fabrique<N> } = {
   '/proposer': avecBarre(differee('ProposerPage')),
   '/modifier': avecArgument((itineraire) => <ModifierPage itineraire={itineraire} />),
   '/recherche': avecBarre(differee('RecherchePage')),
-  '/resultat': avecArgument((critere) => <ResultatPage critere={critere} />, { garderSettings: true }),
+  '/resultat': avecArgument((critere) => <ResultatPage critere={critere} />, {
+    garderSettings: true,
+  }),
 };
 
 /** Whether the route table builds `name`: exactly one of its own names, nothing inherited. */

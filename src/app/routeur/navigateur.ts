@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
@@ -91,7 +95,9 @@ export class Navigateur {
     this.exigerPret();
     const id = prochainId++;
     const fin = this.attendreSortie(id);
-    cleNavigateur().dispatch(StackActions.push('page', { settings: { name, arguments: options?.arguments }, id }));
+    cleNavigateur().dispatch(
+      StackActions.push('page', { settings: { name, arguments: options?.arguments }, id }),
+    );
     return fin;
   }
 
@@ -118,7 +124,10 @@ export class Navigateur {
     retourApplication = true;
     try {
       cleNavigateur().dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { settings: { name }, id } }] }),
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: 'page', params: { settings: { name }, id } }],
+        }),
       );
     } finally {
       retourApplication = false;

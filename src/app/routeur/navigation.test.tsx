@@ -11,9 +11,15 @@ import { Horaire } from '@/shared/model/horaire_modele';
 import { JourSemaine } from '@/shared/type/jour_semaine';
 
 // Fonts do not load under Jest; the app draws in the default face meanwhile.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 let nav: Navigateur;
 
@@ -29,7 +35,11 @@ beforeEach(async () => {
  * The push without its types: the typed calls refuse these names and arguments, but the stack
  * may still be handed them (an entry that did not come through those calls).
  */
-type PousseeSansType = (this: Navigateur, name: string, options?: { arguments?: unknown }) => Promise<void>;
+type PousseeSansType = (
+  this: Navigateur,
+  name: string,
+  options?: { arguments?: unknown },
+) => Promise<void>;
 const pousserSansType = (name: string, argument?: unknown) =>
   (nav.navigerVers as PousseeSansType).call(nav, name, { arguments: argument });
 
@@ -40,7 +50,13 @@ const critereMardi = () =>
     depart: Adresse.empty(),
     arrive: Adresse.empty(),
     horaire: new Horaire({ heure: 8, minute: 0 }),
-    semaine: new JourSemaine({ lundi: false, mardi: true, mercredi: false, jeudi: false, vendredi: false }),
+    semaine: new JourSemaine({
+      lundi: false,
+      mardi: true,
+      mercredi: false,
+      jeudi: false,
+      vendredi: false,
+    }),
   });
 
 describe('navigation', () => {
@@ -49,10 +65,13 @@ describe('navigation', () => {
     expect(screen.getByText('CONNEXION')).toBeTruthy();
   });
 
-  it.each(['/Profil', '/profil/', '/unImplement'])('shows the no-route page for %s, a name without an entry', async (nom) => {
-    await act(async () => void pousserSansType(nom));
-    expect(screen.getByText(pasDeRoute(nom))).toBeTruthy();
-  });
+  it.each(['/Profil', '/profil/', '/unImplement'])(
+    'shows the no-route page for %s, a name without an entry',
+    async (nom) => {
+      await act(async () => void pousserSansType(nom));
+      expect(screen.getByText(pasDeRoute(nom))).toBeTruthy();
+    },
+  );
 
   it('shows the no-route page for "/resultat" without search criteria', async () => {
     await act(async () => void pousserSansType('/resultat', { semaine: 'mardi' }));
@@ -61,7 +80,12 @@ describe('navigation', () => {
 
   it('shows the no-route page for "/resultat" with a look-alike of the criteria, which the types let through', async () => {
     const { depart, arrive, horaire, semaine, toJson } = critereMardi();
-    await act(async () => void nav.navigerVers('/resultat', { arguments: { depart, arrive, horaire, semaine, toJson } }));
+    await act(
+      async () =>
+        void nav.navigerVers('/resultat', {
+          arguments: { depart, arrive, horaire, semaine, toJson },
+        }),
+    );
     expect(screen.getByText(pasDeRoute('/resultat'))).toBeTruthy();
   });
 
@@ -80,7 +104,13 @@ describe('navigation', () => {
       depart: Adresse.empty(),
       arrive: Adresse.empty(),
       horaire: new Horaire({ heure: 8, minute: 0 }),
-      semaine: new JourSemaine({ lundi: false, mardi: true, mercredi: false, jeudi: false, vendredi: false }),
+      semaine: new JourSemaine({
+        lundi: false,
+        mardi: true,
+        mercredi: false,
+        jeudi: false,
+        vendredi: false,
+      }),
     });
     await act(async () => void nav.navigerVers('/resultat', { arguments: critere }));
     const route = nav.etat.routes.at(-1)!;
@@ -110,7 +140,9 @@ describe('navigation', () => {
 
   it('closing one dialog by its handle leaves what was pushed above it', async () => {
     let premier!: ReturnType<Navigateur['afficherDialogue']>;
-    await act(async () => void (premier = nav.afficherDialogue(<Text>Patiente</Text>, { fermable: false })));
+    await act(
+      async () => void (premier = nav.afficherDialogue(<Text>Patiente</Text>, { fermable: false })),
+    );
     await act(async () => void nav.navigerVers('/unImplement'));
     await act(async () => premier.fermer());
     await premier.ferme;

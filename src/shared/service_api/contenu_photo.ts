@@ -8,7 +8,8 @@ export async function photoEnBase64(uri: string): Promise<string> {
   const dataUri = await new Promise<string>((ok, echec) => {
     const lecteur = new FileReader();
     lecteur.onload = () => ok(String(lecteur.result));
-    lecteur.onerror = () => echec(lecteur.error ?? new Error(`Lecture de la photo impossible : ${uri}`));
+    lecteur.onerror = () =>
+      echec(lecteur.error ?? new Error(`Lecture de la photo impossible : ${uri}`));
     lecteur.readAsDataURL(fichier);
   });
   const lu = DATA_URI.exec(dataUri);

@@ -9,7 +9,10 @@ import { uriPhoto } from './contenu_photo';
  * The photo a server keeps for `utilisateur`, as a URI to show; none when there is none
  * (204) or it cannot be had: a missing photo never stops what asked for it.
  */
-export async function photoDe(dio: ClientHttp, utilisateur: Utilisateur): Promise<string | undefined> {
+export async function photoDe(
+  dio: ClientHttp,
+  utilisateur: Utilisateur,
+): Promise<string | undefined> {
   try {
     const reponse = await dio.post('photo', ecrireJson(utilisateur.toJson()));
     if (reponse.status === 204) return undefined;

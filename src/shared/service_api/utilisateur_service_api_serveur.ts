@@ -80,5 +80,4 @@ export class UtilisateurServiceAPIServeur extends UtilisateurServiceAPI {
     utilisateur.photo = await photoDe(this.dio, utilisateur);
     return utilisateur;
   }
-
 }

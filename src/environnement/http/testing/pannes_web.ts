@@ -31,7 +31,8 @@ export function magasinPannes(recherche: string): MagasinAssets | undefined {
   for (const demande of demandes.split(',')) {
     const [base, genre] = demande.split(':');
     const nom = DOCUMENTS[base];
-    if (nom && genre !== undefined && Object.hasOwn(PANNES, genre)) changements[nom] = PANNES[genre];
+    if (nom && genre !== undefined && Object.hasOwn(PANNES, genre))
+      changements[nom] = PANNES[genre];
   }
   return magasinModifie(changements);
 }

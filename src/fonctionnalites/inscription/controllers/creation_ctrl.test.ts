@@ -119,12 +119,16 @@ describe('CreationCtrl', () => {
     jest
       .spyOn(api, 'inscriptionAPI')
       .mockImplementation(
-        (email, mdp) => new Promise((resoudre) => reponses.push(() => resoudre(inscription(email, mdp)))),
+        (email, mdp) =>
+          new Promise((resoudre) => reponses.push(() => resoudre(inscription(email, mdp)))),
       );
     const fermes: string[] = [];
     afficherDialogue.mockImplementation(() => {
       const n = afficherDialogue.mock.calls.length;
-      return { ferme: new Promise<void>(() => undefined), fermer: () => fermes.push(`dialogue ${n}`) };
+      return {
+        ferme: new Promise<void>(() => undefined),
+        fermer: () => fermes.push(`dialogue ${n}`),
+      };
     });
     remplir(ctrl);
     const premier = ctrl.envoyer();

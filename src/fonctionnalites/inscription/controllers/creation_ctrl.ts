@@ -57,7 +57,9 @@ export class CreationCtrl extends Ctrl.avec({
     try {
       // Opened before anything is sent; it closes its own entry, not merely the top one,
       // since a second press meanwhile has a dialog of its own.
-      const dialogue = this.nav.afficherDialogue(Dialogue.chargement('Connexion'), { fermable: false });
+      const dialogue = this.nav.afficherDialogue(Dialogue.chargement('Connexion'), {
+        fermable: false,
+      });
       try {
         cree = await this.utilisateurService.creation(email, mdp);
       } finally {

@@ -116,7 +116,9 @@ describe('ProfilCtrl with a slow backend', () => {
     const reponses: (() => void)[] = [];
     jest
       .spyOn(api, 'modifierUtilisateur')
-      .mockImplementation((u) => new Promise((resoudre) => reponses.push(() => resoudre(modifier(u)))));
+      .mockImplementation(
+        (u) => new Promise((resoudre) => reponses.push(() => resoudre(modifier(u)))),
+      );
     const premier = ctrl.email('lea@zampo.fr');
     const second = ctrl.email('lea@zampo.fr');
     reponses[0]();

@@ -7,8 +7,14 @@ import { setup } from '@/app/setup/services';
 import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_api';
 
 // Fonts do not load under Jest; the app draws in the default face meanwhile.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 /** The names of the stack's entries, bottom first: "page" or "dialogue". */
 const pile = (nav: Navigateur) => nav.etat.routes.map((r) => r.name);
@@ -23,7 +29,9 @@ describe('a profile dialog with a slow backend', () => {
     const reponses: (() => void)[] = [];
     jest
       .spyOn(api, 'modifierUtilisateur')
-      .mockImplementation((u) => new Promise((resoudre) => reponses.push(() => resoudre(modifier(u)))));
+      .mockImplementation(
+        (u) => new Promise((resoudre) => reponses.push(() => resoudre(modifier(u)))),
+      );
 
     render(<MyApp />);
     await screen.findByText('CONNEXION');

@@ -63,8 +63,7 @@ export function ProfilPage() {
         () => void ctrl.galerie(),
       ),
     );
-  const ouvrirMdp = () =>
-    ouvrir(Dialogue.mdp((valeurs) => void ctrl.mdp(valeurs)));
+  const ouvrirMdp = () => ouvrir(Dialogue.mdp((valeurs) => void ctrl.mdp(valeurs)));
 
   return (
     <ScrollView contentContainerStyle={styles.defilement}>

@@ -17,7 +17,6 @@ export function refusItineraire(itineraire: Itineraire): string | undefined {
   const places = itineraire.nombrePlaces;
   if (!Number.isInteger(places) || places < 1 || places > PLACES_MAX)
     return `Nombre de place : de 1 à ${PLACES_MAX} places.`;
-  if (!(itineraire.prix >= 0 && itineraire.prix <= PRIX_MAX))
-    return `Prix : de 0 à ${PRIX_MAX} €.`;
+  if (!(itineraire.prix >= 0 && itineraire.prix <= PRIX_MAX)) return `Prix : de 0 à ${PRIX_MAX} €.`;
   return undefined;
 }

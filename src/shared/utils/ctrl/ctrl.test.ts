@@ -17,9 +17,14 @@ class ExempleCtrl extends Ctrl.avec({
 describe('Ctrl.avec', () => {
   beforeEach(() => (ordre.length = 0));
 
-  it.each(['service', 'compte'] as const)('reading %s before initialisation throws, naming it', (champ) => {
-    expect(() => new ExempleCtrl()[champ]).toThrow(`${champ} lu avant l'initialisation du contrôleur.`);
-  });
+  it.each(['service', 'compte'] as const)(
+    'reading %s before initialisation throws, naming it',
+    (champ) => {
+      expect(() => new ExempleCtrl()[champ]).toThrow(
+        `${champ} lu avant l'initialisation du contrôleur.`,
+      );
+    },
+  );
 
   it('makes nothing before initialisation, then every field once, in the order declared', () => {
     const ctrl = new ExempleCtrl();

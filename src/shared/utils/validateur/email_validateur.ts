@@ -4,7 +4,8 @@
  * The domain's first label may hold hyphens between its letters and digits (ac-lyon.fr), never
  * at its ends, as in a host name; later labels are past the matched part and go unchecked.
  */
-const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:-+[a-zA-Z0-9]+)*\.[a-zA-Z]+/;
+const EMAIL =
+  /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:-+[a-zA-Z0-9]+)*\.[a-zA-Z]+/;
 
 /** The check of the account creation's e-mail field: false for a missing text. */
 export function emailValidateur(texte: string | undefined): boolean {

@@ -28,8 +28,13 @@ beforeEach(() => {
   toasts.length = 0;
 });
 
-const semaine = (lundi: boolean, mardi: boolean, mercredi: boolean, jeudi: boolean, vendredi: boolean) =>
-  new JourSemaine({ lundi, mardi, mercredi, jeudi, vendredi });
+const semaine = (
+  lundi: boolean,
+  mardi: boolean,
+  mercredi: boolean,
+  jeudi: boolean,
+  vendredi: boolean,
+) => new JourSemaine({ lundi, mardi, mercredi, jeudi, vendredi });
 
 /** The day choice needs only the running days of what it is shown for. */
 function itineraire(jours: JourSemaine) {
@@ -74,7 +79,12 @@ describe('Dialogue builders', () => {
 
   it('adresse confirmed at once hands back the initial address itself', () => {
     const action = jest.fn();
-    const domicile = new Adresse({ numero: '12 bis', voie: 'rue Victor Hugo', ville: 'Lyon', codePostal: '69002' });
+    const domicile = new Adresse({
+      numero: '12 bis',
+      voie: 'rue Victor Hugo',
+      ville: 'Lyon',
+      codePostal: '69002',
+    });
     render(Dialogue.adresse(action, domicile));
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
     expect(action).toHaveBeenCalledWith(domicile);
@@ -116,7 +126,9 @@ describe('Dialogue.showChargement', () => {
   it('closes the dialog on failure too, and passes the failure on unchanged', async () => {
     const panne = new Error('500');
     await act(async () => {
-      await expect(Dialogue.showChargement('Connexion...', Promise.reject(panne))).rejects.toBe(panne);
+      await expect(Dialogue.showChargement('Connexion...', Promise.reject(panne))).rejects.toBe(
+        panne,
+      );
     });
     expect(fermer).toHaveBeenCalledTimes(1);
   });

@@ -91,8 +91,17 @@ export const Dialogue = {
       <DialogueWrapper titre="Changer de photo de profil" bouton={false}>
         <View style={styles.panneauPhoto}>
           {/* A plain image behind the buttons: ImageBackground mis-sizes a contained picture on the web. */}
-          <Image source={imageAsset('assets/profil.png')} resizeMode="contain" style={styles.fond} accessible={false} />
-          <BoutonIcone action={camera} label="Prendre une photo" icone={iconeBlanche('assets/icones/camera.png')} />
+          <Image
+            source={imageAsset('assets/profil.png')}
+            resizeMode="contain"
+            style={styles.fond}
+            accessible={false}
+          />
+          <BoutonIcone
+            action={camera}
+            label="Prendre une photo"
+            icone={iconeBlanche('assets/icones/camera.png')}
+          />
           <BoutonIcone
             action={galerie}
             label="Choisir dans la galerie"
@@ -110,7 +119,10 @@ export const Dialogue = {
         <View>
           <Legende texte="Adresse du domicile" />
           <Espace hauteur={24} />
-          <FieldAdresse initAdresse={initAdresse} onChange={(adresse) => (valeur.adresse = adresse)} />
+          <FieldAdresse
+            initAdresse={initAdresse}
+            onChange={(adresse) => (valeur.adresse = adresse)}
+          />
         </View>
       </DialogueWrapper>
     );
@@ -135,7 +147,11 @@ export const Dialogue = {
     );
   },
 
-  duo(action: (premier: string, second: string) => void, initPremier?: string, initSecond?: string): ReactElement {
+  duo(
+    action: (premier: string, second: string) => void,
+    initPremier?: string,
+    initSecond?: string,
+  ): ReactElement {
     const premier = new TamponTexte(initPremier ?? '');
     const second = new TamponTexte(initSecond ?? '');
     return (
@@ -151,7 +167,11 @@ export const Dialogue = {
     );
   },
 
-  mono(action: (texte: string) => void, legende: string, options: { initField?: string } = {}): ReactElement {
+  mono(
+    action: (texte: string) => void,
+    legende: string,
+    options: { initField?: string } = {},
+  ): ReactElement {
     const tampon = new TamponTexte(options.initField ?? '');
     return (
       <DialogueWrapper titre="Modifier" boutonAction={() => action(tampon.texte)}>

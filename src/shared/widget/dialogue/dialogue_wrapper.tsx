@@ -32,7 +32,11 @@ export function DialogueWrapper({ children, titre, bouton = true, boutonAction, 
             accessibilityLabel="Fermer"
             hitSlop={8}
           >
-            <Image source={imageAsset('assets/icones/cross_red_rounded.png')} style={styles.croix} accessible={false} />
+            <Image
+              source={imageAsset('assets/icones/cross_red_rounded.png')}
+              style={styles.croix}
+              accessible={false}
+            />
           </Pressable>
         </View>
         <View style={styles.colonne}>
@@ -46,7 +50,13 @@ export function DialogueWrapper({ children, titre, bouton = true, boutonAction, 
             <BoutonIcone
               action={valider}
               label="Valider"
-              icone={<Image source={imageAsset('assets/icones/check_white.png')} style={styles.iconeValider} accessible={false} />}
+              icone={
+                <Image
+                  source={imageAsset('assets/icones/check_white.png')}
+                  style={styles.iconeValider}
+                  accessible={false}
+                />
+              }
             />
           )}
           {pied !== undefined && <View style={styles.pied}>{pied}</View>}
@@ -59,7 +69,12 @@ export function DialogueWrapper({ children, titre, bouton = true, boutonAction, 
 
 const styles = StyleSheet.create({
   defilement: { alignItems: 'center', paddingTop: 12 },
-  ligneFermer: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  ligneFermer: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+  },
   croix: { width: 32, height: 32 },
   colonne: { width: '80%' },
   titre: { ...text.heading, textAlign: 'center' },

@@ -12,7 +12,9 @@ import { Navigateur } from '@/app/routeur/navigateur';
  */
 export async function showChargement<T>(message: string, operation: Promise<T>): Promise<T> {
   const nav = locator.get(Navigateur);
-  const dialogue = nav.afficherDialogue(createElement(Chargement, { message }), { fermable: false });
+  const dialogue = nav.afficherDialogue(createElement(Chargement, { message }), {
+    fermable: false,
+  });
   try {
     return await operation;
   } finally {

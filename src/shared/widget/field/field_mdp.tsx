@@ -26,7 +26,11 @@ export function FieldMdp({ onChange, libelle = 'Mot de passe' }: FieldMdpProps) 
 
   return (
     <View>
-      <Saisie bloc={bloc} accessibilityLabel={libelle} cadre={[bordure(etatBordure), styles.fond]} />
+      <Saisie
+        bloc={bloc}
+        accessibilityLabel={libelle}
+        cadre={[bordure(etatBordure), styles.fond]}
+      />
       <ReglesMdp texte={texte} />
     </View>
   );

@@ -131,7 +131,9 @@ describe('CarteConducteur among 300 trips', () => {
 
     // Scrolled far away, the list unmounts the card; back near the screen, it mounts a new one.
     vue.unmount();
-    const retour = render(<CarteConducteur ctrl={section} ouvertes={ouvertes} trajet={trajets[30]} />);
+    const retour = render(
+      <CarteConducteur ctrl={section} ouvertes={ouvertes} trajet={trajets[30]} />,
+    );
     expect(screen.getByText('Marc L.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Fermer la liste des passagers' })).toBeOnTheScreen();
 
@@ -146,7 +148,13 @@ describe('CarteConducteur among 300 trips', () => {
     const rechargement = section.loadTrajetsConducteur();
     await jest.advanceTimersByTimeAsync(1000);
     await rechargement;
-    render(<CarteConducteur ctrl={section} ouvertes={ouvertes} trajet={EtatListe.elements(section.etat)[30]} />);
+    render(
+      <CarteConducteur
+        ctrl={section}
+        ouvertes={ouvertes}
+        trajet={EtatListe.elements(section.etat)[30]}
+      />,
+    );
     expect(screen.queryByText('Marc L.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Voir les passagers' })).toBeOnTheScreen();
   });

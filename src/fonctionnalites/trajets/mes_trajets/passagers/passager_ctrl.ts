@@ -16,7 +16,9 @@ export class PassagerCtrl extends RubriqueCtrl {
 
   loadTrajetsPassager(): Promise<void> {
     return this.chargerAvec(async () => {
-      this.trajets = await this.zampoServiceApi.trajetsPassager(this.utilisateurService.utilisateur);
+      this.trajets = await this.zampoServiceApi.trajetsPassager(
+        this.utilisateurService.utilisateur,
+      );
       return this.trajets;
     });
   }

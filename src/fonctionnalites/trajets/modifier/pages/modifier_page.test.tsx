@@ -40,10 +40,16 @@ describe('ModifierPage', () => {
     expect(valeurs('numéro et voie')).toEqual(['5 rue de la Sellerie', '2 place Aubry']);
     expect(valeurs('ville')).toEqual(['Saint-Quentin', 'Laon']);
     expect(valeurs('CP')).toEqual(['02100', '02000']);
-    expect(choisis(['Lun. (lundi)', 'Mar. (mardi)', 'Mer. (mercredi)', 'Jeu. (jeudi)', 'Ven. (vendredi)', 'Tous les jours'])).toEqual([
-      'Lun. (lundi)',
-      'Mar. (mardi)',
-    ]);
+    expect(
+      choisis([
+        'Lun. (lundi)',
+        'Mar. (mardi)',
+        'Mer. (mercredi)',
+        'Jeu. (jeudi)',
+        'Ven. (vendredi)',
+        'Tous les jours',
+      ]),
+    ).toEqual(['Lun. (lundi)', 'Mar. (mardi)']);
     expect([montre('Heures'), montre('Minutes')]).toEqual(['8', '0']);
     expect(choisis(['1 place', '2 places', '3 places', '4 places'])).toEqual(['2 places']);
     expect(screen.getByLabelText('Prix').props.value).toBe('2.5');

@@ -1,10 +1,6 @@
 import { locator } from '@/app/setup/locator';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
-import {
-  bancCtrl,
-  fermerBanc,
-  textesDe,
-} from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
+import { bancCtrl, fermerBanc, textesDe } from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
 import { Adresse } from '@/shared/model/adresse_modele';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
 

@@ -23,9 +23,16 @@ describe('ProposerPage', () => {
     bancCtrl();
     render(<ProposerPage />);
     expect(screen.getAllByLabelText('numéro et voie').map((c) => c.props.value)).toEqual(['', '']);
-    expect(choisis(['Lun. (lundi)', 'Mar. (mardi)', 'Mer. (mercredi)', 'Jeu. (jeudi)', 'Ven. (vendredi)', 'Tous les jours'])).toEqual(
-      [],
-    );
+    expect(
+      choisis([
+        'Lun. (lundi)',
+        'Mar. (mardi)',
+        'Mer. (mercredi)',
+        'Jeu. (jeudi)',
+        'Ven. (vendredi)',
+        'Tous les jours',
+      ]),
+    ).toEqual([]);
     expect([montre('Heures'), montre('Minutes')]).toEqual(['8', '30']);
     expect(choisis(['1 place', '2 places', '3 places', '4 places'])).toEqual(['1 place']);
     expect(screen.getByLabelText('Prix').props.value).toBe('3.0');

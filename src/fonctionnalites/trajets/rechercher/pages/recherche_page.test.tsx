@@ -16,9 +16,9 @@ describe('RecherchePage', () => {
   it('hands the results what the screen shows: its days and time as they are edited later', () => {
     const { navigerVers, journal } = bancCtrl();
     render(<RecherchePage />);
-    expect(screen.getByRole('button', { name: 'Mar. (mardi)' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(
+      screen.getByRole('button', { name: 'Mar. (mardi)' }).props.accessibilityState.selected,
+    ).toBe(true);
     fireEvent.changeText(screen.getAllByLabelText('numéro et voie')[0], '3 place Bellecour');
     fireEvent.changeText(screen.getAllByLabelText('ville')[1], 'Lyon');
     fireEvent.press(screen.getByRole('button', { name: 'Lun. (lundi)' }));

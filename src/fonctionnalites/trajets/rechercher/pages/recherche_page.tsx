@@ -1,7 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { RechercheCtrl } from '../controllers/recherche_ctrl';
-import { _BlocArrive, _BlocDepart, _BlocHoraires, _BlocJours } from '@/fonctionnalites/trajets/commun/blocs_recherche';
+import {
+  _BlocArrive,
+  _BlocDepart,
+  _BlocHoraires,
+  _BlocJours,
+} from '@/fonctionnalites/trajets/commun/blocs_recherche';
 import { EcranFormulaire } from '@/fonctionnalites/trajets/commun/ecran_formulaire';
 import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonIcone, IconeBouton } from '@/shared/widget/bouton';

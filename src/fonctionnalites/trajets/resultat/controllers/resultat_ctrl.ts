@@ -6,8 +6,15 @@ import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import type { OffreRecherche } from '@/fonctionnalites/trajets/services_api/offre_recherche';
 import { OperationNonImplementee } from '@/fonctionnalites/trajets/services_api/operation_non_implementee';
-import { type Adhesion, ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
-import { messageComplets, MESSAGE_ECHEC_RESERVATION, MESSAGE_RESERVATION } from './messages_reservation';
+import {
+  type Adhesion,
+  ZampoServiceApi,
+} from '@/fonctionnalites/trajets/services_api/zampo_service_api';
+import {
+  messageComplets,
+  MESSAGE_ECHEC_RESERVATION,
+  MESSAGE_RESERVATION,
+} from './messages_reservation';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { ecrireJson } from '@/shared/utils/json';

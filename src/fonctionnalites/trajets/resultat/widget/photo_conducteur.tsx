@@ -7,7 +7,11 @@ import { couleurs } from '@/quillo_theme';
  * The driver's photo, once `charger` has it; nothing meanwhile or when there is none. The
  * loader never fails (a photo that cannot be had is none), and a card gone ignores its answer.
  */
-export function PhotoConducteur({ charger }: { readonly charger: () => Promise<string | undefined> }) {
+export function PhotoConducteur({
+  charger,
+}: {
+  readonly charger: () => Promise<string | undefined>;
+}) {
   const [uri, setUri] = useState<string | undefined>(undefined);
   useEffect(() => {
     let affichee = true;
@@ -20,7 +24,14 @@ export function PhotoConducteur({ charger }: { readonly charger: () => Promise<s
     };
   }, [charger]);
   if (uri === undefined) return null;
-  return <Image source={{ uri }} style={styles.photo} accessibilityIgnoresInvertColors accessible={false} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.photo}
+      accessibilityIgnoresInvertColors
+      accessible={false}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
