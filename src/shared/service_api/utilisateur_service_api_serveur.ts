@@ -63,6 +63,8 @@ export class UtilisateurServiceAPIServeur extends UtilisateurServiceAPI {
    * session then ends there when it expires). A failure is passed on once it is forgotten.
    */
   override async deconnexionAPI(): Promise<void> {
+    // The live connection closes first: the server would end it as a session ended elsewhere.
+    this.session.cloturer();
     try {
       await this.dio.post('deconnexion', '{}');
     } finally {

@@ -38,6 +38,38 @@ describe("a browser's token store", () => {
   });
 
   it.each([
+    ['across restarts', true, 'localStorage'],
+    ['while the tab lives', false, 'sessionStorage'],
+  ] as const)(
+    'the last event seen is kept beside a token kept %s, and starts again with each session',
+    async (_cas, durable, garde) => {
+      const f = fenetre();
+      const magasin = magasinJeton(f.window);
+      await magasin.ecrireCurseur(4);
+      expect(await magasin.lireCurseur()).toBeUndefined();
+
+      await magasin.ecrire('jeton', durable);
+      await magasin.ecrireCurseur(12);
+      expect(f[garde].valeurs.get('zampo.evenements')).toBe('12');
+      expect(await magasin.lireCurseur()).toBe(12);
+
+      await magasin.ecrire('autre', durable);
+      expect(await magasin.lireCurseur()).toBeUndefined();
+      await magasin.ecrireCurseur(3);
+      await magasin.effacer();
+      expect([f.localStorage.valeurs.size, f.sessionStorage.valeurs.size]).toEqual([0, 0]);
+    },
+  );
+
+  it('a kept cursor that is not one reads as none', async () => {
+    const f = fenetre();
+    const magasin = magasinJeton(f.window);
+    await magasin.ecrire('jeton', true);
+    f.localStorage.setItem('zampo.evenements', '-1');
+    expect(await magasin.lireCurseur()).toBeUndefined();
+  });
+
+  it.each([
     ['no window (the build-time pre-render)', undefined],
     [
       'storage refused by the browser',
@@ -51,5 +83,7 @@ describe("a browser's token store", () => {
     const magasin = magasinJeton(window);
     await expect(magasin.ecrire('jeton', true)).resolves.toBeUndefined();
     await expect(magasin.lire()).resolves.toBeUndefined();
+    await expect(magasin.ecrireCurseur(3)).resolves.toBeUndefined();
+    await expect(magasin.lireCurseur()).resolves.toBeUndefined();
   });
 });

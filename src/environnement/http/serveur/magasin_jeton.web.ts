@@ -1,8 +1,10 @@
 import type { MagasinJeton } from './magasin_jeton';
+import { lireTexteCurseur } from './texte_curseur';
 
 export type { MagasinJeton } from './magasin_jeton';
 
 const CLE = 'zampo.session';
+const CLE_CURSEUR = 'zampo.evenements';
 
 /** A browser's storage, or none where it cannot be had (build-time pre-render, storage refused). */
 function stockage(fenetre: Window | undefined, genre: 'localStorage' | 'sessionStorage') {
@@ -31,14 +33,31 @@ export function magasinJeton(
         return undefined;
       }
     },
+    // A new session starts with no event seen.
     ecrire: async (jeton, durable) => {
       const [garde, autre] = durable ? [local(), onglet()] : [onglet(), local()];
+      for (const s of [autre, garde]) s?.removeItem(CLE_CURSEUR);
       autre?.removeItem(CLE);
       garde?.setItem(CLE, jeton);
     },
     effacer: async () => {
-      local()?.removeItem(CLE);
-      onglet()?.removeItem(CLE);
+      for (const s of [local(), onglet()]) {
+        s?.removeItem(CLE);
+        s?.removeItem(CLE_CURSEUR);
+      }
+    },
+    lireCurseur: async () => {
+      try {
+        const garde = onglet()?.getItem(CLE) != null ? onglet() : local();
+        return lireTexteCurseur(garde?.getItem(CLE_CURSEUR));
+      } catch {
+        return undefined;
+      }
+    },
+    // Beside the token, in the storage that keeps it.
+    ecrireCurseur: async (id) => {
+      const garde = [onglet(), local()].find((s) => s?.getItem(CLE) != null);
+      garde?.setItem(CLE_CURSEUR, String(id));
     },
   };
 }

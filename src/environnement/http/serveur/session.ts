@@ -11,6 +11,8 @@ const EN_MEMOIRE: MagasinJeton = {
   lire: () => Promise.resolve(undefined),
   ecrire: () => Promise.resolve(),
   effacer: () => Promise.resolve(),
+  lireCurseur: () => Promise.resolve(undefined),
+  ecrireCurseur: () => Promise.resolve(),
 };
 
 /**
@@ -25,6 +27,13 @@ export class Session extends SessionAppareil {
   /** How long the device keeps the next session opened: across restarts, or while the app lives. */
   #durable = false;
   readonly #finsDeSession = new Set<() => void>();
+  readonly #ouvertures = new Set<() => void>();
+  /** The last event of the live connection seen under this session, once one was. */
+  #curseur: number | undefined;
+  /** Whether the ends of this session were told already (signing out tells them first). */
+  #finSignalee = false;
+  /** Whether the session was read back from the device, with the cursor kept beside it. */
+  #curseurGarde = false;
 
   /**
    * @param surExpiration called once when the server says the session sent is
@@ -50,11 +59,19 @@ export class Session extends SessionAppareil {
 
   /** Keeps the token of a new session (sign-in, account creation), on the device as chosen. */
   ouvrir(jeton: string): void {
+    const nouvelle = jeton !== this.#jeton;
+    const confirmee = this.#confirmee;
     this.#jeton = jeton;
     this.#confirmee = true;
+    if (nouvelle) {
+      this.#curseur = undefined;
+      this.#curseurGarde = false;
+    }
     this.magasin
       .ecrire(jeton, this.#durable)
       .catch((cause: unknown) => journal.echec(ECHEC_MAGASIN, cause));
+    this.#finSignalee = false;
+    if (nouvelle || !confirmee) this.signalerOuverture();
   }
 
   /**
@@ -69,13 +86,56 @@ export class Session extends SessionAppareil {
     if (this.#jeton === undefined) {
       this.#jeton = jeton;
       this.#confirmee = false;
+      this.#curseurGarde = true;
     }
     return true;
   }
 
   /** The server accepted the session that `autorisation` named. */
   acceptee(autorisation: string | undefined): void {
-    if (autorisation !== undefined && autorisation === this.autorisation()) this.#confirmee = true;
+    if (autorisation === undefined || autorisation !== this.autorisation() || this.#confirmee) {
+      return;
+    }
+    this.#confirmee = true;
+    this.signalerOuverture();
+  }
+
+  /**
+   * Tells `ecouteur` each time a session is in use: opened by a sign-in, or kept from an
+   * earlier run and accepted by the server. The live connection opens there.
+   */
+  ecouterOuverture(ecouteur: () => void): () => void {
+    this.#ouvertures.add(ecouteur);
+    return () => this.#ouvertures.delete(ecouteur);
+  }
+
+  /** Whether a session is in use (open and never refused since the server accepted it). */
+  get enCours(): boolean {
+    return this.#jeton !== undefined && this.#confirmee;
+  }
+
+  /**
+   * The live connection's first message, which carries the token (never its address), or
+   * nothing without a session in use.
+   */
+  presentationDirecte(depuis: number | undefined): string | undefined {
+    if (!this.enCours) return undefined;
+    return JSON.stringify({ jeton: this.#jeton, depuis: depuis ?? null });
+  }
+
+  /** The last event seen under this session: in memory, or kept beside a kept session. */
+  async curseur(): Promise<number | undefined> {
+    if (this.#curseur !== undefined || !this.#curseurGarde) return this.#curseur;
+    const garde = await this.magasin.lireCurseur().catch(() => undefined);
+    // Seen meanwhile has the last word.
+    return this.#curseur ?? garde;
+  }
+
+  /** Notes the last event seen, where the session is kept too. */
+  avancerCurseur(id: number): void {
+    if (!this.enCours || (this.#curseur !== undefined && id <= this.#curseur)) return;
+    this.#curseur = id;
+    this.magasin.ecrireCurseur(id).catch((cause: unknown) => journal.echec(ECHEC_MAGASIN, cause));
   }
 
   /**
@@ -99,9 +159,16 @@ export class Session extends SessionAppareil {
   }
 
   /**
+   * Signing out starts: what lives with the session closes now, before the server ends it
+   * (and would close the live connection as a session ended elsewhere).
+   */
+  cloturer(): void {
+    this.signalerFin();
+  }
+
+  /**
    * Tells `ecouteur` of every end of the session (signed out, refused by the server). What
-   * lives as long as a session closes there; the live connection to the server, when it
-   * comes, is one.
+   * lives as long as a session closes there, the live connection to the server first.
    */
   ecouterFin(ecouteur: () => void): () => void {
     this.#finsDeSession.add(ecouteur);
@@ -116,8 +183,22 @@ export class Session extends SessionAppareil {
   private terminer(): Promise<void> {
     this.#jeton = undefined;
     this.#confirmee = true;
+    this.#curseur = undefined;
+    this.#curseurGarde = false;
     const efface = this.magasin.effacer();
-    for (const ecouteur of [...this.#finsDeSession]) ecouteur();
+    this.signalerFin();
+    this.#finSignalee = false;
     return efface;
+  }
+
+  /** Once per session: signing out tells first, then forgets. */
+  private signalerFin(): void {
+    if (this.#finSignalee) return;
+    this.#finSignalee = true;
+    for (const ecouteur of [...this.#finsDeSession]) ecouteur();
+  }
+
+  private signalerOuverture(): void {
+    for (const ecouteur of [...this.#ouvertures]) ecouteur();
   }
 }

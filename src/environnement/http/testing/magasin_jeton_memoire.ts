@@ -8,13 +8,17 @@ import type { MagasinJeton } from '@/environnement/http/serveur/magasin_jeton';
 export const magasinMemoire = {
   durable: undefined as string | undefined,
   temporaire: undefined as string | undefined,
+  /** The last event seen, beside the token. */
+  curseur: undefined as number | undefined,
   /** A new run of the app: only what outlives a restart is left. */
   redemarrer(): void {
     this.temporaire = undefined;
+    if (this.durable === undefined) this.curseur = undefined;
   },
   vider(): void {
     this.durable = undefined;
     this.temporaire = undefined;
+    this.curseur = undefined;
   },
 };
 
@@ -22,9 +26,14 @@ export function magasinJeton(): MagasinJeton {
   return {
     lire: async () => magasinMemoire.temporaire ?? magasinMemoire.durable,
     ecrire: async (jeton, durable) => {
+      magasinMemoire.curseur = undefined;
       magasinMemoire.durable = durable ? jeton : undefined;
       magasinMemoire.temporaire = durable ? undefined : jeton;
     },
     effacer: async () => magasinMemoire.vider(),
+    lireCurseur: async () => magasinMemoire.curseur,
+    ecrireCurseur: async (id) => {
+      if (magasinMemoire.durable ?? magasinMemoire.temporaire) magasinMemoire.curseur = id;
+    },
   };
 }

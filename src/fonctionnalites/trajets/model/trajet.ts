@@ -3,10 +3,12 @@ import {
   NOUVEL_ITINERAIRE,
   type IdentiteItineraire,
 } from '@/fonctionnalites/trajets/model/itineraire';
+import { dateFromJson, dateToJson } from '@/shared/model/date_json';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
-import { ErreurLectureJson } from '@/shared/utils/json/erreur_lecture_json';
 import { lireEntier, lireListe, lireObjet, lireSousObjet } from '@/shared/utils/json/lecteurs_json';
 import type { ObjetJson } from '@/shared/utils/json/valeur_json';
+
+export { dateFromJson, dateToJson };
 
 const JOURS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'] as const;
 const MOIS = [
@@ -32,38 +34,6 @@ export function getJour(date: Date): string {
 /** French name of the month of `date`, in local time, as the cards write it. */
 export function getMonth(date: Date): string {
   return MOIS[date.getMonth()];
-}
-
-/**
- * Reads {"annee", "mois" (1-12), "jour", "heure", "minute"} as a local date and time, seconds
- * zero. Out-of-range values carry over as calendar arithmetic does (month 13 is next January).
- */
-export function dateFromJson(valeur: unknown, chemin = ''): Date {
-  const objet = lireObjet(valeur, chemin);
-  const annee = lireEntier(objet, 'annee', chemin);
-  const mois = lireEntier(objet, 'mois', chemin);
-  const jour = lireEntier(objet, 'jour', chemin);
-  const heure = lireEntier(objet, 'heure', chemin);
-  const minute = lireEntier(objet, 'minute', chemin);
-  // setFullYear, unlike the Date constructor, does not turn years 0 to 99 into 1900 to 1999.
-  const date = new Date(0);
-  date.setFullYear(annee, mois - 1, jour);
-  date.setHours(heure, minute, 0, 0);
-  if (Number.isNaN(date.getTime())) {
-    throw new ErreurLectureJson(chemin, 'expected a date within the calendar range');
-  }
-  return date;
-}
-
-/** The date's form, in local time, as `dateFromJson` reads it back. */
-export function dateToJson(date: Date): ObjetJson {
-  return {
-    annee: date.getFullYear(),
-    mois: date.getMonth() + 1,
-    jour: date.getDate(),
-    heure: date.getHours(),
-    minute: date.getMinutes(),
-  };
 }
 
 /** What the backend's form carries beside the record's fields. */

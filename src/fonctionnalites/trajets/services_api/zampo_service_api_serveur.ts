@@ -1,8 +1,10 @@
+import type { ClientHttp } from '@/environnement/http/client_http';
 import { corpsJson } from '@/environnement/http/corps_json';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { dateFromJson, Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
+import type { EvenementsService } from '@/shared/service/evenements_service';
 import { photoDe } from '@/shared/service_api/photo_utilisateur';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import {
@@ -23,8 +25,9 @@ function exiger<T>(valeur: T | undefined, nom: string): T {
 
 /**
  * The trips API of a real server: the five changes are sent. After each one
- * that succeeded, and after a failed modification (the screens edit the
- * itinerary in place), the lists on screen reload what the server stores.
+ * that succeeded, after a failed modification (the screens edit the
+ * itinerary in place), and at each change made elsewhere that the server tells
+ * (`evenements`), the lists on screen reload what the server stores.
  */
 export class ZampoServiceApiServeur extends ZampoServiceApi {
   override readonly changementsEnregistres = true;
@@ -33,6 +36,11 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
   private readonly offres = new WeakMap<Itineraire, OffreRecherche>();
   /** The drivers' photos asked for, one request per result. */
   private readonly photos = new WeakMap<OffreRecherche, Promise<string | undefined>>();
+
+  constructor(dio: ClientHttp, evenements?: EvenementsService) {
+    super(dio);
+    evenements?.ecouter(() => this.signalerChangement());
+  }
 
   /** The itineraries found; the extra keys of each are kept apart and read as strictly. */
   override async rechercheItineraire(critere: CritereRecherche): Promise<Itineraire[]> {
