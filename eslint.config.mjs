@@ -14,7 +14,9 @@ const FEATURES = [
   'connexion',
   'inscription',
   'profil',
-  ...['mes_trajets', 'proposer', 'modifier', 'rechercher', 'resultat'].map((f) => `trajets/${f}`),
+  ...['mes_trajets', 'proposer', 'modifier', 'rechercher', 'resultat', 'historique'].map(
+    (f) => `trajets/${f}`,
+  ),
 ];
 const COMMUN_TRAJETS = ['trajets/commun', 'trajets/model', 'trajets/services_api'];
 const zonesFeatures = [

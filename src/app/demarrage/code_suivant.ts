@@ -19,3 +19,4 @@ export { ModifierPage } from '@/fonctionnalites/trajets/modifier/pages/modifier_
 export { ProposerPage } from '@/fonctionnalites/trajets/proposer/pages/proposer_page';
 export { RecherchePage } from '@/fonctionnalites/trajets/rechercher/pages/recherche_page';
 export { ResultatPage } from '@/fonctionnalites/trajets/resultat/pages/resultat_page';
+export { HistoriquePage } from '@/fonctionnalites/trajets/historique/pages/historique_page';

@@ -92,6 +92,7 @@ const table: { readonly [N in RouteConstruite]: Fabrique<N> } = {
   '/resultat': avecArgument((critere) => <ResultatPage critere={critere} />, {
     garderSettings: true,
   }),
+  '/historique': avecBarre(differee('HistoriquePage')),
 };
 
 /** Whether the route table builds `name`: exactly one of its own names, nothing inherited. */

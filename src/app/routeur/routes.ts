@@ -19,6 +19,8 @@ export interface Routes {
   '/modifier': Itineraire;
   '/recherche': undefined;
   '/resultat': CritereRecherche;
+  /** The latest changes in the user's trips (a backend that keeps them). */
+  '/historique': undefined;
   /** The forgotten-password link: deliberately unbuilt, it shows the no-route page. */
   '/unImplement': undefined;
 }

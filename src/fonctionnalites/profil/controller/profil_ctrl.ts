@@ -4,6 +4,7 @@ import { service } from '@/app/setup/locator';
 import { Navigateur, type DialogueAffiche } from '@/app/routeur/navigateur';
 import { choisirPhoto, enregistrerPhoto } from '@/shared/service/enregistrement_photo';
 import type { Adresse } from '@/shared/model/adresse_modele';
+import { EvenementsService } from '@/shared/service/evenements_service';
 import {
   UtilisateurService,
   type ModificationInformations,
@@ -24,6 +25,7 @@ const PROBLEME_SERVEUR = 'Problème coté serveur.';
 export class ProfilCtrl extends Ctrl.avec({
   utilisateurService: service(UtilisateurService),
   nav: service(Navigateur),
+  evenements: service(EvenementsService),
 }) {
   /** The dialog opened last; an action closes the one open when it was pressed. */
   private ouvert: DialogueAffiche | undefined;
@@ -99,6 +101,15 @@ export class ProfilCtrl extends Ctrl.avec({
     }
     toast('success');
     this.fermerEtRedessiner(dialogue);
+  }
+
+  /** Whether the settings offer the history of the trips' changes: the backend keeps one. */
+  get historiquePossible(): boolean {
+    return this.evenements.historiquePossible;
+  }
+
+  goToHistorique(): void {
+    void this.nav.navigerVers('/historique');
   }
 
   /** Whether the profile offers "Se déconnecter": the backend keeps sessions to end. */

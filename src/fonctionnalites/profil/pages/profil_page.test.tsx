@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 import { ProfilPage } from './profil_page';
 import { ProfilCtrl } from '../controller/profil_ctrl';
 import { imageAsset } from '@/shared/assets/images';
+import { Navigateur } from '@/app/routeur/navigateur';
+import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { preparer } from '@/app/testing/outils_ctrl';
 import { registreCtrl } from '@/shared/utils/ctrl';
 import { cadre, type Noeud } from '@/shared/widget/field/outils_test';
@@ -90,5 +93,24 @@ describe('ProfilPage', () => {
     const { ouvrir } = afficher();
     render(ouvrir(bouton));
     expect(screen.getByText(attendu)).toBeOnTheScreen();
+  });
+});
+
+describe('the history row', () => {
+  it('a server that keeps the history: a last row, after a dash line, opens it', () => {
+    locator.reinitialiser();
+    setup('http://127.0.0.1:9/');
+    const pousser = jest.spyOn(locator.get(Navigateur), 'navigerVers').mockResolvedValue(undefined);
+    render(<ProfilPage />);
+    expect(screen.getAllByTestId('separateur', { includeHiddenElements: true })).toHaveLength(5);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Historique : Les derniers changements de tes trajets' }),
+    );
+    expect(pousser).toHaveBeenCalledWith('/historique');
+  });
+
+  it('the mock keeps none: no such row', () => {
+    afficher();
+    expect(screen.queryByText('Historique')).toBeNull();
   });
 });

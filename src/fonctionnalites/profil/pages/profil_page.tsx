@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ProfilCtrl } from '../controller/profil_ctrl';
 import { CerclePhoto } from '@/shared/widget/photo/cercle_photo';
 import { Modificateur, type ModificateurProps } from '../widget/modificateur';
+import { RangeeLien } from '../widget/rangee_lien';
 import { Separateur } from '../widget/separateur';
 import { couleurs, text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
@@ -108,6 +109,16 @@ export function ProfilPage() {
               <Modificateur {...rangee} ouvrir={ouvrir} />
             </Fragment>
           ))}
+          {ctrl.historiquePossible && (
+            <>
+              <Separateur />
+              <RangeeLien
+                titre="Historique"
+                valeur="Les derniers changements de tes trajets"
+                action={() => ctrl.goToHistorique()}
+              />
+            </>
+          )}
         </View>
 
         <BoutonTexte

@@ -19,6 +19,8 @@ interface ListeCartesProps<T extends object> {
   readonly carte: (element: T) => ReactElement;
   /** Changing it redraws the cards on screen (after their records were edited elsewhere). */
   readonly revision?: unknown;
+  /** What the empty list says, when it is not a list of trips. */
+  readonly texteVide?: string;
 }
 
 /**
@@ -35,6 +37,7 @@ export function ListeCartes<T extends object>({
   pied,
   carte,
   revision,
+  texteVide,
 }: ListeCartesProps<T>) {
   const rendre = useCallback(
     ({ item }: ListRenderItemInfo<T>) => <View style={styles.element}>{carte(item)}</View>,
@@ -52,7 +55,7 @@ export function ListeCartes<T extends object>({
         <>
           {entete}
           {(etat.genre === 'charge' || (etat.genre === 'vide' && avantCartesSiVide)) && avantCartes}
-          {etat.genre !== 'charge' && <ZoneEtatListe etat={etat} />}
+          {etat.genre !== 'charge' && <ZoneEtatListe etat={etat} texteVide={texteVide} />}
         </>
       }
       ListFooterComponent={pied}

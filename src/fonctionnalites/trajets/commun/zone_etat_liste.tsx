@@ -10,7 +10,14 @@ export const HAUTEUR_ZONE_ETAT = 400;
  * What a trip list shows instead of its cards: the spinner, "Aucun trajet
  * trouvé...", or the failure's message. Draws nothing once the list is loaded.
  */
-export function ZoneEtatListe<T>({ etat }: { readonly etat: EtatListe<T> }) {
+export function ZoneEtatListe<T>({
+  etat,
+  texteVide = 'Aucun trajet trouvé...',
+}: {
+  readonly etat: EtatListe<T>;
+  /** What an empty list says (the trip lists' text unless told). */
+  readonly texteVide?: string;
+}) {
   if (etat.genre === 'charge') return null;
   return (
     <View style={styles.zone}>
@@ -22,7 +29,7 @@ export function ZoneEtatListe<T>({ etat }: { readonly etat: EtatListe<T> }) {
         />
       ) : (
         <Text style={[text.label, styles.texte]} accessibilityLiveRegion="polite">
-          {etat.genre === 'vide' ? 'Aucun trajet trouvé...' : (etat.message ?? 'error')}
+          {etat.genre === 'vide' ? texteVide : (etat.message ?? 'error')}
         </Text>
       )}
     </View>
