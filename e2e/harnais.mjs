@@ -9,12 +9,16 @@ import { test as base } from '@playwright/test';
 /**
  * The browser's own line for an answer of the real server that the protocol
  * gives on purpose (a wrong password's 401, a taken address's 409...), or for
- * the server being away while a journey stops it. The app's handling of each is
- * what the journeys check; a 5xx still fails them.
+ * the server being away while a journey stops it (its live connection too). The
+ * app's handling of each is what the journeys check; a 5xx still fails them.
  */
 function reponseAttendueDuServeur(message) {
   const api = process.env.E2E_API;
-  if (!api || !(message.location().url ?? '').startsWith(api)) return false;
+  if (!api) return false;
+  // The live connection trying again while the server is away.
+  const direct = `WebSocket connection to '${api.replace(/^http/, 'ws')}evenements' failed`;
+  if (message.text().startsWith(direct)) return true;
+  if (!(message.location().url ?? '').startsWith(api)) return false;
   return /^Failed to load resource: (the server responded with a status of 4\d\d|net::ERR_CONNECTION_REFUSED)/.test(
     message.text(),
   );

@@ -1,0 +1,158 @@
+// What the server tells an open app as it happens, between two people on the real server: the
+// driver's list follows a booking with no action of his, the passenger hears of a deletion.
+import assert from 'node:assert/strict';
+
+import { bouton, capture, champ, ouvrirApp, sansViolation, test, texte } from './harnais.mjs';
+
+const MDP = 'Secret#2027';
+const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
+const JOUR_EN_LETTRES = String.raw`(lundi|mardi|mercredi|jeudi|vendredi) \d{1,2} \p{Ll}+`;
+
+/** A request to the server as the app makes it, for what a journey sets up beside the browsers. */
+async function appel(chemin, corps, jeton) {
+  const reponse = await fetch(new URL(chemin, process.env.E2E_API), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
+    },
+    body: JSON.stringify(corps),
+  });
+  const texteReponse = await reponse.text();
+  if (!reponse.ok) throw new Error(`${chemin} : ${reponse.status} ${texteReponse}`);
+  return {
+    jeton: reponse.headers.get('zampo-session'),
+    corps: texteReponse ? JSON.parse(texteReponse) : undefined,
+  };
+}
+
+const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
+const semaine = (...jours) => Object.fromEntries(JOURS.map((j) => [j, jours.includes(j)]));
+
+/** A new account with its names, made over HTTP: its e-mail, session and user form. */
+async function personne(prenom, nom) {
+  const email = `${prenom.toLowerCase()}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@zampo.fr`;
+  const { jeton, corps } = await appel('inscription', { email, mdp: MDP });
+  const pseudonyme = `${prenom}${Math.random().toString(36).slice(2, 8)}`;
+  const utilisateur = await appel(
+    'modifier_utilisateur',
+    { ...corps, pseudonyme, nom, prenom, nTelephone: '0611223344' },
+    jeton,
+  );
+  return { email, jeton, utilisateur: utilisateur.corps };
+}
+
+/** Every weekday, so that the coming week always holds dates. */
+async function itineraire(conducteur) {
+  const { corps } = await appel(
+    'creer_itineraire',
+    {
+      id: 0,
+      active: true,
+      depart: adresse('1', 'place Bernard', 'Bourg-en-Bresse', '01000'),
+      arrive: adresse('10', 'rue de la République', 'Lyon', '69001'),
+      heureDepart: { heure: 7, minute: 30 },
+      joursTrajet: semaine(...JOURS),
+      prix: 4.5,
+      nombrePlaces: 3,
+      conducteur: conducteur.utilisateur,
+    },
+    conducteur.jeton,
+  );
+  return corps;
+}
+
+async function seConnecter(page, email) {
+  await ouvrirApp(page, { variante: 'serveur' });
+  await champ(page, 'Identifiant').fill(email);
+  await champ(page, 'Mot de passe').fill(MDP);
+  await bouton(page, 'connexion').click();
+  await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
+}
+
+const toast = (page, motif) => page.getByRole('alert').filter({ hasText: motif, visible: true });
+
+test('the driver sees a new passenger on his list within 2 s of the booking, with no action of his', async ({
+  page: conducteur,
+}) => {
+  const jean = await personne('Jean', 'Dubois');
+  const lea = await personne('Léa', 'Martin');
+  const { id } = await itineraire(jean);
+
+  await seConnecter(conducteur, jean.email);
+  await bouton(conducteur, 'Mes trajets').click();
+  await bouton(conducteur, 'Conducteur').click();
+  const sansPassager = bouton(conducteur, /, 0\/3 passagers$/, { exact: false });
+  await sansPassager.first().waitFor();
+  // The live connection is open once the server has welcomed it.
+  await conducteur.waitForTimeout(500);
+
+  const debut = Date.now();
+  await appel('rejoindre_itineraire', { itineraire: id, jours: semaine('mardi') }, lea.jeton);
+  const avecPassager = bouton(conducteur, /, 1\/3 passagers$/, { exact: false });
+  await avecPassager.first().waitFor({ timeout: 5_000 });
+  const delai = Date.now() - debut;
+  assert.ok(delai < 2_000, `the list took ${delai} ms`);
+
+  await toast(
+    conducteur,
+    new RegExp(
+      String.raw`^Léa M\. a rejoint ton trajet du mardi \d{1,2} \p{Ll}+( et \d+ autres? dates?)?$`,
+      'u',
+    ),
+  ).waitFor();
+  await conducteur.waitForTimeout(400); // the toast slides in
+  await capture(conducteur, 'direct-passager-rejoint');
+  await sansViolation(conducteur, 'toast passager rejoint', { dans: '[role="alert"]' });
+});
+
+test('the passenger sees the toast of the deletion, his list without its trips, and the history', async ({
+  page: passager,
+}) => {
+  const thomas = await personne('Thomas', 'Girard');
+  const lea = await personne('Léa', 'Martin');
+  const forme = await itineraire(thomas);
+  const autre = await itineraire(thomas);
+  await appel('rejoindre_itineraire', { itineraire: forme.id, jours: semaine('lundi') }, lea.jeton);
+  await appel('rejoindre_itineraire', { itineraire: autre.id, jours: semaine('jeudi') }, lea.jeton);
+
+  await seConnecter(passager, lea.email);
+  await bouton(passager, 'Mes trajets').click();
+  const sms = bouton(passager, 'Envoyer un sms');
+  await sms.first().waitFor();
+  const avant = await sms.count();
+  const lundis = await texte(passager, /^LUNDI /, { exact: false }).count();
+  assert.ok(lundis > 0 && lundis < avant, `${lundis} Mondays of ${avant} trips`);
+  await passager.waitForTimeout(500);
+
+  await appel('supprimer_itineraire', forme, thomas.jeton);
+  const supprime = toast(
+    passager,
+    new RegExp(
+      `^Ton trajet du lundi \\d{1,2} \\p{Ll}+( et \\d+ autres? dates?)? a été supprimé par Thomas G\\.$`,
+      'u',
+    ),
+  );
+  await supprime.waitFor();
+  await passager.waitForTimeout(400);
+  await capture(passager, 'direct-itineraire-supprime');
+  // The list reloads: the Thursdays of the other itinerary stay, no Monday is left.
+  await texte(passager, /^LUNDI /, { exact: false })
+    .first()
+    .waitFor({ state: 'detached' });
+  assert.equal(await sms.count(), avant - lundis);
+
+  await bouton(passager, 'Mon profil').click();
+  await bouton(passager, 'Historique : Les derniers changements de tes trajets').click();
+  await texte(passager, 'Derniers changements').waitFor();
+  // The message bar keeps its last toast out of sight: the card is the text outside it.
+  await texte(
+    passager,
+    new RegExp(`^Ton trajet du ${JOUR_EN_LETTRES}.* a été supprimé par Thomas G\\.$`, 'u'),
+    { exact: false },
+  )
+    .and(passager.locator(':not([role="alert"] *)'))
+    .waitFor();
+  await capture(passager, 'direct-historique');
+  await sansViolation(passager, 'historique');
+});
