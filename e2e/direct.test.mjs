@@ -1,5 +1,6 @@
 // What the server tells an open app as it happens, between two people on the real server: the
 // driver's list follows a booking with no action of his, the passenger hears of a deletion.
+// Their own towns and names: the carpooling journey's searches, on the same server, meet none.
 import assert from 'node:assert/strict';
 
 import { bouton, capture, champ, ouvrirApp, sansViolation, test, texte } from './harnais.mjs';
@@ -49,8 +50,8 @@ async function itineraire(conducteur) {
     {
       id: 0,
       active: true,
-      depart: adresse('1', 'place Bernard', 'Bourg-en-Bresse', '01000'),
-      arrive: adresse('10', 'rue de la République', 'Lyon', '69001'),
+      depart: adresse('2', 'rue Royale', 'Annecy', '74000'),
+      arrive: adresse('5', 'place Saint-Léger', 'Chambéry', '73000'),
       heureDepart: { heure: 7, minute: 30 },
       joursTrajet: semaine(...JOURS),
       prix: 4.5,
@@ -75,11 +76,11 @@ const toast = (page, motif) => page.getByRole('alert').filter({ hasText: motif, 
 test('the driver sees a new passenger on his list within 2 s of the booking, with no action of his', async ({
   page: conducteur,
 }) => {
-  const jean = await personne('Jean', 'Dubois');
-  const lea = await personne('Léa', 'Martin');
-  const { id } = await itineraire(jean);
+  const paul = await personne('Paul', 'Renaud');
+  const lucie = await personne('Lucie', 'Morel');
+  const { id } = await itineraire(paul);
 
-  await seConnecter(conducteur, jean.email);
+  await seConnecter(conducteur, paul.email);
   await bouton(conducteur, 'Mes trajets').click();
   await bouton(conducteur, 'Conducteur').click();
   const sansPassager = bouton(conducteur, /, 0\/3 passagers$/, { exact: false });
@@ -88,7 +89,7 @@ test('the driver sees a new passenger on his list within 2 s of the booking, wit
   await conducteur.waitForTimeout(500);
 
   const debut = Date.now();
-  await appel('rejoindre_itineraire', { itineraire: id, jours: semaine('mardi') }, lea.jeton);
+  await appel('rejoindre_itineraire', { itineraire: id, jours: semaine('mardi') }, lucie.jeton);
   const avecPassager = bouton(conducteur, /, 1\/3 passagers$/, { exact: false });
   await avecPassager.first().waitFor({ timeout: 5_000 });
   const delai = Date.now() - debut;
@@ -97,26 +98,34 @@ test('the driver sees a new passenger on his list within 2 s of the booking, wit
   await toast(
     conducteur,
     new RegExp(
-      String.raw`^Léa M\. a rejoint ton trajet du mardi \d{1,2} \p{Ll}+( et \d+ autres? dates?)?$`,
+      String.raw`^Lucie M\. a rejoint ton trajet du mardi \d{1,2} \p{Ll}+( et \d+ autres? dates?)?$`,
       'u',
     ),
   ).waitFor();
-  await conducteur.waitForTimeout(400); // the toast slides in
-  await capture(conducteur, 'direct-passager-rejoint');
+  // The toast came with the event, before the list's reload: checked while it still shows.
   await sansViolation(conducteur, 'toast passager rejoint', { dans: '[role="alert"]' });
+  await capture(conducteur, 'direct-passager-rejoint');
 });
 
 test('the passenger sees the toast of the deletion, his list without its trips, and the history', async ({
   page: passager,
 }) => {
   const thomas = await personne('Thomas', 'Girard');
-  const lea = await personne('Léa', 'Martin');
+  const lucie = await personne('Lucie', 'Morel');
   const forme = await itineraire(thomas);
   const autre = await itineraire(thomas);
-  await appel('rejoindre_itineraire', { itineraire: forme.id, jours: semaine('lundi') }, lea.jeton);
-  await appel('rejoindre_itineraire', { itineraire: autre.id, jours: semaine('jeudi') }, lea.jeton);
+  await appel(
+    'rejoindre_itineraire',
+    { itineraire: forme.id, jours: semaine('lundi') },
+    lucie.jeton,
+  );
+  await appel(
+    'rejoindre_itineraire',
+    { itineraire: autre.id, jours: semaine('jeudi') },
+    lucie.jeton,
+  );
 
-  await seConnecter(passager, lea.email);
+  await seConnecter(passager, lucie.email);
   await bouton(passager, 'Mes trajets').click();
   const sms = bouton(passager, 'Envoyer un sms');
   await sms.first().waitFor();
