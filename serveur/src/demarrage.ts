@@ -5,6 +5,7 @@ import type { Config } from './config';
 import { construireServeur } from './http/application';
 import { instantLocal } from './calendrier';
 import { purgerSessions } from './domaine/comptes';
+import { placerLesItineraires } from './domaine/placement';
 import { servirLesAbonnements } from './domaine/reservations';
 import { Communes } from './lieux/communes';
 
@@ -30,10 +31,13 @@ export async function demarrer(
   const base = await ouvrirBase(config);
   const decalageMs = config.decalageJours * 86_400_000;
   const horloge = () => new Date(Date.now() + decalageMs);
+  const communes = Communes.charger();
+  const places = await placerLesItineraires(base.sql, communes);
+  if (places > 0) console.log(`${places} itinerary towns placed since they were written`);
   const app = await construireServeur({
     horloge,
     base,
-    communes: Communes.charger(),
+    communes,
     origines: config.origines,
     // A hop count trusts that many proxies from the front, whatever their addresses.
     proxy:

@@ -14,7 +14,15 @@ import {
   VILLEURBANNE,
   type ChampsItineraire,
 } from './outils/formes_test';
-import { inscrire, ouvrirBanc, poster, type Banc, type Compte } from './outils/serveur_test';
+import {
+  inscrire,
+  lesCommunes,
+  ouvrirBanc,
+  poster,
+  type Banc,
+  type Compte,
+} from './outils/serveur_test';
+import { placerLesItineraires } from '../src/domaine/placement';
 import { type ObjetJson } from '../src/protocole';
 
 let banc: Banc;
@@ -80,24 +88,49 @@ describe('recherche', () => {
     assert.deepEqual(await chercher(critere(BOURG, LYON, semaine(), 8, 0)), []);
   });
 
-  it('matches a town it does not know by the same postal code only', async () => {
-    const inconnue = adresse('Trifouilly-les-Oies', '01000');
+  it('places a town it does not know by its postal code, and matches one it cannot place by the same postal code only', async () => {
+    const inconnue = adresse('Trifouilly-les-Oies', '01999');
     const depuisInconnue = await proposer({ depart: inconnue });
     const depuisBourg = await proposer({ depart: BOURG });
     const depuisPeronnas = await proposer({ depart: PERONNAS });
-    // Péronnas is near Bourg-en-Bresse but has its own postal code.
+    // 01999 is no postal code, and no town of the Ain bears that name or a close one.
     assert.deepEqual(await chercher(critere(inconnue, LYON, TOUS_LES_JOURS, 7, 15)), [
       depuisInconnue,
-      depuisBourg,
     ]);
     assert.deepEqual(await chercher(critere(BOURG, LYON, TOUS_LES_JOURS, 7, 15)), [
-      depuisInconnue,
+      depuisBourg,
+      depuisPeronnas,
+    ]);
+    // A name it does not know, with Bourg-en-Bresse's postal code: placed there.
+    const parCode = adresse('Trifouilly-les-Oies', '01000');
+    assert.deepEqual(await chercher(critere(parCode, LYON, TOUS_LES_JOURS, 7, 15)), [
       depuisBourg,
       depuisPeronnas,
     ]);
     assert.deepEqual(
-      await chercher(critere(adresse('Trifouilly-les-Oies', '02000'), LYON, TOUS_LES_JOURS, 7, 15)),
+      await chercher(critere(adresse('Trifouilly-les-Oies', '02999'), LYON, TOUS_LES_JOURS, 7, 15)),
       [],
+    );
+  });
+
+  it('places at start the stored towns that were unknown when written', async () => {
+    const journans = await proposer({ depart: adresse('Journans', '01250') });
+    const inconnue = await proposer({ depart: adresse('Trifouilly-les-Oies', '01999') });
+    // As an older server, which knew no village, stored them.
+    await banc.base.sql`UPDATE itineraire SET depart_position = NULL`;
+    assert.equal(await placerLesItineraires(banc.base.sql, lesCommunes()), 1);
+    const lignes = await banc.base.sql`
+      SELECT id, depart_position IS NOT NULL AS place FROM itineraire ORDER BY id`;
+    assert.deepEqual(
+      lignes.map(({ id, place }) => [id, place]),
+      [
+        [journans, true],
+        [inconnue, false],
+      ],
+    );
+    assert.deepEqual(
+      await chercher(critere(adresse('Certines', '01240'), LYON, TOUS_LES_JOURS, 7, 15)),
+      [journans],
     );
   });
 
