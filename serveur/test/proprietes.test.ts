@@ -61,6 +61,7 @@ before(async () => {
     ['conducteur', julie.utilisateur, julie.jeton],
     ['passager', paul.utilisateur, paul.jeton],
     ['recherche', critere(BOURG, LYON, semaine('mardi'), 7, 30), paul.jeton],
+    ['communes', { texte: 'Bourg-en-B' }, paul.jeton],
     ['rejoindre_itineraire', { itineraire: stocke.id, jours: semaine('jeudi') }, paul.jeton],
     ['exclure_passager', { trajet, passager: paul.utilisateur }, paul.jeton],
     // Last: the valid bodies are also sent once each, in this order.

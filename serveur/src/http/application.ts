@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { estBaseInjoignable } from '../base/pannes';
 import { Refus } from '../domaine/refus';
 import { ecrireJson, ENTETE_SESSION, ErreurLectureJson, type ValeurJson } from '../protocole';
+import { routesCommunes } from '../routes/communes';
 import { routesComptes } from '../routes/comptes';
 import { routesEvenements } from '../routes/evenements';
 import { routesItineraires } from '../routes/itineraires';
@@ -171,6 +172,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     ...routesComptes(contexte, limites),
     ...routesItineraires(contexte),
     ...routesTrajets(contexte, limites),
+    ...routesCommunes(contexte, limites),
     ...routesEvenements(contexte),
   ];
   for (const route of routes) route.enregistrer(app, contexte);

@@ -154,3 +154,17 @@ export const evenement = objet(
   },
   'A change in a trip the user drives or rides.',
 );
+
+/** A town offered while an address is typed. */
+export const commune = objet(
+  {
+    nom: { ...texte, description: 'The official name, for the address\'s "ville".' },
+    codesPostaux: {
+      type: 'array',
+      items: texte,
+      description: 'Its postal codes, for "codePostal" (several for a large town).',
+    },
+    departement: { ...texte, description: 'The département\'s code ("01", "2A", "974").' },
+  },
+  'A town: its name, postal codes and département.',
+);
