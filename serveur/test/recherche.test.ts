@@ -23,6 +23,7 @@ import {
   type Compte,
 } from './outils/serveur_test';
 import { placerLesItineraires } from '../src/domaine/placement';
+import { margeHorsLigne, VITESSE_M_PAR_MIN } from '../src/domaine/recherche';
 import { type ObjetJson } from '../src/protocole';
 
 let banc: Banc;
@@ -55,19 +56,121 @@ async function chercher(corps: ObjetJson, compte = passager): Promise<number[]> 
   return (reponse.json() as { id: number }[]).map(({ id }) => id);
 }
 
+/** Towns of a commute from a village of the Ain to Lyon, and around it. */
+const JOURNANS = adresse('Journans', '01250');
+const CERTINES = adresse('Certines', '01240');
+const VILLARS = adresse('Villars-les-Dombes', '01330');
+const MARLIEUX = adresse('Marlieux', '01240');
+const MIRIBEL = adresse('Miribel', '01700');
+const TREVOUX = adresse('Trévoux', '01600');
+const CHATILLON = adresse('Châtillon-sur-Chalaronne', '01400');
+const LYON_2 = adresse('Lyon', '69002');
+
+describe('recherche along the way', () => {
+  // A driver from Journans (350 people) to Lyon (60 km) at 7:15, back at 17:30.
+  let aller: number;
+  let retour: number;
+  beforeEach(async () => {
+    aller = await proposer({ depart: JOURNANS, arrive: LYON_2, heure: 7, minute: 15 });
+    retour = await proposer({ depart: LYON_2, arrive: JOURNANS, heure: 17, minute: 30 });
+  });
+
+  const cas: [string, ObjetJson, ObjetJson, number, number, 'aller' | 'retour' | 'aucun'][] = [
+    ['a village 7 km from the start', CERTINES, LYON, 7, 15, 'aller'],
+    ['the nearby town', BOURG, LYON, 7, 15, 'aller'],
+    ['a town along the way, 1 km of detour', VILLARS, LYON, 7, 45, 'aller'],
+    [
+      'a town along the way without its postal code',
+      adresse('Villars les Dombes', ''),
+      adresse('Lyon', ''),
+      7,
+      45,
+      'aller',
+    ],
+    ['both ends along the way', MARLIEUX, MIRIBEL, 7, 30, 'aller'],
+    ['a district', BOURG, adresse('Lyon 3e', ''), 7, 15, 'aller'],
+    ['a typo with the postal code', BOURG, adresse('Lyonn', '69003'), 7, 15, 'aller'],
+    ['postal codes only', adresse('', '01250'), adresse('', '69002'), 7, 15, 'aller'],
+    ['the way back from a district', adresse('Lyon 8e', '69008'), BOURG, 17, 30, 'retour'],
+    ['the driver passing an hour after the searched time', VILLARS, LYON, 8, 45, 'aller'],
+    ['the wrong direction along the way', MIRIBEL, MARLIEUX, 7, 30, 'aucun'],
+    [
+      'the wrong time: leaving within the hour, passing 70 min later',
+      VILLARS,
+      LYON,
+      6,
+      40,
+      'aucun',
+    ],
+    ['a town off the way (12 km of detour)', TREVOUX, LYON, 7, 45, 'aucun'],
+    ['another town off the way', CHATILLON, LYON, 7, 45, 'aucun'],
+    ['far away', MARSEILLE, LYON, 7, 15, 'aucun'],
+  ];
+  for (const [libelle, depart, arrive, heure, minute, attendu] of cas) {
+    it(`${libelle}: ${attendu === 'aucun' ? 'nothing' : `the ${attendu}`}`, async () => {
+      const trouves = await chercher(critere(depart, arrive, TOUS_LES_JOURS, heure, minute));
+      assert.deepEqual(trouves, { aller: [aller], retour: [retour], aucun: [] }[attendu]);
+    });
+  }
+
+  it('says when the driver passes the pick-up: the share of the trip at 50 km/h', async () => {
+    const passage = async (depart: ObjetJson) => {
+      const reponse = await poster(
+        banc.app,
+        'recherche',
+        critere(depart, LYON, TOUS_LES_JOURS, 7, 45),
+        passager.jeton,
+      );
+      return (reponse.json() as { passage: unknown }[])[0].passage;
+    };
+    // Villars-les-Dombes: 29 km into the trip, 35 minutes.
+    assert.deepEqual(await passage(VILLARS), { heure: 7, minute: 50 });
+    assert.deepEqual(await passage(JOURNANS), { heure: 7, minute: 15 });
+  });
+
+  it("widens each itinerary's box in the index as the search reads it", async () => {
+    for (const km of [0, 1, 20, 66.7, 100, 800]) {
+      const [{ marge, fin, longueur }] = await banc.base.sql`
+        SELECT itineraire_marge(${km * 1000}::float8) AS marge,
+          cube_ur_coord(itineraire_trace(ll_to_earth(46, 5), ll_to_earth(46 + ${km / 111}::float8, 5), 435), 4) AS fin,
+          earth_distance(ll_to_earth(46, 5), ll_to_earth(46 + ${km / 111}::float8, 5)) AS longueur`;
+      assert.ok(Math.abs(marge - margeHorsLigne(km * 1000)) < 0.01, `${km} km: ${marge}`);
+      assert.ok(fin >= 435 + longueur / VITESSE_M_PAR_MIN + 0.5, `${km} km: ${fin}`);
+    }
+  });
+
+  it('orders by detour, then by the gap to the searched time, then by id', async () => {
+    const deVillars = await proposer({ depart: VILLARS, arrive: LYON_2, heure: 7, minute: 50 });
+    const plusTard = await proposer({ depart: VILLARS, arrive: LYON_2, heure: 8, minute: 20 });
+    // As far from 7:45 as the first: the id decides.
+    const memeHeure = await proposer({ depart: VILLARS, arrive: LYON_2, heure: 7, minute: 40 });
+    // Bourg-en-Bresse to Lyon passes nearer Villars-les-Dombes than Journans to Lyon does.
+    const deBourg = await proposer({ depart: BOURG, arrive: LYON_2, heure: 7, minute: 15 });
+    assert.deepEqual(await chercher(critere(VILLARS, LYON, TOUS_LES_JOURS, 7, 45)), [
+      deVillars,
+      memeHeure,
+      plusTard,
+      deBourg,
+      aller,
+    ]);
+  });
+});
+
 describe('recherche', () => {
-  it('finds the itineraries near both ends (about 15 km), nearest first, and not those far away', async () => {
+  it('finds the itineraries near both ends (about 15 km), smallest detour first, and not those far away', async () => {
     const deBourg = await proposer({ depart: BOURG, arrive: LYON });
     const dePeronnas = await proposer({ depart: PERONNAS, arrive: VILLEURBANNE });
     await proposer({ depart: MARSEILLE, arrive: LYON });
-    await proposer({ depart: BOURG, arrive: MARSEILLE });
+    const versMarseille = await proposer({ depart: BOURG, arrive: MARSEILLE });
     assert.deepEqual(await chercher(critere(BOURG, LYON, semaine('mardi'), 7, 45)), [
       deBourg,
       dePeronnas,
     ]);
+    // Péronnas to Villeurbanne also lies along the way from Bourg-en-Bresse to Marseille.
     assert.deepEqual(await chercher(critere(PERONNAS, VILLEURBANNE, semaine('mardi'), 7, 45)), [
       dePeronnas,
       deBourg,
+      versMarseille,
     ]);
   });
 

@@ -1,126 +1,224 @@
 import type { PendingQuery, Row } from 'postgres';
 import { dateTrajet, type Instant } from '../calendrier';
 import { cleCodePostal, type Communes } from '../lieux/communes';
-import { dateToJson, type Adresse, type CritereRecherche } from '../protocole';
+import { dateToJson, type Adresse, type CritereRecherche, type ObjetJson } from '../protocole';
 import { COLONNES_ITINERAIRE, itineraireEnJson } from './itineraires';
 import { bitsJours } from './jours';
 import { invalide } from './refus';
 import type { Requeteur } from './requeteur';
 import { joursAVenir, pasParti } from './trajets';
 
+// Matching. A passenger's departure P and arrival Q match a driver's itinerary from A to B when
+// both lie near the driver's ends (within RAYON_M), or when picking the passenger up and dropping
+// them off costs the driver a small detour on straight lines, d(A,P) + d(P,Q) + d(Q,B) − d(A,B),
+// at most DETOUR_PART of the trip and DETOUR_MAX_M, with P before Q along the way. The time
+// window applies to when the driver passes the pick-up: the departure time plus the share of the
+// trip before P (P's projection on the line from A to B) at VITESSE_M_PAR_MIN. Migration 006
+// holds the same constants in the index.
+
 /** How near a departure or an arrival must be, in metres. */
 export const RAYON_M = 15_000;
-/** How far from the searched time an itinerary may leave, in minutes. */
+/** The detour a driver is asked to make: at most this share of the trip… */
+export const DETOUR_PART = 0.15;
+/** …and at most this, in metres. */
+export const DETOUR_MAX_M = 10_000;
+/** The average speed, on straight lines, at which a driver is taken to pass (50 km/h). */
+export const VITESSE_M_PAR_MIN = 50_000 / 60;
+/** How far from the searched time the driver may pass, in minutes. */
 export const FENETRE_MIN = 60;
 export const RESULTATS_MAX = 50;
+/** The earth's radius in the cube's units, as earthdistance takes it. */
+const RAYON_TERRE_M = 6_378_168;
+
+/** The detour allowed on a trip of `longueur` metres. */
+export const detourPermis = (longueur: number) => Math.min(DETOUR_MAX_M, DETOUR_PART * longueur);
+
+/**
+ * How far off the line from A to B a place may lie and still match (what the index widens each
+ * itinerary's box by): near an end, or on the ellipse of the largest detour allowed, plus the
+ * depth of the chord under the ground.
+ */
+export function margeHorsLigne(longueur: number): number {
+  const detour = detourPermis(longueur);
+  return (
+    Math.max(RAYON_M, Math.sqrt(2 * longueur * detour + detour * detour) / 2) +
+    (longueur * longueur) / (8 * RAYON_TERRE_M) +
+    1
+  );
+}
 
 type Fragment = PendingQuery<Row[]>;
 
-interface Cote {
-  /** The itinerary's `cote` lies near the searched address. */
-  condition: Fragment;
-  /** How far it lies, in metres (0 when either town is unknown). */
-  distance: Fragment;
-  /** Where the searched town lies, when known. */
-  point?: Fragment;
-  codePostal: string;
+/** A searched end: not given, given but not placed (its postal code only), or placed. */
+type Cote =
+  | { genre: 'vide' }
+  | { genre: 'inconnu'; codePostal: string }
+  | { genre: 'place'; codePostal: string; point: Fragment };
+
+function cote(sql: Requeteur, communes: Communes, adresse: Adresse): Cote {
+  if (adresse.estVide()) return { genre: 'vide' };
+  const codePostal = cleCodePostal(adresse.codePostal);
+  const lieu = communes.situer(adresse);
+  if (!lieu) return { genre: 'inconnu', codePostal };
+  return { genre: 'place', codePostal, point: sql`ll_to_earth(${lieu.lat}, ${lieu.lon})` };
 }
 
+const NUL = 'NULL::float8';
+
 /**
- * How the itinerary's `cote` compares with the searched address. An address whose town is
- * unknown (on either side) matches only the same postal code; an empty searched address matches
- * any.
+ * The conditions and measures of a search on itinerary `i`, its distances in `d` (see
+ * `distances`): which rows the index offers, which of them match, the detour (for the order)
+ * and the share of the trip before the pick-up (for the time).
  */
-function pres(
-  sql: Requeteur,
-  communes: Communes,
-  cote: 'depart' | 'arrive',
-  adresse: Adresse,
-): Cote {
-  const position = sql.unsafe(`i.${cote}_position`);
-  const colonneCodePostal = sql.unsafe(`i.${cote}_code_postal`);
-  const codePostal = cleCodePostal(adresse.codePostal);
-  if (adresse.estVide()) return { condition: sql`true`, distance: sql`0`, codePostal };
-  const lieu = communes.situer(adresse);
-  if (!lieu) {
-    return { condition: sql`${colonneCodePostal} = ${codePostal}`, distance: sql`0`, codePostal };
+function geometrie(sql: Requeteur, p: Cote, q: Cote, de: number, a: number) {
+  const trace = sql`itineraire_trace(i.depart_position, i.arrive_position, i.heure * 60 + i.minute)`;
+  const boite = (point: Fragment, heures: boolean) =>
+    heures
+      ? sql`cube(${point}::cube, ${de}::float8, ${a}::float8)`
+      : sql`cube(${point}::cube, -1e6::float8, 1e6::float8)`;
+  // Each end near the driver's, as before matching along the way; an itinerary whose town is
+  // unknown at that end is matched there by the postal code.
+  const pres = (c: Cote, colonne: 'depart' | 'arrive', distance: string) => {
+    if (c.genre === 'vide') return sql`true`;
+    const codePostal = sql`${sql.unsafe(`i.${colonne}_code_postal`)} = ${c.codePostal}`;
+    if (c.genre === 'inconnu') return codePostal;
+    return sql`(${sql.unsafe(distance)} <= ${RAYON_M}::float8
+      OR (${sql.unsafe(`i.${colonne}_position`)} IS NULL AND ${codePostal}))`;
+  };
+  const auxBouts = sql`${pres(p, 'depart', 'd.ap')} AND ${pres(q, 'arrive', 'd.qb')}`;
+  const distanceBouts =
+    p.genre === 'place' && q.genre === 'place'
+      ? sql`coalesce(d.ap, 0) + coalesce(d.qb, 0)`
+      : p.genre === 'place'
+        ? sql`coalesce(d.ap, 0)`
+        : q.genre === 'place'
+          ? sql`coalesce(d.qb, 0)`
+          : sql`0`;
+  const inconnues = sql`(i.depart_position IS NULL OR i.arrive_position IS NULL)`;
+
+  // Along the way: both ends placed, or one placed and the other not given.
+  let detour: Fragment | undefined;
+  let ordre = sql`true`;
+  let index: Fragment | undefined;
+  if (p.genre === 'place' && q.genre === 'place') {
+    detour = sql`d.ap + d.pq + d.qb - d.l`;
+    // P before Q: (Q − P)·(B − A) > 0, from the distances alone.
+    ordre = sql`d.aq * d.aq + d.pb * d.pb > d.ap * d.ap + d.qb * d.qb`;
+    index = sql`(${trace} && ${boite(p.point, true)} AND ${trace} && ${boite(q.point, false)})`;
+  } else if (p.genre === 'place' && q.genre === 'vide') {
+    detour = sql`d.ap + d.pb - d.l`;
+    index = sql`${trace} && ${boite(p.point, true)}`;
+  } else if (p.genre === 'vide' && q.genre === 'place') {
+    detour = sql`d.aq + d.qb - d.l`;
+    index = sql`${trace} && ${boite(q.point, true)}`;
+  } else if (p.genre === 'place') {
+    index = sql`${trace} && ${boite(p.point, true)}`;
+  } else if (q.genre === 'place') {
+    index = sql`${trace} && ${boite(q.point, false)}`;
   }
-  const point = sql`ll_to_earth(${lieu.lat}, ${lieu.lon})`;
+  const enRoute = detour
+    ? sql`(${detour} <= least(${DETOUR_MAX_M}::float8, ${DETOUR_PART}::float8 * d.l) AND ${ordre})`
+    : sql`false`;
   return {
-    condition: sql`(
-      (${position} IS NOT NULL AND earth_box(${point}, ${RAYON_M}::float8) @> ${position}
-        AND earth_distance(${point}, ${position}) <= ${RAYON_M}::float8)
-      OR (${position} IS NULL AND ${colonneCodePostal} = ${codePostal}))`,
-    distance: sql`coalesce(earth_distance(${point}, ${position}), 0)`,
-    point,
-    codePostal,
+    /** What the indexes can answer: rows whose box holds the searched places, or unknown towns. */
+    offerts: index ? sql`(${index} OR ${inconnues})` : sql`true`,
+    trouve: sql`(${auxBouts} OR ${enRoute})`,
+    detour: detour ? sql`coalesce(${detour}, ${distanceBouts})` : distanceBouts,
+    // The projection of P on the line from A to B, within the trip.
+    avantPrise:
+      p.genre === 'place'
+        ? sql`coalesce(CASE WHEN d.l > 0 THEN
+            least(greatest((d.ap * d.ap - d.pb * d.pb + d.l * d.l) / (2 * d.l), 0), d.l)
+            ELSE 0 END, 0)`
+        : sql`0`,
   };
 }
 
-/**
- * Both ends and the time window. When both searched towns are placed, the itineraries placed at
- * both ends are found by one box over both positions and the time (its own index), and those
- * with an unknown town by that town's postal code.
- */
-function rapprochement(sql: Requeteur, depart: Cote, arrive: Cote, minutes: number) {
-  const [de, a] = [minutes - FENETRE_MIN, minutes + FENETRE_MIN];
-  const fenetre = sql`i.heure * 60 + i.minute BETWEEN ${de}::int AND ${a}::int`;
-  if (!depart.point || !arrive.point) {
-    return sql`${fenetre} AND ${depart.condition} AND ${arrive.condition}`;
-  }
-  return sql`${fenetre} AND (
-    (itineraire_boite(${depart.point}, ${arrive.point}, ${RAYON_M}::float8, ${de}::int, ${a}::int)
-        @> itineraire_point(i.depart_position, i.arrive_position, i.heure * 60 + i.minute)
-      AND earth_distance(${depart.point}, i.depart_position) <= ${RAYON_M}::float8
-      AND earth_distance(${arrive.point}, i.arrive_position) <= ${RAYON_M}::float8)
-    OR (i.depart_position IS NULL AND i.depart_code_postal = ${depart.codePostal}
-      AND ${arrive.condition})
-    OR (i.arrive_position IS NULL AND i.arrive_code_postal = ${arrive.codePostal}
-      AND ${depart.condition}))`;
+/** The distances between the itinerary's ends A and B and the searched places P and Q. */
+function distances(sql: Requeteur, p: Cote, q: Cote) {
+  const vers = (c: Cote, colonne: string, avant: boolean) => {
+    if (c.genre !== 'place') return sql.unsafe(NUL);
+    return avant
+      ? sql`earth_distance(${sql.unsafe(colonne)}, ${c.point})`
+      : sql`earth_distance(${c.point}, ${sql.unsafe(colonne)})`;
+  };
+  const pq =
+    p.genre === 'place' && q.genre === 'place'
+      ? sql`earth_distance(${p.point}, ${q.point})`
+      : sql.unsafe(NUL);
+  return sql`
+    SELECT earth_distance(i.depart_position, i.arrive_position) AS l,
+      ${vers(p, 'i.depart_position', true)} AS ap, ${vers(p, 'i.arrive_position', false)} AS pb,
+      ${vers(q, 'i.depart_position', true)} AS aq, ${vers(q, 'i.arrive_position', false)} AS qb,
+      ${pq} AS pq`;
+}
+
+export interface OptionsRecherche {
+  /** How far from the searched time the driver may pass (FENETRE_MIN unless said). */
+  fenetreMin?: number;
+  /** How many itineraries at most (RESULTATS_MAX unless said). */
+  max?: number;
+}
+
+/** An itinerary found, in the form the app reads, with when its driver passes the pick-up. */
+export interface Trouve {
+  forme: ObjetJson;
+  /** Minutes since midnight at which the driver passes the pick-up. */
+  passage: number;
 }
 
 /**
- * Other drivers' itineraries near the searched departure and arrival, running on one of the
- * searched days within the time window, with a free seat on one of those days in the coming
- * four weeks; nearest first (distance, then time). A stranger sees the driver's public form and
- * the towns of the addresses; one who holds a seat on a coming trip of the itinerary sees what a
- * passenger sees.
+ * Other drivers' itineraries that the searched departure and arrival lie on (near both ends, or
+ * along the way in that order), running on one of the searched days, passing the pick-up within
+ * the time window, with a free seat on one of those days in the coming four weeks; ordered by
+ * detour, then time gap, then id. A stranger sees the driver's public form and the towns of the
+ * addresses; one who holds a seat on a coming trip of the itinerary sees what a passenger sees.
  */
-export async function rechercher(
+export async function trouver(
   sql: Requeteur,
   communes: Communes,
   instant: Instant,
   critere: CritereRecherche,
   passagerId: number,
-) {
+  options: OptionsRecherche = {},
+): Promise<Trouve[]> {
   const { heure, minute } = critere.horaire;
   if (heure < 0 || heure > 23) throw invalide('horaire.heure', 'expected 0 to 23');
   if (minute < 0 || minute > 59) throw invalide('horaire.minute', 'expected 0 to 59');
   const jours = bitsJours(critere.semaine);
   if (jours === 0) return [];
-  const minutes = critere.horaire.heure * 60 + critere.horaire.minute;
-  const depart = pres(sql, communes, 'depart', critere.depart);
-  const arrive = pres(sql, communes, 'arrive', critere.arrive);
-  // Matches are sorted first, then checked for a free seat nearest first until enough are kept
+  const minutes = heure * 60 + minute;
+  const fenetre = options.fenetreMin ?? FENETRE_MIN;
+  const [de, a] = [minutes - fenetre, minutes + fenetre];
+  const p = cote(sql, communes, critere.depart);
+  const q = cote(sql, communes, critere.arrive);
+  const g = geometrie(sql, p, q, de, a);
+  // Matches are sorted first, then checked for a free seat in that order until enough are kept
   // (OFFSET 0 keeps the check out of the sorted part), and only those get their driver. The
   // first searched date with a seat left is the one the card tells of.
   const lignes = await sql`
-    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)}, i.prochain_jour, i.places_restantes,
+    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)}, i.prochain_jour, i.places_restantes, i.passage,
       EXISTS (
         SELECT 1 FROM reservation r JOIN trajet t ON t.id = r.trajet_id
         WHERE t.itineraire_id = i.id AND r.passager_id = ${passagerId}
           AND t.jour >= ${instant.aujourdhui}::date) AS a_bord
     FROM (
       SELECT * FROM (
-        SELECT i.*, ${depart.distance} + ${arrive.distance} AS distance,
-               abs(i.heure * 60 + i.minute - ${minutes}::int) AS ecart
+        SELECT i.*, m.detour, m.passage, abs(m.passage - ${minutes}::int) AS ecart
         FROM itineraire i
+        CROSS JOIN LATERAL (${distances(sql, p, q)}) d
+        CROSS JOIN LATERAL (
+          SELECT round(${g.detour}) AS detour,
+            i.heure * 60 + i.minute + round(${g.avantPrise} / ${VITESSE_M_PAR_MIN}::float8)::int
+              AS passage,
+            ${g.trouve} AS trouve) m
         WHERE i.actif AND i.conducteur_id <> ${passagerId}
           AND (i.jours & ${jours}::int) <> 0
+          AND i.heure * 60 + i.minute <= ${a}::int
           AND NOT EXISTS (
             SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${passagerId})
-          AND ${rapprochement(sql, depart, arrive, minutes)}
-        ORDER BY distance, ecart, i.id
+          AND ${g.offerts} AND m.trouve AND m.passage BETWEEN ${de}::int AND ${a}::int
+        ORDER BY m.detour, ecart, i.id
         OFFSET 0) i
       CROSS JOIN LATERAL (
         SELECT j.jour::text AS prochain_jour,
@@ -130,22 +228,47 @@ export async function rechercher(
         WHERE (j.bit & i.jours & ${jours}::int) <> 0 AND ${pasParti(sql, instant, 'j.jour')}
           AND coalesce(t.nombre_passagers, 0) < i.nombre_places
         ORDER BY j.jour LIMIT 1) p
-      ORDER BY distance, ecart, id
-      LIMIT ${RESULTATS_MAX}) i
+      ORDER BY detour, ecart, id
+      LIMIT ${options.max ?? RESULTATS_MAX}) i
     JOIN utilisateur c ON c.id = i.conducteur_id
-    ORDER BY i.distance, i.ecart, i.id`;
-  return lignes.map((ligne) => ({
-    ...itineraireEnJson(
-      ligne,
-      ligne.a_bord
-        ? { conducteur: 'partage', adresses: 'completes' }
-        : { conducteur: 'public', adresses: 'villes' },
-    ),
-    // What a passenger judges a ride by, beside the price: the next searched date with a seat
-    // left, and how many are left on it.
-    prochaineDate: dateToJson(
-      dateTrajet(ligne.prochain_jour as string, ligne.heure as number, ligne.minute as number),
-    ),
-    placesRestantes: ligne.places_restantes as number,
-  }));
+    ORDER BY i.detour, i.ecart, i.id`;
+  return lignes.map((ligne) => {
+    const passage = ligne.passage as number;
+    return {
+      passage,
+      forme: {
+        ...itineraireEnJson(
+          ligne,
+          ligne.a_bord
+            ? { conducteur: 'partage', adresses: 'completes' }
+            : { conducteur: 'public', adresses: 'villes' },
+        ),
+        // What a passenger judges a ride by, beside the price: the next searched date with a
+        // seat left, how many are left on it, and when the driver passes the pick-up.
+        prochaineDate: dateToJson(
+          dateTrajet(ligne.prochain_jour as string, ligne.heure as number, ligne.minute as number),
+        ),
+        placesRestantes: ligne.places_restantes as number,
+        passage: horaireDe(passage),
+      },
+    };
+  });
+}
+
+/** Minutes since midnight as the app's time form; past midnight, the next day's clock. */
+export function horaireDe(minutes: number): ObjetJson {
+  const jour = ((minutes % 1440) + 1440) % 1440;
+  return { heure: Math.floor(jour / 60), minute: jour % 60 };
+}
+
+/** The search's answer: the itineraries found, in the form the app reads. */
+export async function rechercher(
+  sql: Requeteur,
+  communes: Communes,
+  instant: Instant,
+  critere: CritereRecherche,
+  passagerId: number,
+): Promise<ObjetJson[]> {
+  const trouves = await trouver(sql, communes, instant, critere, passagerId);
+  return trouves.map(({ forme }) => forme);
 }

@@ -78,9 +78,12 @@ export function routesTrajets(
   const recherche: Route<CritereRecherche> = {
     chemin: 'recherche',
     resume:
-      "Other drivers' itineraries near the departure and arrival (about 15 km), on one of the days, " +
-      'within an hour of the time, with a seat free in the coming four weeks; nearest first. ' +
-      "A stranger gets the driver's public form and the addresses' towns only.",
+      "Other drivers' itineraries that the departure and arrival lie on, in that order: both " +
+      "within 15 km of the driver's ends, or along the way at a detour (on straight lines) of at " +
+      'most 15 % of the trip and 10 km; on one of the days, the driver passing the pick-up within ' +
+      'an hour of the time ("passage": the departure plus the trip before the pick-up at 50 km/h), ' +
+      'with a seat free in the coming four weeks; smallest detour first, then closest time, then ' +
+      "id; at most 50. A stranger gets the driver's public form and the addresses' towns only.",
     session: true,
     corps: formes.critereRecherche,
     lire: (valeur) => CritereRecherche.fromJson(valeur),

@@ -121,14 +121,23 @@ export const sante = objet({ base: booleen });
 /** A body that must be the empty object. */
 export const vide = { ...objet({}, 'An empty object.'), additionalProperties: false };
 
-/** An itinerary found by a search: its form, and the next searched date with a seat left. */
+/**
+ * An itinerary found by a search: its form, the next searched date with a seat left, and when
+ * its driver passes the pick-up.
+ */
 export const itineraireTrouve = {
   ...itineraire,
-  required: [...(itineraire.required as string[]), 'prochaineDate', 'placesRestantes'],
+  required: [...(itineraire.required as string[]), 'prochaineDate', 'placesRestantes', 'passage'],
   properties: {
     ...(itineraire.properties as Record<string, Schema>),
     prochaineDate: { ...date, description: 'The next searched date with a seat left.' },
     placesRestantes: { type: 'integer', minimum: 1, description: 'The seats left on that date.' },
+    passage: {
+      ...horaire,
+      description:
+        'When the driver is expected at the pick-up: the departure time plus the share of the ' +
+        'trip before it at 50 km/h on straight lines ("passe vers 7 h 40").',
+    },
   },
 };
 
@@ -168,3 +177,4 @@ export const commune = objet(
   },
   'A town: its name, postal codes and département.',
 );
+
