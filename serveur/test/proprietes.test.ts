@@ -62,6 +62,7 @@ before(async () => {
     ['passager', paul.utilisateur, paul.jeton],
     ['recherche', critere(BOURG, LYON, semaine('mardi'), 7, 30), paul.jeton],
     ['communes', { texte: 'Bourg-en-B' }, paul.jeton],
+    ['alternatives', critere(BOURG, LYON, semaine('mardi'), 10, 30), paul.jeton],
     ['rejoindre_itineraire', { itineraire: stocke.id, jours: semaine('jeudi') }, paul.jeton],
     ['exclure_passager', { trajet, passager: paul.utilisateur }, paul.jeton],
     // Last: the valid bodies are also sent once each, in this order.

@@ -205,6 +205,7 @@ describe('OpenAPI document', () => {
   it('describes every route', async () => {
     const document = JSON.parse(await documentOpenApi());
     assert.deepEqual(Object.keys(document.paths).sort(), [
+      '/alternatives',
       '/communes',
       '/conducteur',
       '/connexion',

@@ -156,6 +156,91 @@ describe('recherche along the way', () => {
   });
 });
 
+describe('alternatives', () => {
+  async function autres(corps: ObjetJson) {
+    const reponse = await poster(banc.app, 'alternatives', corps, passager.jeton);
+    assert.equal(reponse.statut, 200, reponse.corps);
+    return reponse.json() as { genre: string; critere: ObjetJson; nombre: number }[];
+  }
+  const resume = (trouvees: { genre: string; critere: ObjetJson; nombre: number }[]) =>
+    trouvees.map(({ genre, critere: c, nombre }) => {
+      const { heure, minute } = c.horaire as { heure: number; minute: number };
+      const jours = Object.entries(c.semaine as ObjetJson).filter(([, oui]) => oui);
+      return `${nombre} ${genre} ${heure}:${minute} ${jours.map(([jour]) => jour).join(',')}`;
+    });
+
+  it('offers the nearest other times within two hours, each found again by the search it names', async () => {
+    // Two drivers from Certines at 8:30 on Mondays, one from Journans at 7:15 (passing 7:23).
+    await proposer({
+      depart: CERTINES,
+      arrive: LYON_2,
+      heure: 8,
+      minute: 30,
+      jours: semaine('lundi'),
+    });
+    await proposer({
+      depart: CERTINES,
+      arrive: LYON_2,
+      heure: 8,
+      minute: 30,
+      jours: semaine('lundi'),
+    });
+    await proposer({
+      depart: JOURNANS,
+      arrive: LYON_2,
+      heure: 7,
+      minute: 15,
+      jours: semaine('lundi'),
+    });
+    const critere7h = critere(CERTINES, LYON, semaine('lundi'), 5, 15);
+    assert.deepEqual(await chercher(critere7h), []);
+    const trouvees = await autres(critere7h);
+    // Searched at 5:15: the nearest later passage (7:23) is beyond two hours, so 7:15 is offered.
+    assert.deepEqual(resume(trouvees), ['1 heure 7:15 lundi']);
+    for (const { critere: autre, nombre } of trouvees) {
+      assert.equal((await chercher(autre)).length, nombre);
+    }
+    const apres = await autres(critere(CERTINES, LYON, semaine('lundi'), 10, 0));
+    assert.deepEqual(resume(apres), ['2 heure 8:30 lundi']);
+    assert.equal((await chercher(apres[0].critere)).length, 2);
+    const entre = await autres(critere(CERTINES, LYON, semaine('lundi'), 6, 0));
+    assert.deepEqual(resume(entre), ['1 heure 7:25 lundi']);
+  });
+
+  it('offers the other weekdays at the same time', async () => {
+    await proposer({
+      depart: CERTINES,
+      arrive: LYON_2,
+      heure: 7,
+      minute: 15,
+      jours: semaine('lundi', 'jeudi'),
+    });
+    await proposer({
+      depart: CERTINES,
+      arrive: LYON_2,
+      heure: 7,
+      minute: 30,
+      jours: semaine('jeudi'),
+    });
+    assert.deepEqual(resume(await autres(critere(CERTINES, LYON, semaine('mardi'), 7, 15))), [
+      '1 jour 7:15 lundi',
+      '2 jour 7:15 jeudi',
+    ]);
+  });
+
+  it('offers nothing when nothing is near, nor what the search itself finds', async () => {
+    await proposer({
+      depart: CERTINES,
+      arrive: LYON_2,
+      heure: 7,
+      minute: 15,
+      jours: TOUS_LES_JOURS,
+    });
+    assert.deepEqual(await autres(critere(MARSEILLE, LYON, TOUS_LES_JOURS, 7, 15)), []);
+    assert.deepEqual(await autres(critere(CERTINES, LYON, TOUS_LES_JOURS, 7, 15)), []);
+  });
+});
+
 describe('recherche', () => {
   it('finds the itineraries near both ends (about 15 km), smallest detour first, and not those far away', async () => {
     const deBourg = await proposer({ depart: BOURG, arrive: LYON });

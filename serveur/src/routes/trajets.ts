@@ -1,5 +1,6 @@
 import { instantLocal } from '../calendrier';
 import type { Session } from '../domaine/comptes';
+import { alternatives } from '../domaine/alternatives';
 import { rechercher } from '../domaine/recherche';
 import { interdit } from '../domaine/refus';
 import { enLecture } from '../domaine/requeteur';
@@ -99,6 +100,30 @@ export function routesTrajets(
     },
   };
 
+  const autres: Route<CritereRecherche> = {
+    chemin: 'alternatives',
+    resume:
+      'What is near a search that found nothing: the same search at another time within two ' +
+      'hours (the nearest before and after at which a driver passes, to five minutes) and on ' +
+      'each weekday not searched, at the same time; only those that find something. Each ' +
+      'gives the body to send to "recherche" and how many itineraries it finds ("2 trajets à ' +
+      '8 h 30", "1 trajet le jeudi"); times first, then days.',
+    session: true,
+    corps: formes.critereRecherche,
+    lire: (valeur) => CritereRecherche.fromJson(valeur),
+    reponse: listeDe(formes.alternative),
+    refus: { 429: 'Too many searches.' },
+    limitesAvant: [limites.parAdresse('alternatives', limites.limites.consultationsParAdresse)],
+    limitesSession: [limites.parSession('alternatives', limites.limites.consultationsParSession)],
+    traiter: async ({ corps, session }) => {
+      const instant = instantLocal(horloge());
+      const trouvees = await enLecture(sql, (tx) =>
+        alternatives(tx, communes, instant, corps, session.utilisateurId),
+      );
+      return trouvees.map((alternative) => ({ ...alternative }));
+    },
+  };
+
   const rejoindreRoute: Route<Adhesion> = {
     chemin: 'rejoindre_itineraire',
     resume:
@@ -165,6 +190,7 @@ export function routesTrajets(
     definirRoute(conducteur),
     definirRoute(passager),
     definirRoute(recherche),
+    definirRoute(autres),
     definirRoute(rejoindreRoute),
     definirRoute(exclure),
     definirRoute(quitter),

@@ -178,3 +178,16 @@ export const commune = objet(
   'A town: its name, postal codes and département.',
 );
 
+/** Another search near one that found nothing. */
+export const alternative = objet(
+  {
+    genre: {
+      type: 'string',
+      enum: ['heure', 'jour'],
+      description: '"heure": another time, same days; "jour": one other weekday, same time.',
+    },
+    critere: { ...critereRecherche, description: 'The body to send to "recherche".' },
+    nombre: { type: 'integer', minimum: 1, maximum: 50, description: 'How many it finds.' },
+  },
+  'Another search that finds something.',
+);
