@@ -132,7 +132,7 @@ describe('recherche along the way', () => {
     for (const km of [0, 1, 20, 66.7, 100, 800]) {
       const [{ marge, fin, longueur }] = await banc.base.sql`
         SELECT itineraire_marge(${km * 1000}::float8) AS marge,
-          cube_ur_coord(itineraire_trace(ll_to_earth(46, 5), ll_to_earth(46 + ${km / 111}::float8, 5), 435), 4) AS fin,
+          cube_ur_coord(itineraire_trace(ll_to_earth(46, 5), ll_to_earth(46 + ${km / 111}::float8, 5), 435), 8) AS fin,
           earth_distance(ll_to_earth(46, 5), ll_to_earth(46 + ${km / 111}::float8, 5)) AS longueur`;
       assert.ok(Math.abs(marge - margeHorsLigne(km * 1000)) < 0.01, `${km} km: ${marge}`);
       assert.ok(fin >= 435 + longueur / VITESSE_M_PAR_MIN + 0.5, `${km} km: ${fin}`);

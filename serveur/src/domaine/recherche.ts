@@ -72,10 +72,8 @@ const NUL = 'NULL::float8';
  */
 function geometrie(sql: Requeteur, p: Cote, q: Cote, de: number, a: number) {
   const trace = sql`itineraire_trace(i.depart_position, i.arrive_position, i.heure * 60 + i.minute)`;
-  const boite = (point: Fragment, heures: boolean) =>
-    heures
-      ? sql`cube(${point}::cube, ${de}::float8, ${a}::float8)`
-      : sql`cube(${point}::cube, -1e6::float8, 1e6::float8)`;
+  const boite = (depart: Fragment, arrivee: Fragment) =>
+    sql`${trace} <@ itineraire_recherche(${depart}, ${arrivee}, ${de}::float8, ${a}::float8)`;
   // Each end near the driver's, as before matching along the way; an itinerary whose town is
   // unknown at that end is matched there by the postal code.
   const pres = (c: Cote, colonne: 'depart' | 'arrive', distance: string) => {
@@ -104,17 +102,17 @@ function geometrie(sql: Requeteur, p: Cote, q: Cote, de: number, a: number) {
     detour = sql`d.ap + d.pq + d.qb - d.l`;
     // P before Q: (Q − P)·(B − A) > 0, from the distances alone.
     ordre = sql`d.aq * d.aq + d.pb * d.pb > d.ap * d.ap + d.qb * d.qb`;
-    index = sql`(${trace} && ${boite(p.point, true)} AND ${trace} && ${boite(q.point, false)})`;
+    index = boite(p.point, q.point);
   } else if (p.genre === 'place' && q.genre === 'vide') {
     detour = sql`d.ap + d.pb - d.l`;
-    index = sql`${trace} && ${boite(p.point, true)}`;
+    index = boite(p.point, p.point);
   } else if (p.genre === 'vide' && q.genre === 'place') {
     detour = sql`d.aq + d.qb - d.l`;
-    index = sql`${trace} && ${boite(q.point, true)}`;
+    index = boite(q.point, q.point);
   } else if (p.genre === 'place') {
-    index = sql`${trace} && ${boite(p.point, true)}`;
+    index = boite(p.point, p.point);
   } else if (q.genre === 'place') {
-    index = sql`${trace} && ${boite(q.point, false)}`;
+    index = boite(q.point, q.point);
   }
   const enRoute = detour
     ? sql`(${detour} <= least(${DETOUR_MAX_M}::float8, ${DETOUR_PART}::float8 * d.l) AND ${ordre})`
