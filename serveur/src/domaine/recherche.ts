@@ -148,7 +148,8 @@ function distances(sql: Requeteur, p: Cote, q: Cote) {
     SELECT earth_distance(i.depart_position, i.arrive_position) AS l,
       ${vers(p, 'i.depart_position', true)} AS ap, ${vers(p, 'i.arrive_position', false)} AS pb,
       ${vers(q, 'i.depart_position', true)} AS aq, ${vers(q, 'i.arrive_position', false)} AS qb,
-      ${pq} AS pq`;
+      ${pq} AS pq
+    OFFSET 0`;
 }
 
 export interface OptionsRecherche {
@@ -191,6 +192,8 @@ export async function trouver(
   const p = cote(sql, communes, critere.depart);
   const q = cote(sql, communes, critere.arrive);
   const g = geometrie(sql, p, q, de, a);
+  // Each row's distances are measured once (OFFSET 0 keeps the planner from writing them out
+  // again in every condition that uses them).
   // Matches are sorted first, then checked for a free seat in that order until enough are kept
   // (OFFSET 0 keeps the check out of the sorted part), and only those get their driver. The
   // first searched date with a seat left is the one the card tells of.
@@ -209,7 +212,8 @@ export async function trouver(
           SELECT round(${g.detour}) AS detour,
             i.heure * 60 + i.minute + round(${g.avantPrise} / ${VITESSE_M_PAR_MIN}::float8)::int
               AS passage,
-            ${g.trouve} AS trouve) m
+            ${g.trouve} AS trouve
+          OFFSET 0) m
         WHERE i.actif AND i.conducteur_id <> ${passagerId}
           AND (i.jours & ${jours}::int) <> 0
           AND i.heure * 60 + i.minute <= ${a}::int
