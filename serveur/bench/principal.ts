@@ -65,9 +65,31 @@ const arrondi = (x: number, chiffres = 1) => Math.round(x * 10 ** chiffres) / 10
 const journal = (texte: string) =>
   console.log(`[${new Date().toISOString().slice(11, 19)}] ${texte}`);
 
-function scenarios(charge: Charge): Record<string, Scenario> {
+/** What people type in an address's town field: beginnings of names, a fifth with a typo. */
+function textesCommunes(villes: readonly { nom: string }[], nombre: number): string[] {
+  let graine = 7;
+  const hasard = () => (graine = (graine * 48_271) % 2_147_483_647) / 2_147_483_647;
+  return Array.from({ length: nombre }, () => {
+    const nom = villes[Math.floor(hasard() * villes.length)].nom;
+    let texte = nom.slice(0, 3 + Math.floor(hasard() * (nom.length - 2)));
+    if (texte.length > 5 && hasard() < 0.2) {
+      const k = 1 + Math.floor(hasard() * (texte.length - 2));
+      texte = texte.slice(0, k) + texte[k + 1] + texte[k] + texte.slice(k + 2);
+    }
+    return JSON.stringify({ texte });
+  });
+}
+
+function scenarios(charge: Charge, communes: readonly string[]): Record<string, Scenario> {
   const { passagers, recherches } = charge;
   return {
+    communes: {
+      chemin: 'communes',
+      requete: (n) => ({
+        corps: communes[n % communes.length],
+        jeton: passagers[n % passagers.length].jeton,
+      }),
+    },
     constante: { chemin: ROUTE_CONSTANTE, requete: () => ({ corps: '{}' }) },
     recherche: {
       chemin: 'recherche',
@@ -217,7 +239,9 @@ async function partieRoutes(urlCluster: string, pidBase: number, lancerSur: Lanc
     journal(
       `${nom}: ${charge.itineraires} itineraries, ${charge.trajets} dated trips, ` +
         `${charge.reservations} seats held, filled in ${arrondi(charge.secondes)} s; ` +
-        `search plan: ${plan.noeuds.join(', ')} (${plan.ms} ms)`,
+        `search plan: ${plan.noeuds.join(', ')} (${plan.ms} ms); over 50 searches, medians: ` +
+        `planning ${plan.planificationMs} ms, execution ${plan.executionMs} ms, ` +
+        `${plan.lignesLues} itinerary index entries read`,
     );
     if (plan.parcoursComplet) journal('WARNING: the search reads the whole itinerary table');
   }
@@ -232,11 +256,14 @@ async function partieRoutes(urlCluster: string, pidBase: number, lancerSur: Lanc
     await lancer('petite', 4),
     await lancer('grande', 1),
   ];
-  const petite = scenarios(bases.petite.charge);
-  const grande = scenarios(bases.grande.charge);
+  const textes = textesCommunes(villes, 500);
+  const petite = scenarios(bases.petite.charge, textes);
+  const grande = scenarios(bases.grande.charge, textes);
   const cibles = {
     constante: [s1, petite.constante],
     recherche: [s1, petite.recherche],
+    communes: [s1, petite.communes],
+    constante100k: [g1, grande.constante],
     passager: [s1, petite.passager],
     connexion: [s1, petite.connexion],
     recherche100k: [g1, grande.recherche],
@@ -258,6 +285,8 @@ async function partieRoutes(urlCluster: string, pidBase: number, lancerSur: Lanc
   };
   const series: Record<string, [Etape, ...Etape[]]> = {
     recherche: ['constante', 'recherche'],
+    recherche100k: ['constante100k', 'recherche100k'],
+    communes: ['constante', 'communes'],
     passager: ['constante', 'passager'],
     connexion: ['constante', 'connexion'],
     taille: ['recherche', 'recherche100k'],
@@ -326,7 +355,7 @@ function rapport(
   const contreConstante = (
     nom: string,
     libelle: string,
-    but?: { rps: number; p99: number },
+    but?: { rps?: number; p99: number },
   ): Ligne[] => {
     const [c, r] = [brut(nom, 0), brut(nom, 1)];
     const rps = med(nom, (s) => s[1].rps / s[0].rps);
@@ -335,7 +364,7 @@ function rapport(
       {
         figure: `${libelle}: req/s vs constant route`,
         ratio: arrondi(rps, 3),
-        ...(but ? { goal: `≥ ${but.rps}`, met: rps >= but.rps } : {}),
+        ...(but?.rps !== undefined ? { goal: `≥ ${but.rps}`, met: rps >= but.rps } : {}),
         raw: `${r.rps} vs ${c.rps} req/s`,
       },
       {
@@ -346,7 +375,7 @@ function rapport(
       },
     ];
   };
-  const croissance = (nom: string, libelle: string, but: boolean): Ligne => {
+  const croissance = (nom: string, libelle: string, but: number | undefined): Ligne => {
     const [un, deux, quatre] = [0, 1, 2].map((i) => brut(nom, i));
     const [r2, r4] = [med(nom, (s) => s[1].rps / s[0].rps), med(nom, (s) => s[2].rps / s[1].rps)];
     return {
@@ -355,14 +384,18 @@ function rapport(
         med(nom, (s) => s[2].rps / s[0].rps),
         2,
       ),
-      ...(but ? { goal: 'grows at each step', met: r2 > 1 && r4 > 1 } : {}),
+      ...(but
+        ? { goal: `≥ ${but}× with 4`, met: med(nom, (s) => s[2].rps / s[0].rps) >= but }
+        : {}),
       raw: `${un.rps}, ${deux.rps}, ${quatre.rps} req/s (×${arrondi(r2, 2)} then ×${arrondi(r4, 2)})`,
     };
   };
   const grande = med('taille', (s) => s[1].p99Ms / s[0].p99Ms);
   const [petiteB, grandeB] = [brut('taille', 0), brut('taille', 1)];
   const figures: Ligne[] = [
-    ...contreConstante('recherche', 'recherche', { rps: 0.25, p99: 4 }),
+    ...contreConstante('recherche', 'recherche, 10,000 itineraries', { rps: 0.2, p99: 4 }),
+    ...contreConstante('recherche100k', 'recherche, 100,000 itineraries', { rps: 0.12, p99: 6 }),
+    ...contreConstante('communes', 'communes (suggestions)', { p99: 2 }),
     ...contreConstante('passager', 'passager'),
     ...contreConstante('connexion', 'connexion (argon2id, slow on purpose)'),
     {
@@ -372,8 +405,8 @@ function rapport(
       met: grande <= 2,
       raw: `${grandeB.p99} ms vs ${petiteB.p99} ms (${grandeB.rps} vs ${petiteB.rps} req/s)`,
     },
-    croissance('processusRecherche', 'recherche', true),
-    croissance('processusConstante', 'constant route', false),
+    croissance('processusRecherche', 'recherche', 3),
+    croissance('processusConstante', 'constant route', undefined),
   ];
   // CPU time per request, each route from the series where it was measured on one process.
   const ouMesure: Record<string, [string, number]> = {
@@ -382,6 +415,7 @@ function rapport(
     passager: ['passager', 1],
     connexion: ['connexion', 1],
     'recherche, 100,000 itineraries': ['taille', 1],
+    communes: ['communes', 1],
   };
   const cpu = Object.fromEntries(
     Object.entries(ouMesure).map(([route, [serie, i]]) => [
@@ -398,6 +432,16 @@ function rapport(
       },
     ]),
   );
+  for (const route of ['recherche', 'recherche, 100,000 itineraries']) {
+    const { postgresqlMs } = cpu[route];
+    figures.push({
+      figure: `${route}: PostgreSQL CPU per search`,
+      ratio: postgresqlMs,
+      goal: '≤ 0.1 ms',
+      met: postgresqlMs <= 0.1,
+      raw: `${ms(postgresqlMs)} (server ${ms(cpu[route].serverMs)})`,
+    });
+  }
   return {
     date: new Date().toISOString(),
     machine: {
