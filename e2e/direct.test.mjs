@@ -3,29 +3,20 @@
 // Their own towns and names: the carpooling journey's searches, on the same server, meet none.
 import assert from 'node:assert/strict';
 
-import { bouton, capture, champ, ouvrirApp, sansViolation, test, texte } from './harnais.mjs';
+import {
+  appel,
+  bouton,
+  capture,
+  champ,
+  ouvrirApp,
+  sansViolation,
+  test,
+  texte,
+} from './harnais.mjs';
 
 const MDP = 'Secret#2027';
 const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 const JOUR_EN_LETTRES = String.raw`(lundi|mardi|mercredi|jeudi|vendredi) \d{1,2} \p{Ll}+`;
-
-/** A request to the server as the app makes it, for what a journey sets up beside the browsers. */
-async function appel(chemin, corps, jeton) {
-  const reponse = await fetch(new URL(chemin, process.env.E2E_API), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
-    },
-    body: JSON.stringify(corps),
-  });
-  const texteReponse = await reponse.text();
-  if (!reponse.ok) throw new Error(`${chemin} : ${reponse.status} ${texteReponse}`);
-  return {
-    jeton: reponse.headers.get('zampo-session'),
-    corps: texteReponse ? JSON.parse(texteReponse) : undefined,
-  };
-}
 
 const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
 const semaine = (...jours) => Object.fromEntries(JOURS.map((j) => [j, jours.includes(j)]));

@@ -190,6 +190,24 @@ export async function ouvrirConnecte(page, { identifiant = 'marie.dupont' } = {}
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
 }
 
+/** A request to the journeys' server as the app makes it, for what a journey sets up beside the browsers. */
+export async function appel(chemin, corps, jeton) {
+  const reponse = await fetch(new URL(chemin, process.env.E2E_API), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
+    },
+    body: JSON.stringify(corps),
+  });
+  const texteReponse = await reponse.text();
+  if (!reponse.ok) throw new Error(`${chemin} : ${reponse.status} ${texteReponse}`);
+  return {
+    jeton: reponse.headers.get('zampo-session'),
+    corps: texteReponse ? JSON.parse(texteReponse) : undefined,
+  };
+}
+
 /**
  * Stops the journeys' real server ('arreter': SIGTERM, 'tuer': SIGKILL) or starts it again
  * ('demarrer'), with `env` added to its environment for that start ({ ZAMPO_DECALAGE_JOURS: '35' }).

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import joursFeries from '@socialgouv/jours-feries';
 
 import {
+  appel,
   bouton,
   capture,
   champ,
@@ -107,24 +108,6 @@ function datesAVenir(jours, heure, minute, decalage = 0) {
     dates.push(`${nom} ${jour.getUTCDate()} ${MOIS[jour.getUTCMonth()]}`);
   }
   return dates;
-}
-
-/** A request to the server as the app makes it, for what a journey sets up beside the browsers. */
-async function appel(chemin, corps, jeton) {
-  const reponse = await fetch(new URL(chemin, process.env.E2E_API), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
-    },
-    body: JSON.stringify(corps),
-  });
-  const texteReponse = await reponse.text();
-  if (!reponse.ok) throw new Error(`${chemin} : ${reponse.status} ${texteReponse}`);
-  return {
-    jeton: reponse.headers.get('zampo-session'),
-    corps: texteReponse ? JSON.parse(texteReponse) : undefined,
-  };
 }
 
 const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });

@@ -2,27 +2,9 @@
 // ("Rester connecté"), starting again with it, and signing out.
 import assert from 'node:assert/strict';
 
-import { bouton, capture, champ, ouvrirApp, test, texte } from './harnais.mjs';
+import { appel, bouton, capture, champ, ouvrirApp, test, texte } from './harnais.mjs';
 
 const MDP = 'Secret#2027';
-
-/** A request to the server as the app makes it. */
-async function appel(chemin, corps, jeton) {
-  const reponse = await fetch(new URL(chemin, process.env.E2E_API), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
-    },
-    body: JSON.stringify(corps),
-  });
-  const texteReponse = await reponse.text();
-  if (!reponse.ok) throw new Error(`${chemin} : ${reponse.status} ${texteReponse}`);
-  return {
-    jeton: reponse.headers.get('zampo-session'),
-    corps: texteReponse ? JSON.parse(texteReponse) : undefined,
-  };
-}
 
 /** An account of its own for each journey, made over HTTP, with a pseudonym the profile shows. */
 async function compte(nom) {
