@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
+import { stylesRangee } from './styles_rangee';
 
 export interface ModificateurProps {
   readonly titre: string;
@@ -38,17 +39,4 @@ export function Modificateur({ titre, valeur, dialogue, ouvrir }: ModificateurPr
   );
 }
 
-const styles = StyleSheet.create({
-  rangee: {
-    width: '95%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-  },
-  textes: { flex: 1, gap: 2 },
-  valeur: { ...text.boldLabel, minHeight: 22 },
-  icone: { width: 34, height: 34 },
-  appui: { opacity: 0.7 },
-});
+const styles = { ...stylesRangee, ...StyleSheet.create({ icone: { width: 34, height: 34 } }) };

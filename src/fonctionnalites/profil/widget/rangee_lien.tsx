@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '@/quillo_theme';
 import { imageAsset } from '@/shared/assets/images';
+import { stylesRangee } from './styles_rangee';
 
 export interface RangeeLienProps {
   readonly titre: string;
@@ -32,18 +33,10 @@ export function RangeeLien({ titre, valeur, action }: RangeeLienProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  rangee: {
-    width: '95%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-  },
-  textes: { flex: 1, gap: 2 },
-  valeur: { ...text.boldLabel, minHeight: 22 },
-  // The back arrow turned round: the row leads forward.
-  icone: { width: 28, height: 28, transform: [{ scaleX: -1 }] },
-  appui: { opacity: 0.7 },
-});
+const styles = {
+  ...stylesRangee,
+  ...StyleSheet.create({
+    // The back arrow turned round: the row leads forward.
+    icone: { width: 28, height: 28, transform: [{ scaleX: -1 }] },
+  }),
+};
