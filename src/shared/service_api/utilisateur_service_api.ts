@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { corpsJson } from '@/environnement/http/corps_json';
 import type { ClientHttp } from '@/environnement/http/client_http';
 import { estErreurStatut } from '@/environnement/http/erreur_http';
+import type { Commune } from '@/shared/model/commune';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
 import { ecrireJson, lireBooleen, lireObjet } from '@/shared/utils/json';
 
@@ -12,6 +13,13 @@ import { ecrireJson, lireBooleen, lireObjet } from '@/shared/utils/json';
 export class UtilisateurServiceAPI {
   /** Whether a session can be ended (signing out); the mock keeps none. */
   readonly deconnexionPossible: boolean = false;
+
+  /**
+   * The towns that match what the user has typed of an address's town or postal code, best
+   * first, where the backend knows the towns; the mock knows none, so its address fields
+   * suggest nothing.
+   */
+  readonly suggererCommunes: ((texte: string) => Promise<Commune[]>) | undefined = undefined;
 
   constructor(protected readonly dio: ClientHttp) {}
 

@@ -3,8 +3,9 @@ import type { ClientHttp } from '@/environnement/http/client_http';
 import { corpsJson } from '@/environnement/http/corps_json';
 import { estErreurStatut } from '@/environnement/http/erreur_http';
 import type { Session } from '@/environnement/http/serveur/session';
+import { communeFromJson, type Commune } from '@/shared/model/commune';
 import { Utilisateur } from '@/shared/model/utilisateur_model';
-import { ecrireJson } from '@/shared/utils/json';
+import { ecrireJson, lireListe } from '@/shared/utils/json';
 import { photoEnBase64 } from './contenu_photo';
 import { photoDe } from './photo_utilisateur';
 import { UtilisateurServiceAPI } from './utilisateur_service_api';
@@ -17,6 +18,11 @@ import { UtilisateurServiceAPI } from './utilisateur_service_api';
  */
 export class UtilisateurServiceAPIServeur extends UtilisateurServiceAPI {
   override readonly deconnexionPossible = true;
+
+  override readonly suggererCommunes = async (texte: string): Promise<Commune[]> => {
+    const reponse = await this.dio.post('communes', ecrireJson({ texte }));
+    return lireListe(corpsJson(reponse), communeFromJson);
+  };
 
   constructor(
     dio: ClientHttp,

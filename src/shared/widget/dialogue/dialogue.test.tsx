@@ -3,6 +3,7 @@ import { suivreToast, toastActuel } from '@/shared/widget/toast/toast';
 
 import { Dialogue } from './dialogue';
 import { locator } from '@/app/setup/locator';
+import { setup } from '@/app/setup/services';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { Adresse } from '@/shared/model/adresse_modele';
 import { JourLabel, JourSemaine } from '@/shared/type/jour_semaine';
@@ -19,7 +20,8 @@ suivreToast(() => {
 
 beforeEach(() => {
   locator.reinitialiser();
-  locator.registerLazySingleton(Navigateur, () => new Navigateur());
+  // The mock's services: the address dialog's fields ask the account API for town suggestions.
+  setup();
   nav = locator.get(Navigateur);
   jest.spyOn(nav, 'retour').mockImplementation(() => undefined);
   jest.spyOn(nav, 'ouvrirDialogue').mockResolvedValue(undefined);

@@ -24,7 +24,7 @@ export function DialogueWrapper({ children, titre, bouton = true, boutonAction, 
   const valider = boutonAction ?? (() => toast('il manque une boutonAction !'));
   return (
     <CadreDialogue>
-      <ScrollView contentContainerStyle={styles.defilement}>
+      <ScrollView contentContainerStyle={styles.defilement} keyboardShouldPersistTaps="handled">
         <View style={styles.ligneFermer}>
           <Pressable
             onPress={() => locator.get(Navigateur).retour()}

@@ -24,6 +24,10 @@ export interface FieldProps {
   hasBg?: boolean;
   /** Kept with the field's state; the drawing does not depend on it. */
   hauteur?: number;
+  /** A key pressed in the field; true when the owner used it (a list of suggestions below). */
+  clavier?: (touche: string) => boolean;
+  /** Told when the field loses focus, after its callback had the text again. */
+  onPerteFocus?: () => void;
 }
 
 /** The general text field, with its optional check, mark and message line. */
@@ -38,6 +42,8 @@ export function Field({
   isMdp = false,
   hasBg = false,
   hauteur = 70,
+  clavier,
+  onPerteFocus,
 }: FieldProps) {
   // Read at every draw rather than frozen: an owner may swap the check while the field stays.
   const verification: Verification | undefined = isMdp ? mdpValidateur : validateur;
@@ -62,6 +68,8 @@ export function Field({
           hasBg ? styles.fondBlanc : styles.fondTransparent,
         ]}
         fin={avecValidation ? <MarqueValidation valide={etat.valide} /> : null}
+        clavier={clavier}
+        onPerteFocus={onPerteFocus}
       />
       <Text
         style={[

@@ -1,10 +1,19 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { locator } from '@/app/setup/locator';
 import { Adresse } from '@/shared/model/adresse_modele';
+import { UtilisateurServiceAPI } from '@/shared/service_api/utilisateur_service_api';
+import { useCtrl } from '@/shared/utils/ctrl';
 import { numeroVoieValidateur } from '@/shared/utils/validateur';
 
 import { Field } from './field';
+import { ListeCommunes } from './suggestions/liste_communes';
+import {
+  type ChampCommune,
+  type ChoixCommune,
+  SuggestionsCommunesCtrl,
+} from './suggestions/suggestions_communes_ctrl';
 
 export interface FieldAdresseProps {
   /** Receives a new, complete address after every accepted change. */
@@ -35,6 +44,10 @@ function init(initAdresse: Adresse | undefined): Tampons {
  * postal code. Its buffers are filled once, when the group is first shown,
  * as its fields take their starting texts once: a redraw of the owner never
  * sets them apart from what the fields show.
+ *
+ * Where the backend knows the towns, typing in the city or the postal code
+ * shows towns below them; choosing one writes its name and a postal code into
+ * both fields (drawn again with those texts) and reports the address.
  */
 export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
   const [{ tampons, premiereLigne }] = useState(() => {
@@ -46,6 +59,13 @@ export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
         : undefined;
     return { tampons: depart, premiereLigne: ligne };
   });
+  // Each choice of a town draws the city and postal code fields afresh, starting from it.
+  const [choix, compterChoix] = useState(0);
+  const suggestions = useCtrl(
+    SuggestionsCommunesCtrl,
+    () => new SuggestionsCommunesCtrl(locator.get(UtilisateurServiceAPI).suggererCommunes),
+    useId(),
+  );
 
   function updateAdresse() {
     onChange(
@@ -57,6 +77,29 @@ export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
       }),
     );
   }
+
+  function remplir({ ville, codePostal }: ChoixCommune) {
+    tampons.villeCtrl = ville;
+    tampons.codePostalCtrl = codePostal;
+    compterChoix((n) => n + 1);
+    updateAdresse();
+  }
+
+  /** What the city and postal code fields add for the suggestions, where there are any. */
+  function avecSuggestions(champ: ChampCommune) {
+    if (!suggestions.actives) return {};
+    return {
+      clavier: (touche: string) => {
+        const resultat = suggestions.touche(touche);
+        if (typeof resultat === 'object') remplir(resultat);
+        return resultat !== false;
+      },
+      onPerteFocus: () => suggestions.fermer(),
+      suivre: (texte: string | undefined) => suggestions.saisie(champ, texte ?? ''),
+    };
+  }
+  const ville = avecSuggestions('ville');
+  const codePostal = avecSuggestions('codePostal');
 
   return (
     <View style={styles.groupe}>
@@ -77,25 +120,34 @@ export function FieldAdresse({ onChange, initAdresse }: FieldAdresseProps) {
       <View style={styles.ligne}>
         <View style={styles.moitie}>
           <Field
+            key={`ville ${choix}`}
             placeholder="ville"
             initField={tampons.villeCtrl}
             onChange={(texte) => {
               tampons.villeCtrl = texte ?? '';
               updateAdresse();
+              ville.suivre?.(texte);
             }}
+            clavier={ville.clavier}
+            onPerteFocus={ville.onPerteFocus}
           />
         </View>
         <View style={styles.moitie}>
           <Field
+            key={`CP ${choix}`}
             placeholder="CP"
             initField={tampons.codePostalCtrl}
             onChange={(texte) => {
               tampons.codePostalCtrl = texte ?? '';
               updateAdresse();
+              codePostal.suivre?.(texte);
             }}
+            clavier={codePostal.clavier}
+            onPerteFocus={codePostal.onPerteFocus}
           />
         </View>
       </View>
+      <ListeCommunes ctrl={suggestions} remplir={remplir} />
     </View>
   );
 }

@@ -94,6 +94,10 @@ interface SaisieProps<E extends EtatSaisie> {
   readonly placeholder?: string;
   readonly accessibilityLabel?: string;
   readonly keyboardType?: TextInputProps['keyboardType'];
+  /** A key pressed in the input; true when the owner used it, so the input does not. */
+  readonly clavier?: (touche: string) => boolean;
+  /** Told after the field's own loss-of-focus step. */
+  readonly onPerteFocus?: () => void;
 }
 
 /** The framed input row of a text field, drawn from its `useSaisie` block. */
@@ -102,6 +106,8 @@ export function Saisie<E extends EtatSaisie>({
   cadre,
   styleTexte,
   fin,
+  clavier,
+  onPerteFocus,
   ...proprietes
 }: SaisieProps<E>) {
   const { masque } = bloc;
@@ -119,7 +125,20 @@ export function Saisie<E extends EtatSaisie>({
         style={[styleSaisie.texte, styleTexte]}
         onChangeText={bloc.surTexte}
         onFocus={bloc.surFocus}
-        onBlur={bloc.surPerteFocus}
+        onBlur={
+          onPerteFocus
+            ? () => {
+                bloc.surPerteFocus();
+                onPerteFocus();
+              }
+            : bloc.surPerteFocus
+        }
+        onKeyPress={
+          clavier &&
+          ((evenement) => {
+            if (clavier(evenement.nativeEvent.key)) evenement.preventDefault();
+          })
+        }
       />
       {masque ? <BoutonVisibilite visible={bloc.visible} onPress={bloc.basculerVisibilite} /> : fin}
     </View>
