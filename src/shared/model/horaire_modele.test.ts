@@ -13,6 +13,15 @@ describe('Horaire', () => {
     expect(new Horaire({ heure, minute }).toString()).toBe(texte);
   });
 
+  it.each([
+    [7, 40, '7 h 40'],
+    [8, 5, '8 h 05'],
+    [9, 0, '9 h'],
+    [0, 30, '0 h 30'],
+  ])('%i h %i reads in a sentence as %j', (heure, minute, texte) => {
+    expect(new Horaire({ heure, minute }).aLaFrancaise()).toBe(texte);
+  });
+
   it('reads and writes "heure" then "minute"', () => {
     const horaire = Horaire.fromJson(lireJson('{"minute":5,"heure":8}'));
     expect(horaire).toEqual(new Horaire({ heure: 8, minute: 5 }));

@@ -28,6 +28,13 @@ export class Horaire {
     return { heure: this.heure, minute: this.minute };
   }
 
+  /** As French writes it in a sentence: "7 h 40", "8 h 05", "9 h" on the hour. */
+  aLaFrancaise(): string {
+    return this.minute === 0
+      ? `${this.heure} h`
+      : `${this.heure} h ${String(this.minute).padStart(2, '0')}`;
+  }
+
   /** No leading zeros: 8:5 for five past eight, 12:0 for noon. */
   toString(): string {
     return `${this.heure}:${this.minute}`;

@@ -1,4 +1,5 @@
 import { dateFromJson } from '@/fonctionnalites/trajets/model/trajet';
+import { Horaire } from '@/shared/model/horaire_modele';
 import {
   cheminCle,
   ErreurLectureJson,
@@ -16,11 +17,14 @@ export interface OffreRecherche {
   readonly placesRestantes: number;
   /** Whether the driver has a photo to show. */
   readonly conducteurAPhoto: boolean;
+  /** About when the driver passes the passenger's departure, where the server estimates it. */
+  readonly passage?: Horaire;
 }
 
 /**
  * Reads the keys a server's search adds to an itinerary's form ("prochaineDate",
- * "placesRestantes", and "aPhoto" in the driver's form), as strictly as the form itself.
+ * "placesRestantes", "passage", and "aPhoto" in the driver's form), as strictly as the form
+ * itself. "passage" came later: a server without it still reads, and its cards say no time.
  */
 export function lireOffre(valeur: unknown, chemin = ''): OffreRecherche {
   const objet = lireObjet(valeur, chemin);
@@ -35,5 +39,7 @@ export function lireOffre(valeur: unknown, chemin = ''): OffreRecherche {
       lireBooleen(lireObjet(conducteur, cheminConducteur), 'aPhoto', cheminConducteur),
     chemin,
   );
-  return { prochaineDate, placesRestantes, conducteurAPhoto };
+  const offre = { prochaineDate, placesRestantes, conducteurAPhoto };
+  if (objet.passage === undefined) return offre;
+  return { ...offre, passage: lireSousObjet(objet, 'passage', Horaire.fromJson, chemin) };
 }

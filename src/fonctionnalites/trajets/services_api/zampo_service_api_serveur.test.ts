@@ -166,6 +166,7 @@ describe("a server's search", () => {
             conducteur: { ...(forme.conducteur as object), aPhoto: i === 0 },
             prochaineDate: DATE,
             placesRestantes: i + 1,
+            passage: { heure: 7, minute: 40 + i },
           };
           changer(trouve);
           return trouve as ObjetJson;
@@ -178,8 +179,18 @@ describe("a server's search", () => {
     const resultats = await api.rechercheItineraire(critere());
     expect(resultats).toEqual(itineraires().slice(0, 2));
     expect(resultats.map((it) => api.offreDe(it))).toEqual([
-      { prochaineDate: new Date(2027, 0, 4, 7, 30), placesRestantes: 1, conducteurAPhoto: true },
-      { prochaineDate: new Date(2027, 0, 4, 7, 30), placesRestantes: 2, conducteurAPhoto: false },
+      {
+        prochaineDate: new Date(2027, 0, 4, 7, 30),
+        placesRestantes: 1,
+        conducteurAPhoto: true,
+        passage: new Horaire({ heure: 7, minute: 40 }),
+      },
+      {
+        prochaineDate: new Date(2027, 0, 4, 7, 30),
+        placesRestantes: 2,
+        conducteurAPhoto: false,
+        passage: new Horaire({ heure: 7, minute: 41 }),
+      },
     ]);
     // An itinerary read elsewhere is not a result.
     expect(api.offreDe(itineraires()[0])).toBeUndefined();
@@ -193,6 +204,12 @@ describe("a server's search", () => {
       'prochaineDate.mois',
     ],
     ['no seat left', (f: Record<string, unknown>) => (f.placesRestantes = 0), 'placesRestantes'],
+    [
+      'a pick-up time in pieces',
+      (f: Record<string, unknown>) => (f.passage = { heure: 7 }),
+      'passage.minute',
+    ],
+    ['a pick-up time as a text', (f: Record<string, unknown>) => (f.passage = '7:40'), 'passage'],
     [
       'seats as a real number',
       (f: Record<string, unknown>) => (f.placesRestantes = reelJson(2)),
@@ -211,6 +228,14 @@ describe("a server's search", () => {
   ])('fails on %s', async (_cas, changer, chemin) => {
     serveurFactice({ recherche: () => ({ status: 200, corps: trouves(changer) }) });
     await expect(api.rechercheItineraire(critere())).rejects.toThrow(`[0].${chemin}`);
+  });
+
+  it('reads an answer without pick-up times (a server before them): the offers have none', async () => {
+    serveurFactice({
+      recherche: () => ({ status: 200, corps: trouves((f) => delete f.passage) }),
+    });
+    const [premier] = await api.rechercheItineraire(critere());
+    expect(api.offreDe(premier)).not.toHaveProperty('passage');
   });
 
   it("asks for a driver's photo only where the search says there is one, once per result", async () => {

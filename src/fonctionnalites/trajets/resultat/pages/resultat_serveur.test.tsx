@@ -17,7 +17,10 @@ afterEach(fermerBanc);
 
 const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
 
-/** Julie (4.0 €, a photo, one seat on Monday 4 January) and Sandrine (2.5 €, no photo, two seats). */
+/**
+ * Julie (4.0 €, a photo, one seat on Monday 4 January, passing at 7:40) and Sandrine (2.5 €, no
+ * photo, two seats, no pick-up time: a server before them).
+ */
 function resultats(): string {
   const [julie, sandrine] = lireListe(
     lireJson(documentsMock[DOCUMENT_ITINERAIRES]),
@@ -31,13 +34,14 @@ function resultats(): string {
         conducteur: { ...(forme.conducteur as ObjetJson), aPhoto: i === 0 },
         prochaineDate: { annee: 2027, mois: 1, jour: 4 + i, heure: 7, minute: 15 },
         placesRestantes: i + 1,
+        ...(i === 0 && { passage: { heure: 7, minute: 40 } }),
       };
     }),
   );
 }
 
 describe('the results on a server', () => {
-  it("add the price of a seat, the seats left on the next date and the driver's photo where there is one", async () => {
+  it("add the price of a seat, the seats left on the next date, the pick-up time and the driver's photo where there is one", async () => {
     bancCtrl('http://127.0.0.1:9/');
     const serveur = serveurFactice({
       recherche: () => ({ status: 200, corps: resultats() }),
@@ -66,6 +70,7 @@ describe('the results on a server', () => {
     const julie = within(screen.getByRole('button', { name: 'Itinéraire de Julie M.' }));
     expect(julie.getByText('4,00 € par place')).toBeOnTheScreen();
     expect(julie.getByText('1 place libre le Lundi 4 Janvier')).toBeOnTheScreen();
+    expect(julie.getByText('passe vers 7 h 40')).toBeOnTheScreen();
     expect(
       julie
         .UNSAFE_getAllByType(Image)
@@ -75,6 +80,7 @@ describe('the results on a server', () => {
     const sandrine = within(screen.getByRole('button', { name: 'Itinéraire de Sandrine B.' }));
     expect(sandrine.getByText('2,50 € par place')).toBeOnTheScreen();
     expect(sandrine.getByText('2 places libres le Mardi 5 Janvier')).toBeOnTheScreen();
+    expect(sandrine.queryByText(/^passe vers/)).toBeNull();
     expect(
       sandrine
         .UNSAFE_getAllByType(Image)

@@ -14,13 +14,15 @@ import type { Horaire } from '@/shared/model/horaire_modele';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { JourDisplay } from '@/shared/widget/jour_display/jour_display';
 import { PhotoConducteur } from './photo_conducteur';
-import { textePlaces, textePrix } from './textes_offre';
+import { textePassage, textePlaces, textePrix } from './textes_offre';
 
-/** What a server's search adds to a card: the price, the next seats, the driver's photo. */
+/** What a server's search adds to a card: the price, the next seats, the pick-up time, the photo. */
 export interface OffreCarte {
   readonly prix: number;
   readonly placesRestantes: number;
   readonly prochaineDate: Date;
+  /** About when the driver passes the passenger's departure. */
+  readonly passage?: Horaire;
   /** Loads the driver's photo; none when the driver has none. */
   readonly photo?: () => Promise<string | undefined>;
 }
@@ -38,7 +40,8 @@ export interface CarteProps {
 
 /**
  * A search result: who drives, from where to where, on which days and when. With an offer,
- * also the driver's photo, the price of a seat and the seats left on the next date.
+ * also the driver's photo, the price of a seat, the seats left on the next date and about when
+ * the driver passes the passenger's departure.
  */
 export function Carte({ nom, depart, arrive, jours, horaire, offre }: CarteProps) {
   return (
@@ -55,6 +58,7 @@ export function Carte({ nom, depart, arrive, jours, horaire, offre }: CarteProps
         <View style={styles.offre}>
           <Text style={text.boldLabel}>{textePrix(offre.prix)}</Text>
           <Text style={text.label}>{textePlaces(offre.placesRestantes, offre.prochaineDate)}</Text>
+          {offre.passage && <Text style={text.label}>{textePassage(offre.passage)}</Text>}
         </View>
       )}
       <LigneAdresse libelle="De" adresse={depart} />
@@ -87,6 +91,7 @@ Carte.fromItineraire = function fromItineraire(
           prix: itineraire.prix,
           placesRestantes: offre.placesRestantes,
           prochaineDate: offre.prochaineDate,
+          passage: offre.passage,
           photo: offre.conducteurAPhoto ? photo : undefined,
         }
       }
