@@ -21,6 +21,8 @@ interface ListeCartesProps<T extends object> {
   readonly revision?: unknown;
   /** What the empty list says, when it is not a list of trips. */
   readonly texteVide?: string;
+  /** What the empty list shows under its text. */
+  readonly suiteVide?: ReactNode;
 }
 
 /**
@@ -38,6 +40,7 @@ export function ListeCartes<T extends object>({
   carte,
   revision,
   texteVide,
+  suiteVide,
 }: ListeCartesProps<T>) {
   const rendre = useCallback(
     ({ item }: ListRenderItemInfo<T>) => <View style={styles.element}>{carte(item)}</View>,
@@ -55,7 +58,9 @@ export function ListeCartes<T extends object>({
         <>
           {entete}
           {(etat.genre === 'charge' || (etat.genre === 'vide' && avantCartesSiVide)) && avantCartes}
-          {etat.genre !== 'charge' && <ZoneEtatListe etat={etat} texteVide={texteVide} />}
+          {etat.genre !== 'charge' && (
+            <ZoneEtatListe etat={etat} texteVide={texteVide} suiteVide={suiteVide} />
+          )}
         </>
       }
       ListFooterComponent={pied}

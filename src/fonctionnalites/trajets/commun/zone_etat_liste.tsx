@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { EtatListe } from './etat_liste';
@@ -13,10 +14,13 @@ export const HAUTEUR_ZONE_ETAT = 400;
 export function ZoneEtatListe<T>({
   etat,
   texteVide = 'Aucun trajet trouvé...',
+  suiteVide,
 }: {
   readonly etat: EtatListe<T>;
   /** What an empty list says (the trip lists' text unless told). */
   readonly texteVide?: string;
+  /** What an empty list shows under its text (other searches to try). */
+  readonly suiteVide?: ReactNode;
 }) {
   if (etat.genre === 'charge') return null;
   return (
@@ -32,6 +36,7 @@ export function ZoneEtatListe<T>({
           {etat.genre === 'vide' ? texteVide : (etat.message ?? 'error')}
         </Text>
       )}
+      {etat.genre === 'vide' && suiteVide}
     </View>
   );
 }

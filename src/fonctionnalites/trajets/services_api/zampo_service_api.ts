@@ -7,6 +7,7 @@ import { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { ecrireJson, lireListe } from '@/shared/utils/json';
+import type { AlternativeRecherche } from './alternative_recherche';
 import type { OffreRecherche } from './offre_recherche';
 import { OperationNonImplementee } from './operation_non_implementee';
 
@@ -55,6 +56,13 @@ export class ZampoServiceApi {
     const reponse = await this.dio.post('recherche', ecrireJson(critere.toJson()));
     return lireListe(corpsJson(reponse), Itineraire.fromJson);
   }
+
+  /**
+   * The searches near one that found nothing which find something (other times, other days),
+   * where the backend looks for them; the mock does not, and its empty results say only so.
+   */
+  readonly alternativesRecherche:
+    ((critere: CritereRecherche) => Promise<AlternativeRecherche[]>) | undefined = undefined;
 
   /** What the search told beside an itinerary it found, where it tells more than the form; the mock tells nothing. */
   offreDe(_itineraire: Itineraire): OffreRecherche | undefined {

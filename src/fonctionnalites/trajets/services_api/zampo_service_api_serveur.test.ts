@@ -267,3 +267,43 @@ describe("a server's search", () => {
     await expect(api.photoConducteur(avec)).resolves.toBeUndefined();
   });
 });
+
+describe("a server's nearby searches", () => {
+  let api: ZampoServiceApiServeur;
+  const critere = () =>
+    new CritereRecherche({
+      depart: Adresse.empty(),
+      arrive: Adresse.empty(),
+      horaire: new Horaire({ heure: 8, minute: 0 }),
+      semaine: itineraires()[0].joursTrajet,
+    });
+  const alternative = (changement: Record<string, unknown>) =>
+    JSON.stringify([{ genre: 'heure', critere: critere().toJson(), nombre: 2, ...changement }]);
+
+  beforeEach(() => {
+    locator.reinitialiser();
+    setup('http://127.0.0.1:9/');
+    api = locator.get(ZampoServiceApi) as ZampoServiceApiServeur;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads each with its criteria as a search takes them', async () => {
+    serveurFactice({ alternatives: () => ({ status: 200, corps: alternative({}) }) });
+    expect(await api.alternativesRecherche(critere())).toEqual([
+      { genre: 'heure', critere: critere(), nombre: 2 },
+    ]);
+  });
+
+  it.each([
+    ['an unknown genre', { genre: 'semaine' }, '[0].genre'],
+    ['none found', { nombre: 0 }, '[0].nombre'],
+    [
+      'criteria without a time',
+      { critere: { ...critere().toJson(), horaire: undefined } },
+      '[0].critere.horaire',
+    ],
+  ])('fails on %s', async (_cas, changement, chemin) => {
+    serveurFactice({ alternatives: () => ({ status: 200, corps: alternative(changement) }) });
+    await expect(api.alternativesRecherche(critere())).rejects.toThrow(chemin);
+  });
+});

@@ -14,6 +14,7 @@ import {
   lireSousObjet,
   type ObjetJson,
 } from '@/shared/utils/json';
+import { type AlternativeRecherche, lireAlternative } from './alternative_recherche';
 import { lireOffre, type OffreRecherche } from './offre_recherche';
 import { refusItineraire } from './refus_itineraire';
 import { type Adhesion, ZampoServiceApi } from './zampo_service_api';
@@ -52,6 +53,13 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
     for (const { itineraire, offre } of trouves) this.offres.set(itineraire, offre);
     return trouves.map(({ itineraire }) => itineraire);
   }
+
+  override readonly alternativesRecherche = async (
+    critere: CritereRecherche,
+  ): Promise<AlternativeRecherche[]> => {
+    const reponse = await this.dio.post('alternatives', ecrireJson(critere.toJson()));
+    return lireListe(corpsJson(reponse), lireAlternative);
+  };
 
   override offreDe(itineraire: Itineraire): OffreRecherche | undefined {
     return this.offres.get(itineraire);

@@ -4,6 +4,7 @@ import { service } from '@/app/setup/locator';
 import { raisonRefus } from '@/environnement/http/raison_refus';
 import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import type { AlternativeRecherche } from '@/fonctionnalites/trajets/services_api/alternative_recherche';
 import type { OffreRecherche } from '@/fonctionnalites/trajets/services_api/offre_recherche';
 import { OperationNonImplementee } from '@/fonctionnalites/trajets/services_api/operation_non_implementee';
 import {
@@ -36,6 +37,8 @@ export class ResultatCtrl extends Ctrl.avec({
   zampoServiceApi: service(ZampoServiceApi),
 }) {
   etat: EtatListe<Itineraire> = EtatListe.chargement();
+  /** Where the search found nothing: the nearby searches that find something, if told. */
+  alternatives: readonly AlternativeRecherche[] = [];
   /** The day-choice dialog shown, which a join that holds every seat asked for closes. */
   private dialogueJours: DialogueAffiche | undefined;
   /** Counts the searches started: only the last one's answer is shown. */
@@ -73,7 +76,8 @@ export class ResultatCtrl extends Ctrl.avec({
 
   /**
    * Any failure, whatever its cause, shows "error": no message is set here. An answer that
-   * arrives after a later search was started is dropped: it answers other criteria.
+   * arrives after a later search was started is dropped: it answers other criteria. Nothing
+   * found: the nearby searches are asked for next, where the backend tells them.
    */
   async recherche(): Promise<void> {
     const numero = ++this.recherches;
@@ -81,7 +85,16 @@ export class ResultatCtrl extends Ctrl.avec({
     const etat = await EtatListe.apresChargement(() =>
       this.zampoServiceApi.rechercheItineraire(critere),
     );
-    if (numero === this.recherches) this.changerEtat(etat);
+    if (numero !== this.recherches) return;
+    this.changerEtat(etat);
+    const alternatives = this.zampoServiceApi.alternativesRecherche;
+    if (etat.genre === 'vide' && alternatives)
+      await this.chercherAlternatives(numero, critere, alternatives);
+  }
+
+  /** Opens the results of a nearby search, above these. */
+  rechercherAlternative(alternative: AlternativeRecherche): void {
+    void this.nav.navigerVers('/resultat', { arguments: alternative.critere });
   }
 
   /**
@@ -145,8 +158,27 @@ export class ResultatCtrl extends Ctrl.avec({
     this.nav.retour();
   }
 
+  /** A failure leaves the empty result as it is: the alternatives are a help, not the answer. */
+  private async chercherAlternatives(
+    numero: number,
+    critere: CritereRecherche,
+    alternatives: (critere: CritereRecherche) => Promise<AlternativeRecherche[]>,
+  ): Promise<void> {
+    let trouvees: AlternativeRecherche[];
+    try {
+      trouvees = await alternatives(critere);
+    } catch (cause) {
+      journal.echec('Recherches voisines', cause);
+      return;
+    }
+    if (numero !== this.recherches || trouvees.length === 0) return;
+    this.alternatives = trouvees;
+    this.update();
+  }
+
   private changerEtat(etat: EtatListe<Itineraire>): void {
     this.etat = etat;
+    this.alternatives = [];
     this.update();
   }
 }

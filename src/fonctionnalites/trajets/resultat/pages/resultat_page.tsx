@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { ResultatCtrl } from '../controllers/resultat_ctrl';
+import { _BlocAlternatives } from '../widget/bloc_alternatives';
 import { _BlocContacteNous } from '../widget/bloc_contacte_nous';
 import { _CarteItineraireList } from '../widget/carte_itineraire_list';
 import { EnteteResultat } from '../widget/entete_resultat';
@@ -32,6 +33,14 @@ export function ResultatPage({ critere }: { critere: CritereRecherche }) {
       photo={photo}
       entete={<EnteteResultat retour={() => ctrl.retour()} />}
       pied={<_BlocContacteNous aide={() => ctrl.aide()} />}
+      suiteVide={
+        ctrl.alternatives.length > 0 && (
+          <_BlocAlternatives
+            alternatives={ctrl.alternatives}
+            rechercher={(alternative) => ctrl.rechercherAlternative(alternative)}
+          />
+        )
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { ResultatPage } from './resultat_page';
@@ -38,6 +38,37 @@ function resultats(): string {
       };
     }),
   );
+}
+
+function critere(heure = 8): CritereRecherche {
+  return new CritereRecherche({
+    depart: new Adresse({ numero: '', voie: '', ville: 'Bourg-en-Bresse', codePostal: '01000' }),
+    arrive: new Adresse({ numero: '', voie: '', ville: 'Lyon', codePostal: '69001' }),
+    horaire: new Horaire({ heure, minute: 0 }),
+    semaine: new JourSemaine({
+      lundi: true,
+      mardi: false,
+      mercredi: false,
+      jeudi: false,
+      vendredi: false,
+    }),
+  });
+}
+
+/** The same search at 8:30, where two itineraries are, and on Tuesday at 8:00, where one is. */
+function alternatives(recherche: CritereRecherche): string {
+  const forme = recherche.toJson();
+  const autre = (changement: ObjetJson) => ({ ...forme, ...changement });
+  return ecrireJson([
+    { genre: 'heure', critere: autre({ horaire: { heure: 8, minute: 30 } }), nombre: 2 },
+    {
+      genre: 'jour',
+      critere: autre({
+        semaine: { lundi: false, mardi: true, mercredi: false, jeudi: false, vendredi: false },
+      }),
+      nombre: 1,
+    },
+  ]);
 }
 
 describe('the results on a server', () => {
@@ -88,5 +119,79 @@ describe('the results on a server', () => {
     ).toEqual([]);
     // Only Julie's photo was asked for.
     expect(serveur.recues.map((r) => r.chemin)).toEqual(['recherche', 'photo']);
+  });
+});
+
+describe('an empty result on a server', () => {
+  const vide = () => ({ status: 200, corps: '[]' });
+
+  it('offers the nearby searches that find something; a tap opens their results', async () => {
+    const { navigerVers } = bancCtrl('http://127.0.0.1:9/');
+    const serveur = serveurFactice({
+      recherche: vide,
+      alternatives: (corps) => ({
+        status: 200,
+        corps: alternatives(CritereRecherche.fromJson(lireJson(corps))),
+      }),
+    });
+    const recherche = critere();
+    render(<ResultatPage critere={recherche} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(screen.getByText('Aucun trajet trouvé...')).toBeOnTheScreen();
+    expect(screen.getByText('Essaie plutôt :')).toBeOnTheScreen();
+    // The nearby searches are asked with the very criteria searched.
+    expect(serveur.corpsVers('alternatives')).toEqual(serveur.corpsVers('recherche'));
+    expect(serveur.corpsVers('recherche')).toEqual([JSON.parse(ecrireJson(recherche.toJson()))]);
+
+    fireEvent.press(screen.getByRole('button', { name: '1 trajet le mardi' }));
+    fireEvent.press(screen.getByRole('button', { name: '2 trajets à 8 h 30' }));
+    const ouverts = navigerVers.mock.calls.map(([route, options]) => {
+      const { arguments: argument } = options as { arguments: CritereRecherche };
+      return [route, ecrireJson(argument.toJson())];
+    });
+    const attendu = (changement: ObjetJson) => ecrireJson({ ...recherche.toJson(), ...changement });
+    expect(ouverts).toEqual([
+      [
+        '/resultat',
+        attendu({
+          semaine: { lundi: false, mardi: true, mercredi: false, jeudi: false, vendredi: false },
+        }),
+      ],
+      ['/resultat', attendu({ horaire: { heure: 8, minute: 30 } })],
+    ]);
+  });
+
+  it.each([
+    ['none', () => ({ status: 200, corps: '[]' })],
+    ['a failure', () => ({ status: 503, corps: '{"erreur":"indisponible"}' })],
+    ['an answer that does not read', () => ({ status: 200, corps: '[{"genre":"semaine"}]' })],
+  ])('with %s nearby keeps the empty result as it was', async (_cas, reponse) => {
+    bancCtrl('http://127.0.0.1:9/');
+    serveurFactice({ recherche: vide, alternatives: reponse });
+    render(<ResultatPage critere={critere()} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Aucun trajet trouvé...')).toBeOnTheScreen();
+    expect(screen.queryByText('Essaie plutôt :')).toBeNull();
+  });
+
+  it('drops nearby searches that come after another search was started', async () => {
+    bancCtrl('http://127.0.0.1:9/');
+    let repondre: (() => void) | undefined;
+    serveurFactice({
+      recherche: vide,
+      alternatives: (corps) =>
+        new Promise((ok) => {
+          repondre ??= () => ok({ status: 200, corps: alternatives(critere()) });
+          if (JSON.parse(corps).horaire.heure === 9) ok({ status: 200, corps: '[]' });
+        }),
+    });
+    const { rerender } = render(<ResultatPage critere={critere(8)} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    rerender(<ResultatPage critere={critere(9)} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(async () => repondre?.());
+    expect(screen.getByText('Aucun trajet trouvé...')).toBeOnTheScreen();
+    expect(screen.queryByText('Essaie plutôt :')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 
 import { Carte } from './carte';
 import { _CarteItineraireCliquable } from './carte_itineraire_cliquable';
@@ -15,6 +15,8 @@ interface Props {
   readonly photo: (itineraire: Itineraire) => Promise<string | undefined>;
   readonly entete: ReactElement;
   readonly pied: ReactElement;
+  /** Under "Aucun trajet trouvé...": the nearby searches, where there are any. */
+  readonly suiteVide?: ReactNode;
 }
 
 /** The results: the list's state, or one tappable card per itinerary in the order received. */
@@ -26,6 +28,7 @@ export const _CarteItineraireList = function CarteItineraireList({
   photo,
   entete,
   pied,
+  suiteVide,
 }: Props) {
   // Each card is made once: the list mounts cards again as they scroll back in, and they must
   // keep the values taken when they were made.
@@ -48,5 +51,7 @@ export const _CarteItineraireList = function CarteItineraireList({
     [cartes, onClic, offre, photo],
   );
 
-  return <ListeCartes etat={etat} entete={entete} pied={pied} carte={carte} />;
+  return (
+    <ListeCartes etat={etat} entete={entete} pied={pied} carte={carte} suiteVide={suiteVide} />
+  );
 };

@@ -1,4 +1,25 @@
-import { textePlaces, textePrix } from './textes_offre';
+import { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
+import { Adresse } from '@/shared/model/adresse_modele';
+import { Horaire } from '@/shared/model/horaire_modele';
+import { JourSemaine, type NomJour } from '@/shared/type/jour_semaine';
+import { texteAlternative, textePlaces, textePrix } from './textes_offre';
+
+function critere(heure: number, minute: number, ...jours: NomJour[]): CritereRecherche {
+  const semaine = new JourSemaine({
+    lundi: false,
+    mardi: false,
+    mercredi: false,
+    jeudi: false,
+    vendredi: false,
+  });
+  for (const jour of jours) semaine[jour] = true;
+  return new CritereRecherche({
+    depart: Adresse.empty(),
+    arrive: Adresse.empty(),
+    horaire: new Horaire({ heure, minute }),
+    semaine,
+  });
+}
 
 describe('the texts of an offer', () => {
   it.each([
@@ -17,5 +38,14 @@ describe('the texts of an offer', () => {
     [3, new Date(2027, 1, 2, 7, 30), '3 places libres le Mardi 2 Fevrier'],
   ])('%i seat(s) on %s', (places, date, attendu) => {
     expect(textePlaces(places, date)).toBe(attendu);
+  });
+
+  it.each([
+    ['2 trajets à 8 h 30', 'heure', 2, critere(8, 30, 'lundi', 'mardi')],
+    ['1 trajet à 9 h', 'heure', 1, critere(9, 0, 'lundi')],
+    ['1 trajet le mardi', 'jour', 1, critere(7, 45, 'mardi')],
+    ['3 trajets les mercredi et vendredi', 'jour', 3, critere(7, 45, 'mercredi', 'vendredi')],
+  ] as const)('a nearby search reads %j', (attendu, genre, nombre, autre) => {
+    expect(texteAlternative({ genre, nombre, critere: autre })).toBe(attendu);
   });
 });

@@ -1,5 +1,7 @@
 import { getJour, getMonth } from '@/fonctionnalites/trajets/model/trajet';
+import type { AlternativeRecherche } from '@/fonctionnalites/trajets/services_api/alternative_recherche';
 import type { Horaire } from '@/shared/model/horaire_modele';
+import { JourLabel } from '@/shared/type/jour_semaine';
 
 /** A seat's price as the card writes it: "4,50 € par place". */
 export function textePrix(prix: number): string {
@@ -15,4 +17,12 @@ export function textePlaces(places: number, date: Date): string {
 /** When the driver passes the passenger's departure: "passe vers 7 h 40". */
 export function textePassage(passage: Horaire): string {
   return `passe vers ${passage.aLaFrancaise()}`;
+}
+
+/** A nearby search as the empty result offers it: "2 trajets à 8 h 30", "1 trajet le mardi". */
+export function texteAlternative({ genre, critere, nombre }: AlternativeRecherche): string {
+  const trajets = nombre === 1 ? '1 trajet' : `${nombre} trajets`;
+  if (genre === 'heure') return `${trajets} à ${critere.horaire.aLaFrancaise()}`;
+  const jours = JourLabel.values.filter((jour) => critere.semaine.label(jour)).map((j) => j.nom);
+  return jours.length === 1 ? `${trajets} le ${jours[0]}` : `${trajets} les ${jours.join(' et ')}`;
 }
