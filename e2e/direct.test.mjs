@@ -7,32 +7,18 @@ import {
   appel,
   bouton,
   capture,
-  champ,
-  ouvrirApp,
+  personne,
   sansViolation,
+  seConnecterServeur,
   test,
   texte,
 } from './harnais.mjs';
 
-const MDP = 'Secret#2027';
 const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 const JOUR_EN_LETTRES = String.raw`(lundi|mardi|mercredi|jeudi|vendredi) \d{1,2} \p{Ll}+`;
 
 const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
 const semaine = (...jours) => Object.fromEntries(JOURS.map((j) => [j, jours.includes(j)]));
-
-/** A new account with its names, made over HTTP: its e-mail, session and user form. */
-async function personne(prenom, nom) {
-  const email = `${prenom.toLowerCase()}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@zampo.fr`;
-  const { jeton, corps } = await appel('inscription', { email, mdp: MDP });
-  const pseudonyme = `${prenom}${Math.random().toString(36).slice(2, 8)}`;
-  const utilisateur = await appel(
-    'modifier_utilisateur',
-    { ...corps, pseudonyme, nom, prenom, nTelephone: '0611223344' },
-    jeton,
-  );
-  return { email, jeton, utilisateur: utilisateur.corps };
-}
 
 /** Every weekday, so that the coming week always holds dates. */
 async function itineraire(conducteur) {
@@ -54,14 +40,6 @@ async function itineraire(conducteur) {
   return corps;
 }
 
-async function seConnecter(page, email) {
-  await ouvrirApp(page, { variante: 'serveur' });
-  await champ(page, 'Identifiant').fill(email);
-  await champ(page, 'Mot de passe').fill(MDP);
-  await bouton(page, 'connexion').click();
-  await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
-}
-
 const toast = (page, motif) => page.getByRole('alert').filter({ hasText: motif, visible: true });
 
 test('the driver sees a new passenger on his list within 2 s of the booking, with no action of his', async ({
@@ -71,7 +49,7 @@ test('the driver sees a new passenger on his list within 2 s of the booking, wit
   const lucie = await personne('Lucie', 'Morel');
   const { id } = await itineraire(paul);
 
-  await seConnecter(conducteur, paul.email);
+  await seConnecterServeur(conducteur, paul.email);
   await bouton(conducteur, 'Mes trajets').click();
   await bouton(conducteur, 'Conducteur').click();
   const sansPassager = bouton(conducteur, /, 0\/3 passagers$/, { exact: false });
@@ -116,7 +94,7 @@ test('the passenger sees the toast of the deletion, his list without its trips, 
     lucie.jeton,
   );
 
-  await seConnecter(passager, lucie.email);
+  await seConnecterServeur(passager, lucie.email);
   await bouton(passager, 'Mes trajets').click();
   const sms = bouton(passager, 'Envoyer un sms');
   await sms.first().waitFor();

@@ -208,6 +208,31 @@ export async function appel(chemin, corps, jeton) {
   };
 }
 
+/** The password of the accounts the journeys make on the real server. */
+export const MDP = 'Secret#2027';
+
+/** A new account with its names, made over HTTP on the journeys' server: its e-mail, session and user form. */
+export async function personne(prenom, nom) {
+  const email = `${prenom.toLowerCase()}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@zampo.fr`;
+  const { jeton, corps } = await appel('inscription', { email, mdp: MDP });
+  const pseudonyme = `${prenom}${Math.random().toString(36).slice(2, 8)}`;
+  const utilisateur = await appel(
+    'modifier_utilisateur',
+    { ...corps, pseudonyme, nom, prenom, nTelephone: '0611223344' },
+    jeton,
+  );
+  return { email, jeton, utilisateur: utilisateur.corps };
+}
+
+/** Opens the build against the real server and signs in with one of `personne`'s accounts. */
+export async function seConnecterServeur(page, email) {
+  await ouvrirApp(page, { variante: 'serveur' });
+  await champ(page, 'Identifiant').fill(email);
+  await champ(page, 'Mot de passe').fill(MDP);
+  await bouton(page, 'connexion').click();
+  await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
+}
+
 /**
  * Stops the journeys' real server ('arreter': SIGTERM, 'tuer': SIGKILL) or starts it again
  * ('demarrer'), with `env` added to its environment for that start ({ ZAMPO_DECALAGE_JOURS: '35' }).

@@ -7,31 +7,16 @@ import {
   appel,
   bouton,
   capture,
-  champ,
-  ouvrirApp,
+  personne,
   sansViolation,
+  seConnecterServeur,
   test,
   texte,
 } from './harnais.mjs';
 
-const MDP = 'Secret#2027';
-const suffixe = Date.now().toString(36);
-
 const adresse = (ville, codePostal) => ({ numero: '', voie: '', ville, codePostal });
 // Thursday: the other journeys on this server search on Tuesday, and must not find this driver.
 const JEUDI = { lundi: false, mardi: false, mercredi: false, jeudi: true, vendredi: false };
-
-/** An account made over HTTP, with its names; its session's token beside it. */
-async function compte(prenom, nom) {
-  const email = `${prenom.toLowerCase()}.${suffixe}@zampo.fr`;
-  const { jeton, corps: moi } = await appel('inscription', { email, mdp: MDP });
-  const { corps } = await appel(
-    'modifier_utilisateur',
-    { ...moi, pseudonyme: `${prenom}${suffixe}`, nom, prenom, nTelephone: '0600000000' },
-    jeton,
-  );
-  return { email, jeton, utilisateur: corps };
-}
 
 const champs = (page, nom) => page.locator(`input[placeholder="${nom}"]`).filter({ visible: true });
 const heures = (page) => page.locator('select[aria-label="Heures"]').filter({ visible: true });
@@ -60,7 +45,7 @@ test('a passenger from Bourg-en-Bresse finds a driver passing by on his way from
 }) => {
   test.setTimeout(300_000);
   // Lons-le-Saunier → Lyon on Thursday at 7:00: Bourg-en-Bresse lies on the way, about halfway.
-  const conducteur = await compte('Paulin', 'Vernier');
+  const conducteur = await personne('Paulin', 'Vernier');
   await appel(
     'creer_itineraire',
     {
@@ -76,7 +61,7 @@ test('a passenger from Bourg-en-Bresse finds a driver passing by on his way from
     },
     conducteur.jeton,
   );
-  const passager = await compte('Octave', 'Lambert');
+  const passager = await personne('Octave', 'Lambert');
   const critere = (horaire) => ({
     depart: adresse('Bourg-en-Bresse', '01000'),
     arrive: adresse('Lyon', '69001'),
@@ -94,10 +79,7 @@ test('a passenger from Bourg-en-Bresse finds a driver passing by on his way from
   const { passage } = trouve;
   assert.notDeepEqual(passage, { heure: 7, minute: 0 }, 'he passes after leaving');
 
-  await ouvrirApp(page, { variante: 'serveur' });
-  await champ(page, 'Identifiant').fill(passager.email);
-  await champ(page, 'Mot de passe').fill(MDP);
-  await bouton(page, 'connexion').click();
+  await seConnecterServeur(page, passager.email);
   await bouton(page, 'Rechercher un trajet').click();
   await bouton(page, 'Rechercher').waitFor();
   await bouton(page, 'Mar. (mardi)').click();
