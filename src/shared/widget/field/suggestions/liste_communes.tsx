@@ -6,12 +6,12 @@ import type { Commune } from '@/shared/model/commune';
 import type { ChoixCommune, SuggestionsCommunesCtrl } from './suggestions_communes_ctrl';
 
 /** A town's postal codes on one short line: "01000", "42000, 42100, 42230", "31000 à 31500". */
-export function texteCodesPostaux(codes: readonly string[]): string {
+function texteCodesPostaux(codes: readonly string[]): string {
   return codes.length <= 3 ? codes.join(', ') : `${codes[0]} à ${codes[codes.length - 1]}`;
 }
 
 /** What a suggestion says, to the eye and to a screen reader: "Bourg-en-Bresse (01), 01000". */
-export function libelleCommune(commune: Commune): string {
+function libelleCommune(commune: Commune): string {
   return `${commune.nom} (${commune.departement}), ${texteCodesPostaux(commune.codesPostaux)}`;
 }
 
