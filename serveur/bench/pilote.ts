@@ -2,9 +2,10 @@
 // PILOTE_CONCURRENCE loops each sending a small query as soon as the last one answered, on a
 // pool of PILOTE_POOL connections, for PILOTE_SECONDES, on a throwaway PostgreSQL 15 cluster.
 // A cost that grows window after window is the driver's, since the query stays the same.
+// PILOTE_ENSUITE makes the first window a peak: only that many loops go on after it.
 //
 //   node --import tsx bench/pilote.ts
-//   PILOTE_POOL=10  PILOTE_CONCURRENCE=50  PILOTE_SECONDES=40  PILOTE_FENETRE=5
+//   PILOTE_POOL=10  PILOTE_CONCURRENCE=50  PILOTE_SECONDES=40  PILOTE_FENETRE=5  PILOTE_ENSUITE=
 import postgres from 'postgres';
 import { demarrerCluster, postgresqlDisponible } from '../scripts/cluster_postgresql';
 
@@ -12,6 +13,7 @@ const POOL = Number(process.env.PILOTE_POOL) || 10;
 const CONCURRENCE = Number(process.env.PILOTE_CONCURRENCE) || 50;
 const SECONDES = Number(process.env.PILOTE_SECONDES) || 40;
 const FENETRE_S = Number(process.env.PILOTE_FENETRE) || 5;
+const ENSUITE = Number(process.env.PILOTE_ENSUITE) || CONCURRENCE;
 
 if (!postgresqlDisponible()) {
   console.error("PostgreSQL 15's programs are needed (Debian's postgresql-15, or PG_BIN).");
@@ -22,14 +24,17 @@ const sql = postgres(cluster.url, { max: POOL, onnotice: () => undefined });
 try {
   await sql`SELECT 1`;
   let requetes = 0;
-  let fini = false;
+  let actives = CONCURRENCE;
   const boucle = async (n: number) => {
-    while (!fini) {
+    while (n < actives) {
       await sql`SELECT ${n}::int AS n`;
       requetes++;
     }
   };
-  console.log(`${CONCURRENCE} queries at a time on ${POOL} connections for ${SECONDES} s`);
+  console.log(
+    `${CONCURRENCE} queries at a time on ${POOL} connections for ${SECONDES} s` +
+      (ENSUITE === CONCURRENCE ? '' : `, ${ENSUITE} after the first ${FENETRE_S} s`),
+  );
   console.log('window  queries/s  Node CPU per query');
   const boucles = Array.from({ length: CONCURRENCE }, (_, n) => boucle(n));
   for (let debut = 0; debut < SECONDES; debut += FENETRE_S) {
@@ -42,8 +47,9 @@ try {
       `${`${debut}–${debut + FENETRE_S} s`.padEnd(8)}${String(Math.round(n / s)).padStart(9)}` +
         `  ${us.toFixed(0)} µs`,
     );
+    actives = ENSUITE;
   }
-  fini = true;
+  actives = 0;
   await Promise.all(boucles);
 } finally {
   await sql.end({ timeout: 5 });
