@@ -31,6 +31,25 @@ declare module 'autocannon' {
     non2xx: number;
     statusCodeStats: Record<string, { count: number }>;
   }
+  /** A run's result before aggregation: its histograms encoded, to be merged with others. */
+  export interface ResultatBrut {
+    latencies: string;
+    totalCompletedRequests: number;
+    /** Seconds. */
+    duration: number;
+    errors: number;
+    timeouts: number;
+    non2xx: number;
+    statusCodeStats: Record<string, { count: number }>;
+  }
+  function autocannon(options: Options & { skipAggregateResult: true }): Promise<ResultatBrut>;
   function autocannon(options: Options): Promise<Resultats>;
+  namespace autocannon {
+    /** Merges raw results: counts summed, latency histograms added. */
+    function aggregateResult(
+      resultats: readonly ResultatBrut[],
+      options: { url: string; connections: number },
+    ): Resultats;
+  }
   export default autocannon;
 }

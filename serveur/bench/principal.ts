@@ -1,14 +1,18 @@
 // npm run bench:serveur: the server on a throwaway PostgreSQL 15 holding 10,000 itineraries of
-// 1,000 drivers (and a second base ten times larger), loaded by autocannon on 127.0.0.1. Each
-// figure compares runs made back to back (a route and the route answering a constant, 10,000 and
-// 100,000 itineraries, 1, 2 and 4 processes); the ratios are medians over BENCH_TOURS rounds.
+// 1,000 drivers (and a second base ten times larger), loaded on 127.0.0.1 by several autocannon
+// processes at once (charge.ts). Each figure compares runs made back to back (a route and the
+// route answering a constant, 10,000 and 100,000 itineraries, 1, 2 and 4 processes); the ratios
+// are medians over BENCH_TOURS rounds. The search figures are taken on both search engines
+// (ZAMPO_RECHERCHE in the servers' environment), with each server's start-up time and each of its
+// processes' memory.
 // Then the abuse figures (abus.ts): another user's request beside an upload flood, on the
 // embedded base and on PostgreSQL, and beside hundreds of connections sending their body one byte
 // at a time. Writes serveur/bench/results.json.
 //
 //   BENCH_TOURS=3         rounds (after a short warm-up run of each route)
 //   BENCH_SECONDES=5      length of each run
-//   BENCH_CONNEXIONS=50   concurrent connections
+//   BENCH_CONNEXIONS=50   concurrent connections, shared among the load generators
+//   BENCH_GENERATEURS=4   load-generator processes
 //   BENCH_SEULEMENT=      routes or abus: that part only (the other keeps its last results)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -18,11 +22,24 @@ import { mediane } from '../../bench/mesures.mjs';
 import { ouvrirBase } from '../src/base/ouvrir_base';
 import { Communes } from '../src/lieux/communes';
 import { demarrerCluster, postgresqlDisponible } from '../scripts/cluster_postgresql';
-import { mesurer, type Mesure, type OptionsCharge, type Scenario } from './charge';
+import {
+  demarrerGenerateurs,
+  type Generateurs,
+  type Mesure,
+  type OptionsCharge,
+  type Requete,
+  type Scenario,
+} from './charge';
 import { postmaster } from './cpu';
 import { remplirBase, MDP_BENCH, type Charge, type Taille } from './donnees';
 import { expliquerRecherche, type Plan } from './plan';
-import { lancerServeur, ROUTE_CONSTANTE, type ServeurLance } from './processus';
+import {
+  lancerServeur,
+  ROUTE_CONSTANTE,
+  type MemoireProcessus,
+  type Moteur,
+  type ServeurLance,
+} from './processus';
 import {
   corpsLents,
   CONNEXIONS_LENTES,
@@ -42,6 +59,7 @@ const CHARGE: Pick<OptionsCharge, 'secondes' | 'connexions'> = {
   secondes: Number(process.env.BENCH_SECONDES) || 5,
   connexions: Number(process.env.BENCH_CONNEXIONS) || 50,
 };
+const GENERATEURS = Number(process.env.BENCH_GENERATEURS) || 4;
 const SORTIE = fileURLToPath(new URL('results.json', import.meta.url));
 
 const TAILLES: Record<'petite' | 'grande', Taille> = {
@@ -80,43 +98,42 @@ function textesCommunes(villes: readonly { nom: string }[], nombre: number): str
   });
 }
 
+/**
+ * The requests of a load, in turn: bodies and sessions go round lists of 500 and 200, so that
+ * a thousand requests hold every pair.
+ */
+const enTour = (requete: (n: number) => Requete): Requete[] =>
+  Array.from({ length: 1_000 }, (_, n) => requete(n));
+
 function scenarios(charge: Charge, communes: readonly string[]): Record<string, Scenario> {
   const { passagers, recherches } = charge;
+  const jeton = (n: number) => passagers[n % passagers.length].jeton;
   return {
     communes: {
       chemin: 'communes',
-      requete: (n) => ({
-        corps: communes[n % communes.length],
-        jeton: passagers[n % passagers.length].jeton,
-      }),
+      requetes: enTour((n) => ({ corps: communes[n % communes.length], jeton: jeton(n) })),
     },
-    constante: { chemin: ROUTE_CONSTANTE, requete: () => ({ corps: '{}' }) },
+    constante: { chemin: ROUTE_CONSTANTE, requetes: [{ corps: '{}' }] },
     recherche: {
       chemin: 'recherche',
-      requete: (n) => ({
-        corps: recherches[n % recherches.length],
-        jeton: passagers[n % passagers.length].jeton,
-      }),
+      requetes: enTour((n) => ({ corps: recherches[n % recherches.length], jeton: jeton(n) })),
     },
     passager: {
       chemin: 'passager',
-      requete: (n) => passagers[n % passagers.length],
+      requetes: passagers.map(({ corps, jeton }) => ({ corps, jeton })),
     },
     connexion: {
       chemin: 'connexion',
-      requete: (n) => ({
-        corps: JSON.stringify({
-          identifiant: passagers[n % passagers.length].email,
-          mdp: MDP_BENCH,
-        }),
-      }),
+      requetes: passagers.map(({ email }) => ({
+        corps: JSON.stringify({ identifiant: email, mdp: MDP_BENCH }),
+      })),
     },
   };
 }
 
 /** One plain request per scenario: each must answer 200 before it is loaded. */
 async function verifier(port: number, scenario: Scenario, n = 0): Promise<string> {
-  const { corps, jeton } = scenario.requete(n);
+  const { corps, jeton } = scenario.requetes[n % scenario.requetes.length];
   const reponse = await fetch(`http://127.0.0.1:${port}/${scenario.chemin}`, {
     method: 'POST',
     headers: {
@@ -186,22 +203,24 @@ async function principal() {
   const cluster = await demarrerCluster();
   const pidBase = postmaster(cluster.port);
   const serveurs: ServeurLance[] = [];
+  let generateurs: Generateurs | undefined;
   const arreter = async () => {
-    await Promise.all(serveurs.map((serveur) => serveur.arreter()));
+    await Promise.all([...serveurs.map((serveur) => serveur.arreter()), generateurs?.arreter()]);
     await cluster.detruire();
   };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void arreter().finally(() => process.exit(130)));
   }
-  const lancer = async (url: string | undefined, processus: number): Promise<ServeurLance> => {
-    const serveur = await lancerServeur(url, processus);
+  const lancer: Lanceur = async (url, processus, moteur) => {
+    const serveur = await lancerServeur(url, processus, moteur);
     serveurs.push(serveur);
     return serveur;
   };
   try {
     const sortie = resultatsPrecedents();
     if (parties.includes('routes')) {
-      const routes = await partieRoutes(cluster.url, pidBase, lancer);
+      generateurs = await demarrerGenerateurs(GENERATEURS);
+      const routes = await partieRoutes(cluster.url, pidBase, lancer, generateurs);
       // The route figures keep the file's top level, as before the abuse figures came.
       Object.assign(sortie, routes);
       afficher(routes);
@@ -218,10 +237,32 @@ async function principal() {
   }
 }
 
-type Lanceur = (url: string | undefined, processus: number) => Promise<ServeurLance>;
+type Lanceur = (
+  url: string | undefined,
+  processus: number,
+  moteur?: Moteur,
+) => Promise<ServeurLance>;
+
+/** The search engines measured: the one in memory (the default), then the SQL engine of record. */
+const MOTEURS: readonly Moteur[] = ['memoire', 'sql'];
+const NOM_MOTEUR: Record<Moteur, string> = { memoire: 'memory index', sql: 'SQL' };
+
+/** A server's start-up and the memory of each of its processes after seeding and warm-up. */
+interface ServeurMesure {
+  engine: Moteur;
+  base: string;
+  processes: number;
+  startupMs: number;
+  memory: MemoireProcessus[];
+}
 
 /** Routes against the constant route, base sizes and process counts (the route figures). */
-async function partieRoutes(urlCluster: string, pidBase: number, lancerSur: Lanceur) {
+async function partieRoutes(
+  urlCluster: string,
+  pidBase: number,
+  lancerSur: Lanceur,
+  generateurs: Generateurs,
+) {
   const debut = performance.now();
   const admin = postgres(urlCluster, { max: 1, onnotice: () => undefined });
   const communes = Communes.charger();
@@ -247,82 +288,130 @@ async function partieRoutes(urlCluster: string, pidBase: number, lancerSur: Lanc
   }
   await admin.end();
 
-  journal('starting the servers: 1, 2 and 4 processes on the small base, 1 on the large one');
-  const lancer = (base: string, processus: number): Promise<Cible> =>
-    lancerSur(bases[base].url, processus);
-  const [s1, s2, s4, g1] = [
-    await lancer('petite', 1),
-    await lancer('petite', 2),
-    await lancer('petite', 4),
-    await lancer('grande', 1),
-  ];
   const textes = textesCommunes(villes, 500);
   const petite = scenarios(bases.petite.charge, textes);
   const grande = scenarios(bases.grande.charge, textes);
-  const cibles = {
-    constante: [s1, petite.constante],
-    recherche: [s1, petite.recherche],
-    communes: [s1, petite.communes],
-    constante100k: [g1, grande.constante],
-    passager: [s1, petite.passager],
-    connexion: [s1, petite.connexion],
-    recherche100k: [g1, grande.recherche],
-    recherche2: [s2, petite.recherche],
-    recherche4: [s4, petite.recherche],
-    constante2: [s2, petite.constante],
-    constante4: [s4, petite.constante],
-  } as const satisfies Record<string, readonly [Cible, Scenario]>;
-  type Etape = keyof typeof cibles;
-  const mesurerEtape = (etape: Etape, secondes = CHARGE.secondes) => {
-    const [cible, scenario] = cibles[etape];
-    return mesurer(scenario, {
-      ...CHARGE,
-      secondes,
-      port: cible.port,
-      pidServeur: cible.pid,
-      pidBase,
-    });
-  };
-  const series: Record<string, [Etape, ...Etape[]]> = {
-    recherche: ['constante', 'recherche'],
-    recherche100k: ['constante100k', 'recherche100k'],
-    communes: ['constante', 'communes'],
-    passager: ['constante', 'passager'],
-    connexion: ['constante', 'connexion'],
-    taille: ['recherche', 'recherche100k'],
-    processusRecherche: ['recherche', 'recherche2', 'recherche4'],
-    processusConstante: ['constante', 'constante2', 'constante4'],
-  };
+  const mesures: Record<string, Serie[]> = {};
+  const etapesDe: Record<string, readonly string[]> = {};
+  const serveurs: ServeurMesure[] = [];
+  const trouves: Record<string, number> = {};
+  // One engine at a time: its servers, then every series that depends on it, ratios taken
+  // against the constant route of the same servers.
+  for (const moteur of MOTEURS) {
+    journal(
+      `${NOM_MOTEUR[moteur]}: starting the servers (1, 2 and 4 processes on the small base, ` +
+        '1 on the large one)',
+    );
+    const lances: [string, number, ServeurLance][] = [];
+    const lancer = async (base: string, processus: number): Promise<Cible> => {
+      const serveur = await lancerSur(bases[base].url, processus, moteur);
+      lances.push([base, processus, serveur]);
+      return serveur;
+    };
+    const [s1, s2, s4, g1] = [
+      await lancer('petite', 1),
+      await lancer('petite', 2),
+      await lancer('petite', 4),
+      await lancer('grande', 1),
+    ];
+    const cibles = {
+      constante: [s1, petite.constante],
+      recherche: [s1, petite.recherche],
+      communes: [s1, petite.communes],
+      constante100k: [g1, grande.constante],
+      passager: [s1, petite.passager],
+      connexion: [s1, petite.connexion],
+      recherche100k: [g1, grande.recherche],
+      recherche2: [s2, petite.recherche],
+      recherche4: [s4, petite.recherche],
+      constante2: [s2, petite.constante],
+      constante4: [s4, petite.constante],
+    } as const satisfies Record<string, readonly [Cible, Scenario]>;
+    type Etape = keyof typeof cibles;
+    const toutes: Record<string, [Etape, ...Etape[]]> = {
+      recherche: ['constante', 'recherche'],
+      recherche100k: ['constante100k', 'recherche100k'],
+      taille: ['recherche', 'recherche100k'],
+      processusRecherche: ['recherche', 'recherche2', 'recherche4'],
+      communes: ['constante', 'communes'],
+      passager: ['constante', 'passager'],
+      connexion: ['constante', 'connexion'],
+      processusConstante: ['constante', 'constante2', 'constante4'],
+    };
+    // The routes that do not search are the same on both engines: measured once.
+    const series = Object.fromEntries(
+      Object.entries(toutes).filter(
+        ([nom]) => moteur === MOTEURS[0] || SERIES_RECHERCHE.includes(nom),
+      ),
+    );
+    const etapes = [...new Set(Object.values(series).flat())];
+    const mesurerEtape = (etape: Etape, secondes = CHARGE.secondes) => {
+      const [cible, scenario] = cibles[etape];
+      return generateurs.mesurer(scenario, {
+        ...CHARGE,
+        secondes,
+        port: cible.port,
+        pidServeur: cible.pid,
+        pidBase,
+      });
+    };
 
-  for (const [cible, scenario] of Object.values(cibles)) await verifier(cible.port, scenario);
-  const trouves = {
-    petite: await resultatsMoyens(s1.port, petite.recherche),
-    grande: await resultatsMoyens(g1.port, grande.recherche),
-  };
-  journal(
-    `searches find ${trouves.petite} itineraries on average (${trouves.grande} on the large base)`,
-  );
-
-  journal(
-    `warm-up, then ${TOURS} rounds of ${Object.keys(series).length} series of ${CHARGE.secondes} s runs`,
-  );
-  for (const etape of Object.keys(cibles) as Etape[]) await mesurerEtape(etape, 2);
-  const mesures: Record<string, Serie[]> = Object.fromEntries(
-    Object.keys(series).map((nom) => [nom, []]),
-  );
-  for (let tour = 1; tour <= TOURS; tour++) {
-    for (const [nom, etapes] of Object.entries(series)) {
-      const serie: Serie = [];
-      for (const etape of etapes) serie.push(await mesurerEtape(etape));
-      mesures[nom].push(serie);
+    for (const etape of etapes) await verifier(cibles[etape][0].port, cibles[etape][1]);
+    trouves[`petite/${moteur}`] = await resultatsMoyens(s1.port, petite.recherche);
+    trouves[`grande/${moteur}`] = await resultatsMoyens(g1.port, grande.recherche);
+    journal(
+      `searches find ${trouves[`petite/${moteur}`]} itineraries on average ` +
+        `(${trouves[`grande/${moteur}`]} on the large base)`,
+    );
+    journal(
+      `warm-up, then ${TOURS} rounds of ${Object.keys(series).length} series of ` +
+        `${CHARGE.secondes} s runs, ${generateurs.nombre} load generators`,
+    );
+    for (const etape of etapes) await mesurerEtape(etape, 2);
+    for (const [base, processus, serveur] of lances) {
+      const memoire = await serveur.memoire();
+      serveurs.push({
+        engine: moteur,
+        base,
+        processes: processus,
+        startupMs: arrondi(serveur.demarrageMs),
+        memory: memoire.map((m) => ({ ...m, rssMo: arrondi(m.rssMo), tasMo: arrondi(m.tasMo) })),
+      });
       journal(
-        `round ${tour} ${nom}: ` +
-          serie.map((m, i) => `${etapes[i]} ${arrondi(m.rps)} req/s p99 ${m.p99Ms} ms`).join(', '),
+        `${base}, ${processus} process(es): started in ${arrondi(serveur.demarrageMs)} ms; ` +
+          memoire.map((m) => `RSS ${arrondi(m.rssMo)} MB, heap ${arrondi(m.tasMo)} MB`).join('; '),
       );
     }
+    for (const nom of Object.keys(series)) {
+      mesures[`${moteur}/${nom}`] = [];
+      etapesDe[`${moteur}/${nom}`] = series[nom];
+    }
+    for (let tour = 1; tour <= TOURS; tour++) {
+      for (const [nom, liste] of Object.entries(series)) {
+        const serie: Serie = [];
+        for (const etape of liste) serie.push(await mesurerEtape(etape));
+        mesures[`${moteur}/${nom}`].push(serie);
+        journal(
+          `round ${tour} ${nom}: ` +
+            serie.map((m, i) => `${liste[i]} ${arrondi(m.rps)} req/s p99 ${m.p99Ms} ms`).join(', '),
+        );
+      }
+    }
+    await Promise.all(lances.map(([, , serveur]) => serveur.arreter()));
   }
-  return rapport(mesures, series, bases, trouves, (performance.now() - debut) / 1000);
+  return rapport(
+    mesures,
+    etapesDe,
+    bases,
+    trouves,
+    serveurs,
+    generateurs.nombre,
+    (performance.now() - debut) / 1000,
+  );
 }
+
+/** The series a search engine changes. */
+const SERIES_RECHERCHE = ['recherche', 'recherche100k', 'taille', 'processusRecherche'];
 
 interface Ligne {
   figure: string;
@@ -339,6 +428,8 @@ function rapport(
   series: Record<string, readonly string[]>,
   bases: Record<string, { charge: Charge; plan: Plan }>,
   trouves: Record<string, number>,
+  serveurs: ServeurMesure[],
+  generateurs: number,
   secondes: number,
 ) {
   for (const [nom, liste] of Object.entries(mesures)) {
@@ -378,45 +469,25 @@ function rapport(
   const croissance = (nom: string, libelle: string, but: number | undefined): Ligne => {
     const [un, deux, quatre] = [0, 1, 2].map((i) => brut(nom, i));
     const [r2, r4] = [med(nom, (s) => s[1].rps / s[0].rps), med(nom, (s) => s[2].rps / s[1].rps)];
+    const r = med(nom, (s) => s[2].rps / s[0].rps);
     return {
       figure: `${libelle} req/s, 1 → 2 → 4 processes`,
-      ratio: arrondi(
-        med(nom, (s) => s[2].rps / s[0].rps),
-        2,
-      ),
-      ...(but
-        ? { goal: `≥ ${but}× with 4`, met: med(nom, (s) => s[2].rps / s[0].rps) >= but }
-        : {}),
+      ratio: arrondi(r, 2),
+      ...(but ? { goal: `≥ ${but}× with 4`, met: r >= but } : {}),
       raw: `${un.rps}, ${deux.rps}, ${quatre.rps} req/s (×${arrondi(r2, 2)} then ×${arrondi(r4, 2)})`,
     };
   };
-  const grande = med('taille', (s) => s[1].p99Ms / s[0].p99Ms);
-  const [petiteB, grandeB] = [brut('taille', 0), brut('taille', 1)];
-  const figures: Ligne[] = [
-    ...contreConstante('recherche', 'recherche, 10,000 itineraries', { rps: 0.2, p99: 4 }),
-    ...contreConstante('recherche100k', 'recherche, 100,000 itineraries', { rps: 0.12, p99: 6 }),
-    ...contreConstante('communes', 'communes (suggestions)', { p99: 2 }),
-    ...contreConstante('passager', 'passager'),
-    ...contreConstante('connexion', 'connexion (argon2id, slow on purpose)'),
-    {
-      figure: 'recherche p99, 100,000 itineraries vs 10,000',
-      ratio: arrondi(grande, 2),
-      goal: '≤ 2×',
-      met: grande <= 2,
-      raw: `${grandeB.p99} ms vs ${petiteB.p99} ms (${grandeB.rps} vs ${petiteB.rps} req/s)`,
-    },
-    croissance('processusRecherche', 'recherche', 3),
-    croissance('processusConstante', 'constant route', undefined),
-  ];
   // CPU time per request, each route from the series where it was measured on one process.
   const ouMesure: Record<string, [string, number]> = {
-    constante: ['recherche', 0],
-    recherche: ['recherche', 1],
-    passager: ['passager', 1],
-    connexion: ['connexion', 1],
-    'recherche, 100,000 itineraries': ['taille', 1],
-    communes: ['communes', 1],
+    constante: ['memoire/recherche', 0],
+    communes: ['memoire/communes', 1],
+    passager: ['memoire/passager', 1],
+    connexion: ['memoire/connexion', 1],
   };
+  for (const moteur of MOTEURS) {
+    ouMesure[`recherche, ${NOM_MOTEUR[moteur]}`] = [`${moteur}/recherche`, 1];
+    ouMesure[`recherche, 100,000 itineraries, ${NOM_MOTEUR[moteur]}`] = [`${moteur}/taille`, 1];
+  }
   const cpu = Object.fromEntries(
     Object.entries(ouMesure).map(([route, [serie, i]]) => [
       route,
@@ -432,16 +503,50 @@ function rapport(
       },
     ]),
   );
-  for (const route of ['recherche', 'recherche, 100,000 itineraries']) {
-    const { postgresqlMs } = cpu[route];
-    figures.push({
-      figure: `${route}: PostgreSQL CPU per search`,
-      ratio: postgresqlMs,
-      goal: '≤ 0.1 ms',
-      met: postgresqlMs <= 0.1,
-      raw: `${ms(postgresqlMs)} (server ${ms(cpu[route].serverMs)})`,
-    });
+  const figures: Ligne[] = [];
+  for (const moteur of MOTEURS) {
+    const de = (nom: string) => `${moteur}/${nom}`;
+    const nomMoteur = NOM_MOTEUR[moteur];
+    const grande = med(de('taille'), (s) => s[1].p99Ms / s[0].p99Ms);
+    const [petiteB, grandeB] = [brut(de('taille'), 0), brut(de('taille'), 1)];
+    figures.push(
+      ...contreConstante(de('recherche'), `recherche (${nomMoteur}), 10,000 itineraries`, {
+        rps: 0.2,
+        p99: 4,
+      }),
+      ...contreConstante(de('recherche100k'), `recherche (${nomMoteur}), 100,000 itineraries`, {
+        rps: 0.12,
+        p99: 6,
+      }),
+      {
+        figure: `recherche (${nomMoteur}) p99, 100,000 itineraries vs 10,000`,
+        ratio: arrondi(grande, 2),
+        goal: '≤ 2×',
+        met: grande <= 2,
+        raw: `${grandeB.p99} ms vs ${petiteB.p99} ms (${grandeB.rps} vs ${petiteB.rps} req/s)`,
+      },
+      croissance(de('processusRecherche'), `recherche (${nomMoteur})`, 3),
+    );
+    for (const route of [
+      `recherche, ${nomMoteur}`,
+      `recherche, 100,000 itineraries, ${nomMoteur}`,
+    ]) {
+      const { postgresqlMs, serverMs } = cpu[route];
+      figures.push({
+        figure: `${route}: PostgreSQL CPU per search`,
+        ratio: postgresqlMs,
+        goal: '≤ 0.1 ms',
+        met: postgresqlMs <= 0.1,
+        raw: `${ms(postgresqlMs)} (server ${ms(serverMs)})`,
+      });
+    }
   }
+  figures.push(
+    ...contreConstante('memoire/communes', 'communes (suggestions)', { p99: 2 }),
+    ...contreConstante('memoire/passager', 'passager'),
+    ...contreConstante('memoire/connexion', 'connexion (argon2id, slow on purpose)'),
+    croissance('memoire/processusConstante', 'constant route', undefined),
+  );
   return {
     date: new Date().toISOString(),
     machine: {
@@ -449,7 +554,7 @@ function rapport(
       loadAverage: loadavg().map((x) => arrondi(x, 1)),
       node: process.version,
     },
-    settings: { rounds: TOURS, ...CHARGE },
+    settings: { rounds: TOURS, ...CHARGE, loadGenerators: generateurs },
     bases: Object.fromEntries(
       Object.entries(bases).map(([nom, { charge, plan }]) => [
         nom,
@@ -458,13 +563,16 @@ function rapport(
           datedTrips: charge.trajets,
           seatsHeld: charge.reservations,
           fillSeconds: arrondi(charge.secondes),
-          searchResultsAverage: trouves[nom],
+          searchResultsAverage: Object.fromEntries(
+            MOTEURS.map((moteur) => [moteur, trouves[`${nom}/${moteur}`]]),
+          ),
           searchPlan: plan,
         },
       ]),
     ),
     figures,
     cpuPerRequest: cpu,
+    servers: serveurs,
     series: Object.fromEntries(
       Object.entries(mesures).map(([nom, liste]) => [
         nom,
@@ -514,9 +622,19 @@ function afficher(resultats: ReturnType<typeof rapport>) {
       ms(c.postgresqlMs),
     ]),
   );
+  tableau(
+    ['server', 'start-up (spawn to /sante)', 'each process: RSS, heap after a collection'],
+    resultats.servers.map((s) => [
+      `${NOM_MOTEUR[s.engine]}, ${s.base === 'petite' ? '10,000' : '100,000'} itineraries, ` +
+        `${s.processes} process${s.processes > 1 ? 'es' : ''}`,
+      ms(s.startupMs),
+      s.memory.map((m) => `${m.rssMo} MB, ${m.tasMo} MB`).join('; '),
+    ]),
+  );
   console.log(
-    `\nMedians of ${TOURS} rounds of ${CHARGE.secondes} s runs, ${CHARGE.connexions} connections; each ` +
-      'ratio is taken between runs made back to back, on a shared machine (load average ' +
+    `\nMedians of ${TOURS} rounds of ${CHARGE.secondes} s runs, ${CHARGE.connexions} connections ` +
+      `over ${resultats.settings.loadGenerators} load generators; each ratio is taken between ` +
+      'runs made back to back, on a shared machine (load average ' +
       `${resultats.machine.loadAverage.join(' ')}): figures are noisy.`,
   );
 }

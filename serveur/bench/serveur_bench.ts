@@ -2,7 +2,8 @@
 // out the connections in turn, as a load balancer would) on the base named by DATABASE_URL, or
 // without it on an embedded base in memory (one process only: each would have its own).
 // Besides the real routes, each process answers POST /constante with a constant: the stack's
-// own ceiling, with the same plugins and hooks, measured in the same run.
+// own ceiling, with the same plugins and hooks, measured in the same run. Asked "tas" by the
+// bench, each process tells its live heap after a full collection.
 //
 // Request logs and the counted limits are off: the bench measures the routes, and sends thousands
 // of sign-ins, look-ups and photos from one address and one account. The cap on photo uploads
@@ -12,7 +13,7 @@ import { ouvrirBase } from '../src/base/ouvrir_base';
 import { construireServeur } from '../src/http/application';
 import type { Limites } from '../src/http/limites';
 import { Communes } from '../src/lieux/communes';
-import { ROUTE_CONSTANTE, type MessagePret } from './processus';
+import { ROUTE_CONSTANTE, type MessagePret, type MessageTas } from './processus';
 
 const processus = Number(process.env.BENCH_PROCESSUS) || 1;
 
@@ -38,18 +39,40 @@ async function servir() {
   // In a cluster, every worker asking for port 0 gets the same one.
   await app.listen({ port: 0, host: '127.0.0.1' });
   const adresse = app.server.address();
-  process.send?.({ port: typeof adresse === 'object' && adresse ? adresse.port : 0 });
+  const pret: MessagePret = {
+    port: typeof adresse === 'object' && adresse ? adresse.port : 0,
+    pids: [process.pid],
+  };
+  process.send?.(pret);
+  process.on('message', (question) => {
+    if (question !== 'tas') return;
+    globalThis.gc?.();
+    const reponse: MessageTas = { pid: process.pid, tasOctets: process.memoryUsage().heapUsed };
+    process.send?.(reponse);
+  });
   process.on('disconnect', () => process.exit(0));
 }
 
 if (cluster.isPrimary) {
-  let prets = 0;
+  const pids: number[] = [];
+  let tas: MessageTas[] = [];
   let arret = false;
   for (let n = 0; n < processus; n++) {
-    cluster.fork().on('message', (message: MessagePret) => {
-      if (++prets === processus) process.send?.(message);
+    cluster.fork().on('message', (message: MessagePret | MessageTas) => {
+      if ('port' in message) {
+        pids.push(...message.pids);
+        if (pids.length === processus) process.send?.({ port: message.port, pids });
+      } else {
+        tas.push(message);
+        if (tas.length < processus) return;
+        process.send?.(tas);
+        tas = [];
+      }
     });
   }
+  process.on('message', (question: string) => {
+    for (const travailleur of Object.values(cluster.workers ?? {})) travailleur?.send(question);
+  });
   cluster.on('exit', (_travailleur, code) => {
     if (!arret && code !== 0) {
       console.error(`a server process ended with code ${code}`);
