@@ -11,7 +11,7 @@ export function main(): void {
   const appuiGarde = fermerGuet();
   // A press made on the pre-rendered screen needs the later code (the HTTP client, the next
   // screen): asked for before anything else runs, while React takes the page. Without one, it
-  // waits until the first screen is drawn (see `useSuiteDemarrage`).
+  // waits until the first screen is drawn (see `SuiteDemarrage`).
   if (appuiGarde) demanderSuiteTot();
   setup();
   registerRootComponent(MyApp);

@@ -2,8 +2,8 @@
 // the classes of the routes' arguments, the HTTP client with the mock, and the fonts' request.
 // A browser fetches it once the first screen is drawn, or at start when a press on the
 // pre-rendered screen awaits it (see `suite.ts`); bundles of their own would share modules
-// through a common chunk that loads at start. The route table
-// names each screen by its export here (see `differee`).
+// through a common chunk that loads at start. The route table names each screen by its export
+// here (see `differee`).
 export { AvecClassesArguments } from '@/app/routeur/arguments/avec_classes_arguments';
 export { BarreUtilisateur } from '@/app/routeur/barre/barre_utilisateur';
 export { clientHttpReel } from '@/app/setup/client_http_reel';

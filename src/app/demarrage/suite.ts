@@ -5,11 +5,12 @@ import { chargerSuivant } from './chargement';
 import { enregistrerCacheHorsLigne } from './hors_ligne';
 
 /**
- * What a browser fetches once the first screen is drawn (see `SuiteDemarrage`), in this order: the later code (every
- * other screen, and the HTTP client a press on "CONNEXION" awaits), then the faces the other
- * screens draw with, then the offline cache of the whole app. Each comes after the one before
- * rather than sharing the link with it, and none shares it with the start script. A failed
- * fetch (no network) is left to the next need, and to the cache once it is installed.
+ * What a browser fetches once the first screen is drawn (see `SuiteDemarrage`), in this order:
+ * the later code (every other screen, and the HTTP client a press on "CONNEXION" awaits), then
+ * the faces the other screens draw with, then the offline cache of the whole app. Each comes
+ * after the one before rather than sharing the link with it, and none shares it with the start
+ * script. A failed fetch (no network) is left to the next need, and to the cache once it is
+ * installed.
  */
 export function poursuivreDemarrage(): Promise<void> {
   return chargerSuivant()
