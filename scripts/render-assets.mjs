@@ -1,5 +1,6 @@
 // Renders every picture of the app from its SVG source: assets/svg/<name>.svg
-// becomes assets/<name>.png. Run with `npm run assets` after editing a source.
+// becomes assets/<name>.png, and the logo also becomes the vector a browser draws (see
+// VECTEURS). Run with `npm run assets` after editing a source.
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,15 +52,37 @@ const fichiersPolices = readdirSync(polices, { withFileTypes: true })
       .map((f) => join(polices, e.name, f)),
   );
 
+/**
+ * Pictures a browser draws from their vector, 2 KB on the wire where the PNG is 18: the
+ * sign-in screen's logo shares the slow link with the start script. The source's text is turned
+ * into paths (a picture cannot use the page's faces).
+ */
+const VECTEURS = { 'logo.svg': 'assets/logo_web.svg' };
+
+/** Tenths of a unit are far below a pixel at the logo's size (600 units drawn about 300 px wide). */
+function compacte(svg) {
+  return svg
+    .replace(/-?\d+\.\d+/g, (n) => String(Math.round(Number(n) * 10) / 10))
+    .replace(/\s*\n\s*/g, '')
+    .replace(/<defs\/>/g, '');
+}
+
+function ecrireVecteur(cible, svg) {
+  writeFileSync(join(racine, cible), `${compacte(svg)}\n`);
+  console.log(`${cible}  ${Buffer.byteLength(compacte(svg))} octets`);
+}
+
 let total = 0;
 for (const source of [...svgSous(sources)].sort()) {
   const nom = relative(sources, source).split(sep).join('/');
   const cible = join(racine, 'assets', nom.replace(/\.svg$/, '.png'));
   const largeur = largeurDe(nom);
-  const rendu = new Resvg(readFileSync(source), {
+  const resvg = new Resvg(readFileSync(source), {
     fitTo: { mode: 'width', value: largeur },
     font: { fontFiles: fichiersPolices, loadSystemFonts: false, defaultFontFamily: 'Roboto' },
-  }).render();
+  });
+  if (VECTEURS[nom]) ecrireVecteur(VECTEURS[nom], resvg.toString());
+  const rendu = resvg.render();
   mkdirSync(dirname(cible), { recursive: true });
   writeFileSync(cible, rendu.asPng());
   console.log(`${relative(racine, cible)}  ${rendu.width}×${rendu.height}`);

@@ -1,18 +1,18 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
 
 import { MyApp } from './app/my_app';
 import { fermerGuet } from './app/demarrage/prerendu';
-import { poursuivreDemarrage } from './app/demarrage/suite';
+import { demanderSuiteTot } from './app/demarrage/suite';
 import { setup } from './app/setup/services';
 
 /** Fills the service registry, then shows the root app. */
 export function main(): void {
-  setup();
   // React's listeners come with the root, in this same task: every later press is its own.
-  fermerGuet();
+  const appuiGarde = fermerGuet();
+  // A press made on the pre-rendered screen needs the later code (the HTTP client, the next
+  // screen): asked for before anything else runs, while React takes the page. Without one, it
+  // waits until the first screen is drawn (see `SuiteDemarrage`).
+  if (appuiGarde) demanderSuiteTot();
+  setup();
   registerRootComponent(MyApp);
-  // A browser asks for the later code now, while React takes the page (the link is idle then);
-  // the pre-render runs this without a window, and a phone has it all.
-  if (Platform.OS === 'web' && typeof window !== 'undefined') void poursuivreDemarrage();
 }

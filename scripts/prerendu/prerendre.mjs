@@ -104,8 +104,10 @@ const FACE = fileURLToPath(
 );
 /**
  * What the face keeps: the printable ASCII and French letters and marks, so that the screen and
- * what is typed into it before the code runs draw in it. A fifth of the whole face (20 KB in
- * WOFF2 against 80 KB for the TTF compressed), which shares the slow link with the start script.
+ * what is typed into it before the code runs draw in it; neither hinting (phones' screens are
+ * dense enough to draw without) nor the glyphs that only ligatures and alternates reach. 9 KB in
+ * WOFF2 against 80 KB for the TTF compressed (21 KB with hinting and those glyphs): it shares
+ * the slow link with the start script.
  */
 const GLYPHES =
   Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('') +
@@ -118,7 +120,11 @@ const GLYPHES =
  * the nearest one). Its name carries its content's hash, as the export's other files do.
  */
 async function htmlFace(dossier) {
-  const face = await subsetFont(readFileSync(FACE), GLYPHES, { targetFormat: 'woff2' });
+  const face = await subsetFont(readFileSync(FACE), GLYPHES, {
+    targetFormat: 'woff2',
+    noHinting: true,
+    noLayoutClosure: true,
+  });
   const empreinte = createHash('md5').update(face).digest('hex');
   const adresse = `/assets/prerendu/roboto-400.${empreinte}.woff2`;
   mkdirSync(join(dossier, 'assets/prerendu'), { recursive: true });

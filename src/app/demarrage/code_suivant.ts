@@ -1,8 +1,9 @@
 // Everything the first screen does not use, in one bundle: the later screens, the bottom bar,
 // the classes of the routes' arguments, the HTTP client with the mock, and the fonts' request.
-// A browser fetches it right after the first screen is up (see `chargerSuivant`); bundles of
-// their own would share modules through a common chunk that loads at start. The route table
-// names each screen by its export here (see `differee`).
+// A browser fetches it once the first screen is drawn, or at start when a press on the
+// pre-rendered screen awaits it (see `suite.ts`); bundles of their own would share modules
+// through a common chunk that loads at start. The route table names each screen by its export
+// here (see `differee`).
 export { AvecClassesArguments } from '@/app/routeur/arguments/avec_classes_arguments';
 export { BarreUtilisateur } from '@/app/routeur/barre/barre_utilisateur';
 export { clientHttpReel } from '@/app/setup/client_http_reel';

@@ -10,11 +10,14 @@ function controle(connecte = true) {
   return { isConnected: connecte, click: jest.fn() };
 }
 
-/** A start of the page, with the presses its script noted (`undefined`: no such script). */
+/**
+ * A start of the page, with the presses its script noted (`undefined`: no such script); the
+ * page then says whether it noted one.
+ */
 function demarrer(appuis: readonly ReturnType<typeof controle>[] | undefined): jest.Mock {
   const fin = jest.fn();
   if (appuis !== undefined) fenetre[NOM_GUET] = { appuis: appuis as unknown as Element[], fin };
-  fermerGuet();
+  expect(fermerGuet()).toBe((appuis?.length ?? 0) > 0);
   return fin;
 }
 

@@ -36,18 +36,19 @@ export const HTML_GUET =
 let retenu: { appuis: readonly Element[] } | undefined;
 
 /**
- * Stops the page's script noting presses and keeps what it noted. Called right before React
- * takes the page: from then on its own listeners see every press (it replays one made while it
- * hydrates), so a press is either noted here or React's, never both.
+ * Stops the page's script noting presses and keeps what it noted; true when it noted one.
+ * Called right before React takes the page: from then on its own listeners see every press (it
+ * replays one made while it hydrates), so a press is either noted here or React's, never both.
  */
-export function fermerGuet(): void {
-  if (typeof window === 'undefined') return;
+export function fermerGuet(): boolean {
+  if (typeof window === 'undefined') return false;
   const fenetre = window as unknown as Record<string, GuetAppui | undefined>;
   const guet = fenetre[NOM_GUET];
-  if (!guet) return;
+  if (!guet) return false;
   guet.fin();
   delete fenetre[NOM_GUET];
   retenu = { appuis: [...guet.appuis] };
+  return retenu.appuis.length > 0;
 }
 
 /** The browser's own setter of an input's value, under React's, which notes what it was given. */

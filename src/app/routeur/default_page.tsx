@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { differee } from '@/app/demarrage/differee';
+import { SuiteDemarrage } from '@/app/demarrage/suite';
 import { couleurs } from '@/quillo_theme';
 
 const BarreUtilisateur = differee('BarreUtilisateur');
@@ -19,7 +20,10 @@ export function DefaultPage({ page, couleur = couleurs.cream, hasBar = false }: 
     <SafeAreaView testID="cadre" style={[styles.ecran, { backgroundColor: couleur }]}>
       {/* A screen fetched on first display draws once it has arrived; the frame shows at once. */}
       <View style={styles.corps}>
-        <Suspense fallback={null}>{page}</Suspense>
+        <Suspense fallback={null}>
+          {page}
+          <SuiteDemarrage />
+        </Suspense>
       </View>
       {hasBar && (
         <Suspense fallback={null}>

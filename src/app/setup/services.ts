@@ -32,7 +32,7 @@ export function setup(serveur: string | undefined = ADRESSE_BACKEND): void {
     locator.registerLazySingleton(SessionAppareil, () => new AucuneSession());
   }
   // The client itself, the mock and the server transport come with the later code, which the
-  // first request awaits (a browser fetches it right after the first screen).
+  // first request awaits (a browser fetches it once the first screen is drawn).
   locator.registerLazySingleton(
     ClientHttp,
     () => new ClientHttpDiffere(() => chargerSuivant().then((m) => m.clientHttpReel(serveur))),

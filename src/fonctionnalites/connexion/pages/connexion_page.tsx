@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ConnexionCtrl } from '../controllers/connexion_ctrl';
 import { usePrerendu } from '@/app/demarrage/prerendu';
 import { espacement, text } from '@/quillo_theme';
-import { imageAsset } from '@/shared/assets/images';
+import { LOGO } from '@/shared/assets/logo';
 import { useCtrl } from '@/shared/utils/ctrl';
 import { BoutonGrand, BoutonTexte } from '@/shared/widget/bouton';
 import { CustomCheckbox } from '@/shared/widget/checkbox';
@@ -61,9 +61,6 @@ export function ConnexionPage() {
     </ScrollView>
   );
 }
-
-// The bundled picture's module id: what `defaultSource` takes.
-const LOGO = imageAsset('assets/logo.png') as number;
 
 const styles = StyleSheet.create({
   defilement: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,9 @@
+import { render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
 import { chargerSuivant } from './chargement';
 import { enregistrerCacheHorsLigne } from './hors_ligne';
-import { poursuivreDemarrage } from './suite';
+import { poursuivreDemarrage, SuiteDemarrage } from './suite';
 
 jest.mock('./chargement', () => ({ chargerSuivant: jest.fn() }));
 jest.mock('./hors_ligne', () => ({ enregistrerCacheHorsLigne: jest.fn() }));
@@ -50,5 +53,34 @@ describe('what a browser fetches after the first screen', () => {
     await expect(suite).resolves.toBeUndefined();
     expect(cache).toHaveBeenCalledTimes(1);
     expect(demanderPolices).toHaveBeenCalledTimes(codeEchoue ? 0 : 1);
+  });
+});
+
+describe('when a browser asks for the later code', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Platform.OS = 'web';
+    charger.mockReturnValue(new Promise(() => undefined));
+  });
+  afterEach(() => {
+    Platform.OS = os;
+    jest.useRealTimers();
+  });
+
+  it('asks once the first screen has been painted, not as it mounts, and only for the first', () => {
+    // A screen gone before its first frame asks nothing.
+    render(<SuiteDemarrage />).unmount();
+    jest.runAllTimers();
+    expect(charger).not.toHaveBeenCalled();
+
+    render(<SuiteDemarrage />);
+    expect(charger).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(charger).toHaveBeenCalledTimes(1);
+
+    render(<SuiteDemarrage />);
+    jest.runAllTimers();
+    expect(charger).toHaveBeenCalledTimes(1);
   });
 });
