@@ -1,0 +1,277 @@
+import type { Base } from '../../base/base';
+import { instantLocal, type Instant } from '../../calendrier';
+import { cleCodePostal, type Communes } from '../../lieux/communes';
+import type { Adresse, CritereRecherche } from '../../protocole';
+import { hacher } from '../comptes';
+import { bitsJours } from '../jours';
+import type { Chercheur, EtatMoteur, MoteurRecherche, Resultat } from '../moteur_recherche';
+import { FENETRE_MIN, RESULTATS_MAX, type OptionsRecherche } from '../recherche';
+import { invalide, sessionInvalide } from '../refus';
+import { joursAVenir, premierJourLibre, type JoursAVenir } from './calendrier_places';
+import {
+  CANAL_RECHERCHE,
+  changementsDepuis,
+  lireChercheur,
+  lireItineraires,
+  oublierChangements,
+  versionActuelle,
+} from './chargement';
+import { Contenu, itineraireDe } from './contenu';
+import { finDeForme, formeABord, type Fiche, type Groupe } from './fiches';
+import { accorder, pointTerre, type Bout } from './geometrie';
+import { communs } from './grille';
+
+// The search from each process's memory: the active itineraries, their drivers' public forms and
+// their trips' seat counts, kept fresh from the base's log of changes (migration 007). A search
+// asks the base only for the session, the searcher's exclusions and seats, and the latest change
+// number; a process behind that number catches up before it answers, so that a change committed
+// before the search began (an itinerary deleted, a trip filled) is never missed.
+
+/** Past this many itineraries searched apart, the index is built again. */
+const AJOUTS_MAX = 500;
+/** How often the log is read without being woken (a lost notification), and built again. */
+const VEILLE_MS = 30_000;
+/** How often the log's old changes are forgotten. */
+const OUBLI_MS = 10 * 60_000;
+
+interface Trouvee {
+  fiche: Fiche;
+  detour: number;
+  passage: number;
+  ecart: number;
+}
+
+export interface OptionsIndex {
+  base: Base;
+  communes: Communes;
+  horloge: () => Date;
+  /** Where a failure of the work in the background is told. */
+  signaler: (erreur: unknown, quoi: string) => void;
+}
+
+export class IndexRecherche implements MoteurRecherche {
+  private contenu = new Contenu([]);
+  /** The latest change the content holds. */
+  private version = 0;
+  /** The seats taken are held from this day on. */
+  private depuis = '';
+  private chargementMs = 0;
+  private aVenir: JoursAVenir | undefined;
+  /** The refreshes, one after another; the one waiting to start, which later calls join. */
+  private file: Promise<void> = Promise.resolve();
+  private prochaine: Promise<void> | undefined;
+  private arreter: (() => Promise<void>)[] = [];
+
+  private constructor(private readonly options: OptionsIndex) {}
+
+  /** Loads the index and keeps it fresh until `fermer`. */
+  static async ouvrir(options: OptionsIndex): Promise<IndexRecherche> {
+    const index = new IndexRecherche(options);
+    await index.charger();
+    const { sql, moteur } = options.base;
+    if (moteur === 'postgresql') {
+      let premiere = true;
+      const ecoute = await sql.listen(
+        CANAL_RECHERCHE,
+        () => void index.rafraichir().catch((e) => options.signaler(e, 'search index refresh')),
+        // After the listening connection came back, what it missed is unknown: all is read again.
+        () => {
+          if (!premiere)
+            void index
+              .enFile(() => index.charger())
+              .catch((e) => options.signaler(e, 'search index reload'));
+          premiere = false;
+        },
+      );
+      index.arreter.push(() => ecoute.unlisten());
+    }
+    const veille = setInterval(() => {
+      index
+        .rafraichir()
+        .then(() => index.construireSiBesoin(1))
+        .catch((e) => options.signaler(e, 'search index refresh'));
+    }, VEILLE_MS);
+    const oubli = setInterval(
+      () => oublierChangements(sql).catch((e) => options.signaler(e, 'search log cleanup')),
+      OUBLI_MS,
+    );
+    veille.unref();
+    oubli.unref();
+    index.arreter.push(async () => {
+      clearInterval(veille);
+      clearInterval(oubli);
+    });
+    return index;
+  }
+
+  async fermer(): Promise<void> {
+    for (const arreter of this.arreter.splice(0)) await arreter();
+    await this.file;
+  }
+
+  etat(): EtatMoteur {
+    return {
+      moteur: 'memoire',
+      itineraires: this.contenu.taille,
+      chargementMs: Math.round(this.chargementMs),
+    };
+  }
+
+  async chercheur(jeton: string, instant: Instant): Promise<Chercheur> {
+    const jetonHache = hacher(jeton);
+    const ligne = await lireChercheur(this.options.base.sql, jetonHache, instant.aujourdhui);
+    if (!ligne) throw sessionInvalide();
+    // A clock moved back before the seats held were read: they are read again from then.
+    if (instant.aujourdhui < this.depuis) await this.enFile(() => this.charger(instant));
+    while (this.version < ligne.version) await this.rafraichir();
+    const exclus = new Set(ligne.exclus);
+    const aBord = new Set(ligne.a_bord);
+    const passagerId = ligne.utilisateur_id;
+    return {
+      utilisateurId: passagerId,
+      jetonHache,
+      trouver: async (critere, options) =>
+        this.chercher({ passagerId, exclus, aBord }, instant, critere, options),
+    };
+  }
+
+  /** Reads every active itinerary again. */
+  private async charger(instant = instantLocal(this.options.horloge())): Promise<void> {
+    const debut = performance.now();
+    const { sql } = this.options.base;
+    const version = await versionActuelle(sql);
+    const lignes = await lireItineraires(sql, instant.aujourdhui);
+    this.contenu = new Contenu(lignes.map(itineraireDe));
+    this.version = version;
+    this.depuis = instant.aujourdhui;
+    this.chargementMs = performance.now() - debut;
+  }
+
+  /** Runs `travail` after the refreshes under way. */
+  private enFile(travail: () => Promise<void>): Promise<void> {
+    const suite = this.file.then(travail);
+    this.file = suite.catch(() => undefined);
+    return suite;
+  }
+
+  /** Takes in the changes logged since the content's; calls while one waits to start join it. */
+  private rafraichir(): Promise<void> {
+    this.prochaine ??= this.enFile(async () => {
+      this.prochaine = undefined;
+      await this.appliquerChangements();
+    });
+    return this.prochaine;
+  }
+
+  private async appliquerChangements(): Promise<void> {
+    const { sql } = this.options.base;
+    const { ids, tout, version } = await changementsDepuis(sql, this.version);
+    if (tout) return this.charger();
+    if (ids.length > 0) {
+      const lignes = await lireItineraires(sql, this.depuis, ids);
+      const parId = new Map(lignes.map((ligne) => [ligne.i_id as number, ligne]));
+      for (const id of ids) this.contenu.remplacer(id, parId.get(id));
+    }
+    this.version = version;
+    this.construireSiBesoin(AJOUTS_MAX);
+  }
+
+  /** Builds the index again from what it holds once `seuil` itineraries are searched apart. */
+  private construireSiBesoin(seuil: number): void {
+    if (this.contenu.ajouts >= seuil) this.contenu = new Contenu(this.contenu.vivants());
+  }
+
+  private bout(adresse: Adresse): Bout {
+    if (adresse.estVide()) return { genre: 'vide' };
+    const codePostal = cleCodePostal(adresse.codePostal);
+    const lieu = this.options.communes.situer(adresse);
+    if (!lieu) return { genre: 'inconnu', codePostal };
+    return { genre: 'place', codePostal, point: pointTerre(lieu.lat, lieu.lon) };
+  }
+
+  /** The groups whose ways may hold both searched ends. */
+  private candidats(p: Bout, q: Bout): Iterable<Groupe> {
+    const { places, autres, grille } = this.contenu;
+    const P = p.genre === 'place' ? p.point : undefined;
+    const Q = q.genre === 'place' ? q.point : undefined;
+    if (!P && !Q) return [...places, ...autres];
+    const numeros = P && Q ? communs(grille.pres(P), grille.pres(Q)) : grille.pres((P ?? Q)!);
+    const groupes: Groupe[] = [];
+    for (const numero of numeros) groupes.push(places[numero]);
+    return groupes.concat(autres);
+  }
+
+  /** The SQL search's `trouver` (recherche.ts), from memory. */
+  private chercher(
+    qui: { passagerId: number; exclus: ReadonlySet<number>; aBord: ReadonlySet<number> },
+    instant: Instant,
+    critere: CritereRecherche,
+    options: OptionsRecherche = {},
+  ): Resultat[] {
+    const { heure, minute } = critere.horaire;
+    if (heure < 0 || heure > 23) throw invalide('horaire.heure', 'expected 0 to 23');
+    if (minute < 0 || minute > 59) throw invalide('horaire.minute', 'expected 0 to 59');
+    const semaine = bitsJours(critere.semaine);
+    if (semaine === 0) return [];
+    const minutes = heure * 60 + minute;
+    const fenetre = options.fenetreMin ?? FENETRE_MIN;
+    const [de, a] = [minutes - fenetre, minutes + fenetre];
+    const p = this.bout(critere.depart);
+    const q = this.bout(critere.arrive);
+
+    const trouvees: Trouvee[] = [];
+    for (const groupe of this.candidats(p, q)) {
+      const accord = accorder(groupe.trace, p, q);
+      if (!accord) continue;
+      const { membres } = groupe;
+      // The driver passes the pick-up `avantPrise` minutes after leaving: the window on the
+      // departure, found by bisection.
+      const premier = de - accord.avantPrise;
+      const dernier = a - accord.avantPrise;
+      let [bas, haut] = [0, membres.length];
+      while (bas < haut) {
+        const milieu = (bas + haut) >> 1;
+        if (membres[milieu].depart < premier) bas = milieu + 1;
+        else haut = milieu;
+      }
+      for (let k = bas; k < membres.length && membres[k].depart <= dernier; k++) {
+        const fiche = membres[k];
+        if (
+          !fiche.vivante ||
+          (fiche.jours & semaine) === 0 ||
+          fiche.conducteurId === qui.passagerId ||
+          qui.exclus.has(fiche.id)
+        ) {
+          continue;
+        }
+        const passage = fiche.depart + accord.avantPrise;
+        trouvees.push({
+          fiche,
+          detour: accord.detour,
+          passage,
+          ecart: Math.abs(passage - minutes),
+        });
+      }
+    }
+    trouvees.sort((x, y) => x.detour - y.detour || x.ecart - y.ecart || x.fiche.id - y.fiche.id);
+
+    this.aVenir =
+      this.aVenir?.aujourdhui === instant.aujourdhui ? this.aVenir : joursAVenir(instant);
+    const max = options.max ?? RESULTATS_MAX;
+    const resultats: Resultat[] = [];
+    for (const { fiche, passage } of trouvees) {
+      if (resultats.length >= max) break;
+      const jour = premierJourLibre(
+        this.aVenir,
+        instant,
+        fiche.jours & semaine,
+        fiche.depart,
+        fiche.places,
+      );
+      if (jour === undefined) continue;
+      const forme = qui.aBord.has(fiche.id) ? formeABord(fiche) : fiche.publique;
+      resultats.push({ texte: forme + finDeForme(fiche, jour, passage), passage });
+    }
+    return resultats;
+  }
+}
