@@ -9,31 +9,41 @@ export const CANAL_RECHERCHE = 'zampo_recherche';
 export type Ligne = Record<string, unknown>;
 
 /**
- * Each itinerary with its driver, as `itineraireEnJson` reads them, its ends as cube coordinates
- * and its box as the SQL search's index holds them, and the seats taken on its trips from
- * `depuis` on (days and counts, in the same order).
+ * Each itinerary with its driver, as `itineraireEnJson` reads them, its ends as cube coordinates,
+ * its length and how far its box in the SQL search's index is widened (itineraire_trace), and
+ * the seats taken on its trips from `depuis` on; read in one snapshot.
  */
 export function lireItineraires(sql: Sql, depuis: string, ids?: readonly number[]) {
   const coordonnees = (colonne: string, prefixe: string) =>
     [1, 2, 3].map((k) => `cube_ll_coord(${colonne}, ${k}) AS ${prefixe}${k}`).join(', ');
-  const trace = 'itineraire_trace(i.depart_position, i.arrive_position, 0)';
-  return sql<Ligne[]>`
-    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)}, i.conducteur_id,
-      ${sql.unsafe(coordonnees('i.depart_position', 'a'))},
-      ${sql.unsafe(coordonnees('i.arrive_position', 'b'))},
-      earth_distance(i.depart_position, i.arrive_position) AS longueur,
-      ${sql.unsafe([1, 2, 3, 4, 5, 6].map((k) => `cube_ll_coord(t.trace, ${k}) AS boite${k}`).join(', '))},
-      ARRAY(SELECT jour::text FROM trajet
-            WHERE itineraire_id = i.id AND nombre_passagers > 0 AND jour >= ${depuis}::date
-            ORDER BY jour) AS t_jours,
-      ARRAY(SELECT nombre_passagers FROM trajet
-            WHERE itineraire_id = i.id AND nombre_passagers > 0 AND jour >= ${depuis}::date
-            ORDER BY jour) AS t_prises
-    FROM itineraire i
-    JOIN utilisateur c ON c.id = i.conducteur_id
-    CROSS JOIN LATERAL (SELECT ${sql.unsafe(trace)} AS trace) t
-    WHERE i.actif ${ids ? sql`AND i.id = ANY(${ids as number[]}::int[])` : sql``}`;
+  const seulement = (colonne: string) =>
+    ids ? sql`AND ${sql.unsafe(colonne)} = ANY(${ids as number[]}::int[])` : sql``;
+  return sql.begin('isolation level repeatable read read only', async (tx) => {
+    const lignes = await tx<Ligne[]>`
+      SELECT ${tx.unsafe(COLONNES_ITINERAIRE)}, i.conducteur_id,
+        ${tx.unsafe(coordonnees('i.depart_position', 'a'))},
+        ${tx.unsafe(coordonnees('i.arrive_position', 'b'))},
+        l.longueur, gc_to_sec(itineraire_marge(l.longueur)) AS marge
+      FROM itineraire i
+      JOIN utilisateur c ON c.id = i.conducteur_id
+      CROSS JOIN LATERAL (
+        SELECT earth_distance(i.depart_position, i.arrive_position) AS longueur) l
+      WHERE i.actif ${seulement('i.id')}`;
+    const trajets = await tx<{ itineraire_id: number; jour: string; prises: number }[]>`
+      SELECT itineraire_id, jour::text, nombre_passagers AS prises FROM trajet
+      WHERE nombre_passagers > 0 AND jour >= ${depuis}::date ${seulement('itineraire_id')}`;
+    const prises = new Map<number, Map<string, number>>();
+    for (const { itineraire_id: id, jour, prises: n } of trajets) {
+      const siennes = prises.get(id) ?? new Map<string, number>();
+      siennes.set(jour, n);
+      prises.set(id, siennes);
+    }
+    for (const ligne of lignes) ligne.prises = prises.get(ligne.i_id as number) ?? AUCUNE;
+    return lignes;
+  });
 }
+
+const AUCUNE: ReadonlyMap<string, number> = new Map();
 
 /** The number of the latest change. */
 export async function versionActuelle(sql: Sql): Promise<number> {

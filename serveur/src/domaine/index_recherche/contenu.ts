@@ -1,7 +1,8 @@
 import type { Ligne } from './chargement';
-import { ficheDe, cleTrace, margeDe, traceDe, type Fiche, type Groupe } from './fiches';
-import type { Trace } from './geometrie';
-import { Grille, type Voie } from './grille';
+import { detourPermis, RAYON_M } from '../recherche';
+import { ficheDe, cleTrace, traceDe, type Fiche, type Groupe } from './fiches';
+import type { Point, Trace } from './geometrie';
+import { Grille, type Zone } from './grille';
 
 export interface Itineraire {
   fiche: Fiche;
@@ -14,15 +15,34 @@ export const itineraireDe = (ligne: Ligne): Itineraire => ({
 });
 
 // The itineraries an index holds: a static part (groups of itineraries with the same ends, the
-// placed ones under a grid) built at once, and the itineraries added or moved since, searched
-// one by one until the next build.
+// placed ones under three grids) built at once, and the itineraries added or moved since,
+// searched one by one until the next build.
+
+/** What the grids' zones add to the distances that match, for the rounding of coordinates. */
+const JEU_M = 500;
+
+const corde = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z);
+
+/**
+ * Where a place matching along the way may lie: a detour of at most δ on great circles is at
+ * most δ on chords too, whose ellipse (sum of the chords to both ends at most l + δ) lies within
+ * its half minor axis of the chord between the ends.
+ */
+function zoneDuTrajet(a: Point, b: Point, longueur: number): Zone {
+  const grand = longueur + detourPermis(longueur);
+  const c = corde(a, b);
+  return { a, b, rayon: Math.sqrt(Math.max(0, grand * grand - c * c)) / 2 + JEU_M };
+}
 
 export class Contenu {
   /** The groups with both ends placed, as the grid numbers them. */
   readonly places: Groupe[];
   /** The groups with an end not placed (matched by postal code), and those added since. */
   readonly autres: Groupe[];
-  readonly grille: Grille;
+  /** The places near each group's departure, near its arrival, and along its way. */
+  readonly departs: Grille;
+  readonly arrivees: Grille;
+  readonly voies: Grille;
   /** Each live itinerary's fiche, and the group holding it. */
   private readonly parId = new Map<number, { fiche: Fiche; groupe: Groupe; rang: number }>();
   /** How many were added or moved since the build. */
@@ -42,12 +62,11 @@ export class Contenu {
       groupe.membres.sort((a, b) => a.depart - b.depart || a.id - b.id);
       (groupe.trace.boite ? this.places : this.autres).push(groupe);
     }
-    this.grille = Grille.de(
-      this.places.map(({ trace }): Voie => ({
-        depart: trace.depart!,
-        arrive: trace.arrive!,
-        marge: margeDe(trace),
-      })),
+    const pres = (p: Point): Zone => ({ a: p, b: p, rayon: RAYON_M + JEU_M });
+    this.departs = Grille.de(this.places.map(({ trace }) => pres(trace.depart!)));
+    this.arrivees = Grille.de(this.places.map(({ trace }) => pres(trace.arrive!)));
+    this.voies = Grille.de(
+      this.places.map(({ trace }) => zoneDuTrajet(trace.depart!, trace.arrive!, trace.longueur!)),
     );
     for (const groupe of [...this.places, ...this.autres]) {
       groupe.membres.forEach((fiche, rang) => this.parId.set(fiche.id, { fiche, groupe, rang }));

@@ -1,7 +1,7 @@
 import { dateTrajet } from '../../calendrier';
 import { dateToJson, ecrireJson } from '../../protocole';
 import { itineraireEnJson, type VueItineraire } from '../itineraires';
-import { horaireDe, margeHorsLigne } from '../recherche';
+import { horaireDe } from '../recherche';
 import type { Ligne } from './chargement';
 import { Places } from './calendrier_places';
 import type { Point, Trace } from './geometrie';
@@ -63,17 +63,12 @@ const sansFin = (texte: string) => texte.slice(0, -1);
 export function ficheDe(ligne: Ligne): Fiche {
   const forme: Ligne = { ...CACHES };
   for (const colonne of COLONNES_FORME) forme[colonne] = ligne[colonne];
-  const jours = ligne.t_jours as string[];
-  const prises = ligne.t_prises as number[];
   return {
     id: ligne.i_id as number,
     conducteurId: ligne.conducteur_id as number,
     depart: (ligne.heure as number) * 60 + (ligne.minute as number),
     jours: ligne.jours as number,
-    places: new Places(
-      ligne.nombre_places as number,
-      new Map(jours.map((jour, k) => [jour, prises[k]])),
-    ),
+    places: new Places(ligne.nombre_places as number, ligne.prises as Map<string, number>),
     publique: sansFin(ecrireJson(itineraireEnJson(forme, VUE_PUBLIQUE))),
     ligne: forme,
     vivante: true,
@@ -90,14 +85,28 @@ const point = (ligne: Ligne, prefixe: string): Point | null =>
       };
 
 export function traceDe(ligne: Ligne): Trace {
-  const boite = [1, 2, 3, 4, 5, 6].map((k) => ligne[`boite${k}`] as number | null);
+  const depart = point(ligne, 'a');
+  const arrive = point(ligne, 'b');
+  const m = ligne.marge as number;
+  // itineraire_trace's corners, computed as it computes them.
+  const boite =
+    depart && arrive
+      ? [
+          Math.min(depart.x, arrive.x) - m,
+          Math.min(depart.y, arrive.y) - m,
+          Math.min(depart.z, arrive.z) - m,
+          Math.max(depart.x, arrive.x) + m,
+          Math.max(depart.y, arrive.y) + m,
+          Math.max(depart.z, arrive.z) + m,
+        ]
+      : null;
   return {
-    depart: point(ligne, 'a'),
-    arrive: point(ligne, 'b'),
+    depart,
+    arrive,
     departCodePostal: ligne.depart_code_postal as string,
     arriveCodePostal: ligne.arrive_code_postal as string,
     longueur: ligne.longueur as number | null,
-    boite: boite[0] === null ? null : (boite as number[]),
+    boite,
   };
 }
 
@@ -105,9 +114,6 @@ export function traceDe(ligne: Ligne): Trace {
 export const cleTrace = (t: Trace) =>
   [t.depart?.x, t.depart?.y, t.depart?.z, t.arrive?.x, t.arrive?.y, t.arrive?.z].join(',') +
   `|${t.departCodePostal}|${t.arriveCodePostal}`;
-
-/** How far off its line a matching place may lie (the grid lists the way that far, and a bit). */
-export const margeDe = (t: Trace) => margeHorsLigne(t.longueur ?? 0) + 1_000;
 
 /** The form a passenger on board reads, without its closing brace. */
 export const formeABord = (fiche: Fiche) =>

@@ -11,7 +11,8 @@ export interface Point {
 }
 
 const TERRE_M = 6_378_168;
-const RADIANS_PAR_DEGRE = 0.0174532925199432957692;
+/** PostgreSQL's RADIANS_PER_DEGREE, as a double. */
+const RADIANS_PAR_DEGRE = Math.PI / 180;
 
 /** ll_to_earth(lat, lon). */
 export function pointTerre(lat: number, lon: number): Point {
@@ -24,12 +25,21 @@ export function pointTerre(lat: number, lon: number): Point {
   };
 }
 
-/** earth_distance(a, b): sec_to_gc(cube_distance(a, b)). */
-export function distanceTerre(a: Point, b: Point): number {
+/** cube_distance(a, b): the chord. */
+function corde(a: Point, b: Point): number {
   const dx = a.x - b.x;
   const dy = a.y - b.y;
   const dz = a.z - b.z;
-  const corde = Math.sqrt(dx * dx + dy * dy + dz * dz);
+  return Math.sqrt(dx * dx + dy * dy + dz * dz);
+}
+
+/** earth_distance(a, b): sec_to_gc(cube_distance(a, b)). */
+export function distanceTerre(a: Point, b: Point): number {
+  return arcDe(corde(a, b));
+}
+
+/** sec_to_gc: the great circle over a chord, never shorter than it. */
+function arcDe(corde: number): number {
   if (corde < 0) return 0;
   if (corde / (2 * TERRE_M) > 1) return Math.PI * TERRE_M;
   return 2 * TERRE_M * Math.asin(corde / (2 * TERRE_M));
@@ -65,47 +75,73 @@ export interface Accord {
   avantPrise: number;
 }
 
-const dans = (boite: readonly number[], p: Point) =>
-  boite[0] <= p.x &&
-  boite[1] <= p.y &&
-  boite[2] <= p.z &&
-  boite[3] >= p.x &&
-  boite[4] >= p.y &&
-  boite[5] >= p.z;
+/** A search's ends, with what every itinerary's measure of them shares. */
+export interface Cherche {
+  p: Bout;
+  q: Bout;
+  P: Point | null;
+  Q: Point | null;
+  /** earth_distance(P, Q) when both are placed. */
+  pq: number | null;
+}
 
-/**
- * Whether the searched ends `p` and `q` match the trace, as the search's SQL decides it (see
- * recherche.ts: near both ends, or along the way in that order), and how; undefined when not.
- * SQL's nulls are false here: the conditions only join by AND and OR.
- */
-export function accorder(t: Trace, p: Bout, q: Bout): Accord | undefined {
-  const A = t.depart;
-  const B = t.arrive;
+export function cherche(p: Bout, q: Bout): Cherche {
   const P = p.genre === 'place' ? p.point : null;
   const Q = q.genre === 'place' ? q.point : null;
+  return { p, q, P, Q, pq: P && Q ? distanceTerre(P, Q) : null };
+}
+
+function dans(boite: readonly number[], p: Point): boolean {
+  return (
+    boite[0] <= p.x &&
+    boite[1] <= p.y &&
+    boite[2] <= p.z &&
+    boite[3] >= p.x &&
+    boite[4] >= p.y &&
+    boite[5] >= p.z
+  );
+}
+
+/** An end of the search near the itinerary's end, as `pres` of recherche.ts has it. */
+function pres(bout: Bout, distance: number | null, position: Point | null, codePostal: string) {
+  if (bout.genre === 'vide') return true;
+  if (bout.genre === 'inconnu') return codePostal === bout.codePostal;
+  return (
+    (distance !== null && distance <= RAYON_M) ||
+    (position === null && codePostal === bout.codePostal)
+  );
+}
+
+/**
+ * Whether the searched ends match the trace, as the search's SQL decides it (see recherche.ts:
+ * near both ends, or along the way in that order), and how; undefined when not. SQL's nulls are
+ * false here: the conditions only join by AND and OR.
+ */
+export function accorder(t: Trace, c: Cherche): Accord | undefined {
+  const { p, q, P, Q } = c;
+  const A = t.depart;
+  const B = t.arrive;
   // What the index offers: the box holds the placed searched ends, or an end is not placed.
-  if ((P || Q) && t.boite && !((!P || dans(t.boite, P)) && (!Q || dans(t.boite, Q)))) {
-    return undefined;
+  if (t.boite && ((P && !dans(t.boite, P)) || (Q && !dans(t.boite, Q)))) return undefined;
+  const l = t.longueur;
+  // The chords first: an arc is never shorter than its chord, so what the chords already rule
+  // out (an end too far, a detour too long) needs no arc.
+  const apc = P && A ? corde(A, P) : null;
+  const qbc = Q && B ? corde(Q, B) : null;
+  if (P && Q && A && B && l !== null && c.pq !== null) {
+    const loin = apc! > RAYON_M || qbc! > RAYON_M;
+    if (loin && apc! + c.pq + qbc! - l > Math.min(DETOUR_MAX_M, DETOUR_PART * l)) return undefined;
   }
-  const ap = P && A ? distanceTerre(A, P) : null;
+  const ap = apc === null ? null : arcDe(apc);
   const pb = P && B ? distanceTerre(P, B) : null;
   const aq = Q && A ? distanceTerre(A, Q) : null;
-  const qb = Q && B ? distanceTerre(Q, B) : null;
-  const l = t.longueur;
-
-  const pres = (bout: Bout, distance: number | null, position: Point | null, codePostal: string) =>
-    bout.genre === 'vide' ||
-    (bout.genre === 'inconnu'
-      ? codePostal === bout.codePostal
-      : (distance !== null && distance <= RAYON_M) ||
-        (position === null && codePostal === bout.codePostal));
+  const qb = qbc === null ? null : arcDe(qbc);
   const auxBouts = pres(p, ap, A, t.departCodePostal) && pres(q, qb, B, t.arriveCodePostal);
 
   let detour: number | null = null;
   let ordre = true;
   if (P && Q) {
-    const pq = distanceTerre(P, Q);
-    if (ap !== null && qb !== null && l !== null) detour = ap + pq + qb - l;
+    if (ap !== null && qb !== null && l !== null) detour = ap + c.pq! + qb - l;
     ordre =
       ap !== null &&
       aq !== null &&

@@ -1,20 +1,21 @@
 import type { Point } from './geometrie';
 
-// Which itineraries' ways pass near a place: a grid of square cells over the earth cube's y and
-// z coordinates (France seen from the x axis, about east and north), each cell listing, in
-// increasing order, the ways that come within their margin of it. Projecting shortens no
-// distance, so a way whose margin holds a place in space is listed in that place's cell.
+// Which itineraries lie near a place: a grid of square cells over the earth cube's y and z
+// coordinates (France seen from the x axis, about east and north), each cell listing, in
+// increasing order, the zones (the places within some distance of a segment, or of a point)
+// that reach it. Projecting shortens no distance, so a zone holding a place in space is listed
+// in that place's cell.
 
 /** A cell's side, in metres of the cube. */
 export const CELLULE_M = 4_000;
 const DECALAGE = 4_096;
 const LARGEUR = 2 * DECALAGE;
 
-export interface Voie {
-  depart: Point;
-  arrive: Point;
-  /** How far off the segment between the ends a matching place may lie. */
-  marge: number;
+/** The places within `rayon` of the segment from `a` to `b` (a point when they are one). */
+export interface Zone {
+  a: Point;
+  b: Point;
+  rayon: number;
 }
 
 const indice = (coordonnee: number) => Math.floor(coordonnee / CELLULE_M);
@@ -32,12 +33,12 @@ function distanceAuSegment(y: number, z: number, y1: number, z1: number, y2: num
 export class Grille {
   private constructor(private readonly cellules: Map<number, Int32Array>) {}
 
-  /** The grid of `voies`, each named by its place in the list. */
-  static de(voies: readonly Voie[]): Grille {
+  /** The grid of `zones`, each named by its place in the list. */
+  static de(zones: readonly Zone[]): Grille {
     const listes = new Map<number, number[]>();
-    // A cell is listed when its centre lies within the margin plus half its diagonal.
+    // A cell is listed when its centre lies within the radius plus half its diagonal.
     const demiDiagonale = (CELLULE_M * Math.SQRT2) / 2;
-    voies.forEach(({ depart: a, arrive: b, marge }, numero) => {
+    zones.forEach(({ a, b, rayon: marge }, numero) => {
       const portee = marge + demiDiagonale;
       const [y0, y1] = [indice(Math.min(a.y, b.y) - marge), indice(Math.max(a.y, b.y) + marge)];
       const [z0, z1] = [indice(Math.min(a.z, b.z) - marge), indice(Math.max(a.z, b.z) + marge)];
@@ -58,7 +59,7 @@ export class Grille {
     return new Grille(cellules);
   }
 
-  /** The ways listed in the cell of `p`, in increasing order. */
+  /** The zones listed in the cell of `p`, in increasing order. */
   pres(p: Point): Int32Array {
     return this.cellules.get(cle(indice(p.y), indice(p.z))) ?? VIDE;
   }
@@ -74,13 +75,32 @@ export class Grille {
 const VIDE = new Int32Array(0);
 
 /** The numbers in both increasing lists. */
-export function communs(a: Int32Array, b: Int32Array): number[] {
+export function communs(a: ArrayLike<number>, b: ArrayLike<number>): number[] {
   const resultat: number[] = [];
   let i = 0;
   let j = 0;
   while (i < a.length && j < b.length) {
     if (a[i] < b[j]) i++;
     else if (a[i] > b[j]) j++;
+    else {
+      resultat.push(a[i]);
+      i++;
+      j++;
+    }
+  }
+  return resultat;
+}
+
+/** The numbers in either increasing list, once each. */
+export function reunis(a: ArrayLike<number>, b: ArrayLike<number>): ArrayLike<number> {
+  if (a.length === 0) return b;
+  if (b.length === 0) return a;
+  const resultat: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    if (j >= b.length || (i < a.length && a[i] < b[j])) resultat.push(a[i++]);
+    else if (i >= a.length || b[j] < a[i]) resultat.push(b[j++]);
     else {
       resultat.push(a[i]);
       i++;

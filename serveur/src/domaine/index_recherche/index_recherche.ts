@@ -5,7 +5,7 @@ import type { Adresse, CritereRecherche } from '../../protocole';
 import { hacher } from '../comptes';
 import { bitsJours } from '../jours';
 import type { Chercheur, EtatMoteur, MoteurRecherche, Resultat } from '../moteur_recherche';
-import { FENETRE_MIN, RESULTATS_MAX, type OptionsRecherche } from '../recherche';
+import { FENETRE_MIN, RESULTATS_MAX, VITESSE_M_PAR_MIN, type OptionsRecherche } from '../recherche';
 import { invalide, sessionInvalide } from '../refus';
 import { joursAVenir, premierJourLibre, type JoursAVenir } from './calendrier_places';
 import {
@@ -18,8 +18,8 @@ import {
 } from './chargement';
 import { Contenu, itineraireDe } from './contenu';
 import { finDeForme, formeABord, type Fiche, type Groupe } from './fiches';
-import { accorder, pointTerre, type Bout } from './geometrie';
-import { communs } from './grille';
+import { accorder, cherche, pointTerre, type Bout } from './geometrie';
+import { communs, reunis } from './grille';
 
 // The search from each process's memory: the active itineraries, their drivers' public forms and
 // their trips' seat counts, kept fresh from the base's log of changes (migration 007). A search
@@ -189,16 +189,37 @@ export class IndexRecherche implements MoteurRecherche {
     return { genre: 'place', codePostal, point: pointTerre(lieu.lat, lieu.lon) };
   }
 
-  /** The groups whose ways may hold both searched ends. */
+  /**
+   * The groups that may match: with both ends placed, those whose departure is near the
+   * searched one and arrival near the searched one, or whose way passes near both; with one,
+   * those near it at that end, or (the other not given) whose way passes near it; and those
+   * the grids do not hold.
+   */
   private candidats(p: Bout, q: Bout): Iterable<Groupe> {
-    const { places, autres, grille } = this.contenu;
-    const P = p.genre === 'place' ? p.point : undefined;
-    const Q = q.genre === 'place' ? q.point : undefined;
-    if (!P && !Q) return [...places, ...autres];
-    const numeros = P && Q ? communs(grille.pres(P), grille.pres(Q)) : grille.pres((P ?? Q)!);
+    const { places, autres, departs, arrivees, voies } = this.contenu;
+    let numeros: ArrayLike<number>;
+    if (p.genre === 'place' && q.genre === 'place') {
+      numeros = reunis(
+        communs(departs.pres(p.point), arrivees.pres(q.point)),
+        communs(voies.pres(p.point), voies.pres(q.point)),
+      );
+    } else if (p.genre === 'place') {
+      numeros =
+        q.genre === 'vide'
+          ? reunis(departs.pres(p.point), voies.pres(p.point))
+          : departs.pres(p.point);
+    } else if (q.genre === 'place') {
+      numeros =
+        p.genre === 'vide'
+          ? reunis(arrivees.pres(q.point), voies.pres(q.point))
+          : arrivees.pres(q.point);
+    } else {
+      return [...places, ...autres];
+    }
     const groupes: Groupe[] = [];
-    for (const numero of numeros) groupes.push(places[numero]);
-    return groupes.concat(autres);
+    for (let k = 0; k < numeros.length; k++) groupes.push(places[numeros[k]]);
+    for (const groupe of autres) groupes.push(groupe);
+    return groupes;
   }
 
   /** The SQL search's `trouver` (recherche.ts), from memory. */
@@ -218,17 +239,22 @@ export class IndexRecherche implements MoteurRecherche {
     const [de, a] = [minutes - fenetre, minutes + fenetre];
     const p = this.bout(critere.depart);
     const q = this.bout(critere.arrive);
+    const mesure = cherche(p, q);
 
     const trouvees: Trouvee[] = [];
     for (const groupe of this.candidats(p, q)) {
-      const accord = accorder(groupe.trace, p, q);
+      const { membres, trace } = groupe;
+      // None leaves in time to pass within the window, however far along the pick-up lies.
+      const plusLong = (trace.longueur ?? 0) / VITESSE_M_PAR_MIN + 1;
+      if (membres[0].depart > a || membres[membres.length - 1].depart < de - plusLong) continue;
+      const accord = accorder(trace, mesure);
       if (!accord) continue;
-      const { membres } = groupe;
       // The driver passes the pick-up `avantPrise` minutes after leaving: the window on the
       // departure, found by bisection.
       const premier = de - accord.avantPrise;
       const dernier = a - accord.avantPrise;
-      let [bas, haut] = [0, membres.length];
+      let bas = 0;
+      let haut = membres.length;
       while (bas < haut) {
         const milieu = (bas + haut) >> 1;
         if (membres[milieu].depart < premier) bas = milieu + 1;
