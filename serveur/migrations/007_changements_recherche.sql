@@ -13,32 +13,33 @@ CREATE TABLE recherche_version (
 );
 INSERT INTO recherche_version (n) VALUES (0);
 
--- The itineraries each number changed; none: every one (a table was emptied).
+-- What each number changed: an itinerary, or every itinerary of a driver; neither: every one
+-- (a table was emptied).
 CREATE TABLE recherche_changement (
   n bigint NOT NULL,
   itineraire_id integer,
+  conducteur_id integer,
   cree_le timestamptz NOT NULL DEFAULT now()
 );
 CREATE INDEX recherche_changement_n ON recherche_changement (n);
 
-CREATE FUNCTION recherche_noter(ids integer[]) RETURNS void
+-- At commit nothing but these two tables is touched once the counter is taken: a transaction
+-- holding it never waits for another lock.
+CREATE FUNCTION recherche_noter(itineraires integer[], conducteur integer) RETURNS void
 LANGUAGE plpgsql AS $$
 DECLARE
   numero bigint;
 BEGIN
-  IF ids IS NOT NULL AND cardinality(ids) = 0 THEN
-    RETURN;
-  END IF;
   UPDATE recherche_version SET n = n + 1 RETURNING n INTO numero;
-  INSERT INTO recherche_changement (n, itineraire_id)
-  SELECT numero, id FROM unnest(coalesce(ids, ARRAY[NULL]::integer[])) AS id;
+  INSERT INTO recherche_changement (n, itineraire_id, conducteur_id)
+  SELECT numero, id, conducteur FROM unnest(coalesce(itineraires, ARRAY[NULL]::integer[])) AS id;
   PERFORM pg_notify('zampo_recherche', '');
 END $$;
 
 CREATE FUNCTION recherche_itineraire_change() RETURNS trigger
 LANGUAGE plpgsql AS $$
 BEGIN
-  PERFORM recherche_noter(ARRAY[CASE WHEN TG_OP = 'DELETE' THEN OLD.id ELSE NEW.id END]);
+  PERFORM recherche_noter(ARRAY[CASE WHEN TG_OP = 'DELETE' THEN OLD.id ELSE NEW.id END], NULL);
   RETURN NULL;
 END $$;
 
@@ -48,15 +49,15 @@ LANGUAGE plpgsql AS $$
 BEGIN
   IF TG_OP = 'INSERT' THEN
     IF NEW.nombre_passagers > 0 THEN
-      PERFORM recherche_noter(ARRAY[NEW.itineraire_id]);
+      PERFORM recherche_noter(ARRAY[NEW.itineraire_id], NULL);
     END IF;
   ELSIF TG_OP = 'DELETE' THEN
     IF OLD.nombre_passagers > 0 THEN
-      PERFORM recherche_noter(ARRAY[OLD.itineraire_id]);
+      PERFORM recherche_noter(ARRAY[OLD.itineraire_id], NULL);
     END IF;
   ELSIF (OLD.itineraire_id, OLD.jour, OLD.nombre_passagers)
       IS DISTINCT FROM (NEW.itineraire_id, NEW.jour, NEW.nombre_passagers) THEN
-    PERFORM recherche_noter(ARRAY[OLD.itineraire_id, NEW.itineraire_id]);
+    PERFORM recherche_noter(ARRAY[OLD.itineraire_id, NEW.itineraire_id], NULL);
   END IF;
   RETURN NULL;
 END $$;
@@ -77,15 +78,14 @@ BEGIN
   ELSE
     conducteur := CASE WHEN TG_OP = 'DELETE' THEN OLD.utilisateur_id ELSE NEW.utilisateur_id END;
   END IF;
-  PERFORM recherche_noter(
-    ARRAY(SELECT id FROM itineraire WHERE conducteur_id = conducteur AND actif));
+  PERFORM recherche_noter(NULL, conducteur);
   RETURN NULL;
 END $$;
 
 CREATE FUNCTION recherche_tout_change() RETURNS trigger
 LANGUAGE plpgsql AS $$
 BEGIN
-  PERFORM recherche_noter(NULL);
+  PERFORM recherche_noter(NULL, NULL);
   RETURN NULL;
 END $$;
 

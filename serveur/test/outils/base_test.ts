@@ -39,12 +39,7 @@ export async function baseDeTest(): Promise<Base> {
 
 /** Empties every table, numbering from 1 again: each test starts from an empty base. */
 export async function viderBase(base: Base): Promise<void> {
-  await base.sql.begin(async (tx) => {
-    // The search's change counter first, as every writer takes it last (migration 007): a
-    // commit still under way from the test before never waits on these tables while holding it.
-    await tx`SELECT n FROM recherche_version FOR UPDATE`;
-    await tx`TRUNCATE reservation, trajet, itineraire, session, photo, utilisateur RESTART IDENTITY CASCADE`;
-  });
+  await base.sql`TRUNCATE reservation, trajet, itineraire, session, photo, utilisateur RESTART IDENTITY CASCADE`;
 }
 
 /** Every row of every table, to tell that a refused request changed nothing. */

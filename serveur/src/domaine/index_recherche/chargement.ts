@@ -11,36 +11,42 @@ export type Ligne = Record<string, unknown>;
 /**
  * Each itinerary with its driver, as `itineraireEnJson` reads them, its ends as cube coordinates,
  * its length and how far its box in the SQL search's index is widened (itineraire_trace), and
- * the seats taken on its trips from `depuis` on; read in one snapshot.
+ * the seats taken on its trips from `depuis` on (`prises`, by day); all of them, or those
+ * changed (by id or by driver). One statement: one snapshot, its locks taken at once.
  */
-export function lireItineraires(sql: Sql, depuis: string, ids?: readonly number[]) {
+export async function lireItineraires(
+  sql: Sql,
+  depuis: string,
+  changes?: { ids: readonly number[]; conducteurs: readonly number[] },
+) {
   const coordonnees = (colonne: string, prefixe: string) =>
     [1, 2, 3].map((k) => `cube_ll_coord(${colonne}, ${k}) AS ${prefixe}${k}`).join(', ');
-  const seulement = (colonne: string) =>
-    ids ? sql`AND ${sql.unsafe(colonne)} = ANY(${ids as number[]}::int[])` : sql``;
-  return sql.begin('isolation level repeatable read read only', async (tx) => {
-    const lignes = await tx<Ligne[]>`
-      SELECT ${tx.unsafe(COLONNES_ITINERAIRE)}, i.conducteur_id,
-        ${tx.unsafe(coordonnees('i.depart_position', 'a'))},
-        ${tx.unsafe(coordonnees('i.arrive_position', 'b'))},
-        l.longueur, gc_to_sec(itineraire_marge(l.longueur)) AS marge
-      FROM itineraire i
-      JOIN utilisateur c ON c.id = i.conducteur_id
-      CROSS JOIN LATERAL (
-        SELECT earth_distance(i.depart_position, i.arrive_position) AS longueur) l
-      WHERE i.actif ${seulement('i.id')}`;
-    const trajets = await tx<{ itineraire_id: number; jour: string; prises: number }[]>`
-      SELECT itineraire_id, jour::text, nombre_passagers AS prises FROM trajet
-      WHERE nombre_passagers > 0 AND jour >= ${depuis}::date ${seulement('itineraire_id')}`;
-    const prises = new Map<number, Map<string, number>>();
-    for (const { itineraire_id: id, jour, prises: n } of trajets) {
-      const siennes = prises.get(id) ?? new Map<string, number>();
-      siennes.set(jour, n);
-      prises.set(id, siennes);
-    }
-    for (const ligne of lignes) ligne.prises = prises.get(ligne.i_id as number) ?? AUCUNE;
-    return lignes;
-  });
+  const lignes = await sql<Ligne[]>`
+    SELECT ${sql.unsafe(COLONNES_ITINERAIRE)}, i.conducteur_id,
+      ${sql.unsafe(coordonnees('i.depart_position', 'a'))},
+      ${sql.unsafe(coordonnees('i.arrive_position', 'b'))},
+      l.longueur, gc_to_sec(itineraire_marge(l.longueur)) AS marge,
+      t.jours AS t_jours, t.prises AS t_prises
+    FROM itineraire i
+    JOIN utilisateur c ON c.id = i.conducteur_id
+    CROSS JOIN LATERAL (
+      SELECT earth_distance(i.depart_position, i.arrive_position) AS longueur) l
+    LEFT JOIN (
+      SELECT itineraire_id, array_agg(jour::text) AS jours, array_agg(nombre_passagers) AS prises
+      FROM trajet WHERE nombre_passagers > 0 AND jour >= ${depuis}::date
+      GROUP BY itineraire_id) t ON t.itineraire_id = i.id
+    WHERE i.actif ${
+      changes
+        ? sql`AND (i.id = ANY(${changes.ids as number[]}::int[])
+                   OR i.conducteur_id = ANY(${changes.conducteurs as number[]}::int[]))`
+        : sql``
+    }`;
+  for (const ligne of lignes) {
+    const jours = ligne.t_jours as string[] | null;
+    const prises = ligne.t_prises as number[];
+    ligne.prises = jours ? new Map(jours.map((jour, k) => [jour, prises[k]])) : AUCUNE;
+  }
+  return lignes;
 }
 
 const AUCUNE: ReadonlyMap<string, number> = new Map();
@@ -52,22 +58,26 @@ export async function versionActuelle(sql: Sql): Promise<number> {
 }
 
 /**
- * The itineraries changed after change `depuis`, and the latest number; `tout` when they cannot
- * be told (a table was emptied, or the log no longer goes back that far).
+ * The itineraries and the drivers changed after change `depuis`, and the latest number; `tout`
+ * when they cannot be told (a table was emptied, or the log no longer goes back that far).
  */
 export async function changementsDepuis(sql: Sql, depuis: number) {
-  const lignes = await sql<{ n: number; itineraire_id: number | null }[]>`
-    SELECT n::float8 AS n, itineraire_id FROM recherche_changement WHERE n > ${depuis}
-    ORDER BY n`;
+  const lignes = await sql<
+    { n: number; itineraire_id: number | null; conducteur_id: number | null }[]
+  >`
+    SELECT n::float8 AS n, itineraire_id, conducteur_id FROM recherche_changement
+    WHERE n > ${depuis} ORDER BY n`;
   const ids = new Set<number>();
+  const conducteurs = new Set<number>();
   let tout = lignes.length > 0 && lignes[0].n !== depuis + 1;
   let version = depuis;
   for (const ligne of lignes) {
-    if (ligne.itineraire_id === null) tout = true;
-    else ids.add(ligne.itineraire_id);
+    if (ligne.itineraire_id !== null) ids.add(ligne.itineraire_id);
+    else if (ligne.conducteur_id !== null) conducteurs.add(ligne.conducteur_id);
+    else tout = true;
     version = ligne.n;
   }
-  return { ids: [...ids], tout, version };
+  return { ids: [...ids], conducteurs: [...conducteurs], tout, version };
 }
 
 /** How long the log keeps a change: a process further behind reads everything again. */

@@ -165,12 +165,15 @@ export class IndexRecherche implements MoteurRecherche {
 
   private async appliquerChangements(): Promise<void> {
     const { sql } = this.options.base;
-    const { ids, tout, version } = await changementsDepuis(sql, this.version);
+    const { ids, conducteurs, tout, version } = await changementsDepuis(sql, this.version);
     if (tout) return this.charger();
-    if (ids.length > 0) {
-      const lignes = await lireItineraires(sql, this.depuis, ids);
+    if (ids.length > 0 || conducteurs.length > 0) {
+      const lignes = await lireItineraires(sql, this.depuis, { ids, conducteurs });
       const parId = new Map(lignes.map((ligne) => [ligne.i_id as number, ligne]));
+      // An itinerary named and not read is no longer active; a driver's are all read.
+      const nommes = new Set(ids);
       for (const id of ids) this.contenu.remplacer(id, parId.get(id));
+      for (const [id, ligne] of parId) if (!nommes.has(id)) this.contenu.remplacer(id, ligne);
     }
     this.version = version;
     this.construireSiBesoin(AJOUTS_MAX);
