@@ -44,12 +44,22 @@ export async function lireItineraires(
   for (const ligne of lignes) {
     const jours = ligne.t_jours as string[] | null;
     const prises = ligne.t_prises as number[];
-    ligne.prises = jours ? new Map(jours.map((jour, k) => [jour, prises[k]])) : AUCUNE;
+    ligne.prises = jours ? new Map(jours.map((jour, k) => [unique(jour), prises[k]])) : AUCUNE;
   }
   return lignes;
 }
 
 const AUCUNE: ReadonlyMap<string, number> = new Map();
+
+// The same few dozen days stand in every itinerary's seats: one string each.
+const joursUniques = new Map<string, string>();
+function unique(jour: string): string {
+  const deja = joursUniques.get(jour);
+  if (deja !== undefined) return deja;
+  if (joursUniques.size > 1_000) joursUniques.clear();
+  joursUniques.set(jour, jour);
+  return jour;
+}
 
 /** The number of the latest change. */
 export async function versionActuelle(sql: Sql): Promise<number> {
