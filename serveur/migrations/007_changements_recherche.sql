@@ -24,16 +24,20 @@ CREATE TABLE recherche_changement (
 CREATE INDEX recherche_changement_n ON recherche_changement (n);
 
 -- At commit nothing but these two tables is touched once the counter is taken: a transaction
--- holding it never waits for another lock.
+-- holding it never waits for another lock. A transaction takes one number, whatever it changed
+-- (a bulk update would otherwise rewrite the counter's row once per row it changed).
 CREATE FUNCTION recherche_noter(itineraires integer[], conducteur integer) RETURNS void
 LANGUAGE plpgsql AS $$
 DECLARE
-  numero bigint;
+  numero bigint := nullif(current_setting('zampo.recherche_numero', true), '')::bigint;
 BEGIN
-  UPDATE recherche_version SET n = n + 1 RETURNING n INTO numero;
+  IF numero IS NULL THEN
+    UPDATE recherche_version SET n = n + 1 RETURNING n INTO numero;
+    PERFORM set_config('zampo.recherche_numero', numero::text, true);
+    PERFORM pg_notify('zampo_recherche', '');
+  END IF;
   INSERT INTO recherche_changement (n, itineraire_id, conducteur_id)
   SELECT numero, id, conducteur FROM unnest(coalesce(itineraires, ARRAY[NULL]::integer[])) AS id;
-  PERFORM pg_notify('zampo_recherche', '');
 END $$;
 
 CREATE FUNCTION recherche_itineraire_change() RETURNS trigger

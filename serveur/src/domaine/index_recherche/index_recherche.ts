@@ -27,6 +27,8 @@ import { communs, reunis } from './grille';
 // number; a process behind that number catches up before it answers, so that a change committed
 // before the search began (an itinerary deleted, a trip filled) is never missed.
 
+/** Past this many itineraries changed at once, and a quarter of the index, all is read again. */
+const RELECTURE_MIN = 2_000;
 /** Past this many itineraries searched apart, the index is built again. */
 const AJOUTS_MAX = 500;
 /** How often the log is read without being woken (a lost notification), and built again. */
@@ -166,7 +168,9 @@ export class IndexRecherche implements MoteurRecherche {
   private async appliquerChangements(): Promise<void> {
     const { sql } = this.options.base;
     const { ids, conducteurs, tout, version } = await changementsDepuis(sql, this.version);
-    if (tout) return this.charger();
+    // A bulk change (a base being filled) is read faster whole.
+    if (tout || ids.length > Math.max(RELECTURE_MIN, this.contenu.taille / 4))
+      return this.charger();
     if (ids.length > 0 || conducteurs.length > 0) {
       const lignes = await lireItineraires(sql, this.depuis, { ids, conducteurs });
       const parId = new Map(lignes.map((ligne) => [ligne.i_id as number, ligne]));
