@@ -18,7 +18,7 @@ import {
 } from './chargement';
 import { Contenu, itineraireDe } from './contenu';
 import { finDeForme, formeABord, type Fiche, type Groupe } from './fiches';
-import { accorder, cherche, pointTerre, type Bout } from './geometrie';
+import { accorder, cherche, pointTerre, type Accord, type Bout } from './geometrie';
 import { communs, reunis } from './grille';
 
 // The search from each process's memory: the active itineraries, their drivers' public forms and
@@ -38,9 +38,15 @@ const OUBLI_MS = 10 * 60_000;
 
 interface Trouvee {
   fiche: Fiche;
-  detour: number;
   passage: number;
   ecart: number;
+}
+
+/** Who searches: not their own itineraries, nor those they were excluded from. */
+interface Qui {
+  passagerId: number;
+  exclus: ReadonlySet<number>;
+  aBord: ReadonlySet<number>;
 }
 
 export interface OptionsIndex {
@@ -231,7 +237,7 @@ export class IndexRecherche implements MoteurRecherche {
 
   /** The SQL search's `trouver` (recherche.ts), from memory. */
   private chercher(
-    qui: { passagerId: number; exclus: ReadonlySet<number>; aBord: ReadonlySet<number> },
+    qui: Qui,
     instant: Instant,
     critere: CritereRecherche,
     options: OptionsRecherche = {},
@@ -248,63 +254,89 @@ export class IndexRecherche implements MoteurRecherche {
     const q = this.bout(critere.arrive);
     const mesure = cherche(p, q);
 
-    const trouvees: Trouvee[] = [];
+    const accordes: { groupe: Groupe; accord: Accord }[] = [];
     for (const groupe of this.candidats(p, q)) {
       const { membres, trace } = groupe;
       // None leaves in time to pass within the window, however far along the pick-up lies.
       const plusLong = (trace.longueur ?? 0) / VITESSE_M_PAR_MIN + 1;
       if (membres[0].depart > a || membres[membres.length - 1].depart < de - plusLong) continue;
       const accord = accorder(trace, mesure);
-      if (!accord) continue;
-      // The driver passes the pick-up `avantPrise` minutes after leaving: the window on the
-      // departure, found by bisection.
-      const premier = de - accord.avantPrise;
-      const dernier = a - accord.avantPrise;
-      let bas = 0;
-      let haut = membres.length;
-      while (bas < haut) {
-        const milieu = (bas + haut) >> 1;
-        if (membres[milieu].depart < premier) bas = milieu + 1;
-        else haut = milieu;
-      }
-      for (let k = bas; k < membres.length && membres[k].depart <= dernier; k++) {
-        const fiche = membres[k];
-        if (
-          !fiche.vivante ||
-          (fiche.jours & semaine) === 0 ||
-          fiche.conducteurId === qui.passagerId ||
-          qui.exclus.has(fiche.id)
-        ) {
-          continue;
-        }
-        const passage = fiche.depart + accord.avantPrise;
-        trouvees.push({
-          fiche,
-          detour: accord.detour,
-          passage,
-          ecart: Math.abs(passage - minutes),
-        });
-      }
+      if (accord) accordes.push({ groupe, accord });
     }
-    trouvees.sort((x, y) => x.detour - y.detour || x.ecart - y.ecart || x.fiche.id - y.fiche.id);
-
+    // Smallest detour first: the groups of one detour at a time give their itineraries, which
+    // are then ordered by time gap and id, until enough have a seat.
+    accordes.sort((x, y) => x.accord.detour - y.accord.detour);
     this.aVenir =
       this.aVenir?.aujourdhui === instant.aujourdhui ? this.aVenir : joursAVenir(instant);
     const max = options.max ?? RESULTATS_MAX;
     const resultats: Resultat[] = [];
-    for (const { fiche, passage } of trouvees) {
-      if (resultats.length >= max) break;
-      const jour = premierJourLibre(
-        this.aVenir,
-        instant,
-        fiche.jours & semaine,
-        fiche.depart,
-        fiche.places,
-      );
-      if (jour === undefined) continue;
-      const forme = qui.aBord.has(fiche.id) ? formeABord(fiche) : fiche.publique;
-      resultats.push({ texte: forme + finDeForme(fiche, jour, passage), passage });
+    for (let debut = 0; debut < accordes.length && resultats.length < max;) {
+      let fin = debut;
+      const trouvees: Trouvee[] = [];
+      for (
+        ;
+        fin < accordes.length && accordes[fin].accord.detour === accordes[debut].accord.detour;
+        fin++
+      ) {
+        const { groupe, accord } = accordes[fin];
+        this.dansLaFenetre(groupe, accord, de, a, minutes, semaine, qui, trouvees);
+      }
+      debut = fin;
+      trouvees.sort((x, y) => x.ecart - y.ecart || x.fiche.id - y.fiche.id);
+      for (const { fiche, passage } of trouvees) {
+        if (resultats.length >= max) break;
+        const jour = premierJourLibre(
+          this.aVenir,
+          instant,
+          fiche.jours & semaine,
+          fiche.depart,
+          fiche.places,
+        );
+        if (jour === undefined) continue;
+        const forme = qui.aBord.has(fiche.id) ? formeABord(fiche) : fiche.publique;
+        resultats.push({ texte: forme + finDeForme(fiche, jour, passage), passage });
+      }
     }
     return resultats;
+  }
+
+  /**
+   * The group's itineraries that pass the pick-up within the window, on a searched day, driven by
+   * someone else and not barred to the searcher, added to `trouvees`.
+   */
+  private dansLaFenetre(
+    { membres }: Groupe,
+    accord: Accord,
+    de: number,
+    a: number,
+    minutes: number,
+    semaine: number,
+    qui: Qui,
+    trouvees: Trouvee[],
+  ): void {
+    // The driver passes the pick-up `avantPrise` minutes after leaving: the window on the
+    // departure, found by bisection.
+    const premier = de - accord.avantPrise;
+    const dernier = a - accord.avantPrise;
+    let bas = 0;
+    let haut = membres.length;
+    while (bas < haut) {
+      const milieu = (bas + haut) >> 1;
+      if (membres[milieu].depart < premier) bas = milieu + 1;
+      else haut = milieu;
+    }
+    for (let k = bas; k < membres.length && membres[k].depart <= dernier; k++) {
+      const fiche = membres[k];
+      if (
+        !fiche.vivante ||
+        (fiche.jours & semaine) === 0 ||
+        fiche.conducteurId === qui.passagerId ||
+        qui.exclus.has(fiche.id)
+      ) {
+        continue;
+      }
+      const passage = fiche.depart + accord.avantPrise;
+      trouvees.push({ fiche, passage, ecart: Math.abs(passage - minutes) });
+    }
   }
 }
