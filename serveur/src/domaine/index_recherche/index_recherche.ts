@@ -79,19 +79,21 @@ export class IndexRecherche implements MoteurRecherche {
     const { sql, moteur } = options.base;
     if (moteur === 'postgresql') {
       let premiere = true;
+      const recharger = () =>
+        index
+          .enFile(() => index.charger())
+          .catch((e) => options.signaler(e, 'search index reload'));
       const ecoute = await sql.listen(
         CANAL_RECHERCHE,
         () => void index.rafraichir().catch((e) => options.signaler(e, 'search index refresh')),
         // After the listening connection came back, what it missed is unknown: all is read again.
         () => {
-          if (!premiere)
-            void index
-              .enFile(() => index.charger())
-              .catch((e) => options.signaler(e, 'search index reload'));
+          if (!premiere) void recharger();
           premiere = false;
         },
       );
-      index.arreter.push(() => ecoute.unlisten());
+      // The base may be gone when the server stops: nothing is left to stop listening to then.
+      index.arreter.push(() => ecoute.unlisten().catch(() => undefined));
     }
     const veille = setInterval(() => {
       index
