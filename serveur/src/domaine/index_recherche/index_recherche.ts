@@ -1,4 +1,5 @@
 import type { Base } from '../../base/base';
+import { estBaseInjoignable } from '../../base/pannes';
 import { instantLocal, type Instant } from '../../calendrier';
 import { cleCodePostal, type Communes } from '../../lieux/communes';
 import type { Adresse, CritereRecherche } from '../../protocole';
@@ -33,6 +34,8 @@ const RELECTURE_MIN = 2_000;
 const AJOUTS_MAX = 500;
 /** How often the log is read without being woken (a lost notification), and built again. */
 const VEILLE_MS = 30_000;
+/** How many times a search tries to catch up before it fails. */
+const ESSAIS_MAX = 3;
 /** How often the log's old changes are forgotten. */
 const OUBLI_MS = 10 * 60_000;
 
@@ -133,7 +136,15 @@ export class IndexRecherche implements MoteurRecherche {
     if (!ligne) throw sessionInvalide();
     // A clock moved back before the seats held were read: they are read again from then.
     if (instant.aujourdhui < this.depuis) await this.enFile(() => this.charger(instant));
-    while (this.version < ligne.version) await this.rafraichir();
+    // A read that failed otherwise than for a base out of reach (a deadlock with a schema change)
+    // is tried again.
+    for (let essai = 1; this.version < ligne.version; essai++) {
+      try {
+        await this.rafraichir();
+      } catch (erreur) {
+        if (estBaseInjoignable(erreur) || essai === ESSAIS_MAX) throw erreur;
+      }
+    }
     const exclus = new Set(ligne.exclus);
     const aBord = new Set(ligne.a_bord);
     const passagerId = ligne.utilisateur_id;
