@@ -1,8 +1,12 @@
-import type { Ligne } from './chargement';
 import { detourPermis, RAYON_M } from '../recherche';
+import type { Ligne } from './chargement';
 import { ficheDe, cleTrace, traceDe, type Fiche, type Groupe } from './fiches';
 import type { Point, Trace } from './geometrie';
 import { Grille, type Zone } from './grille';
+
+// The itineraries an index holds: a static part (groups of itineraries with the same ends, the
+// placed ones under three grids) built at once, and the itineraries added or moved since,
+// searched one by one until the next build.
 
 export interface Itineraire {
   fiche: Fiche;
@@ -13,10 +17,6 @@ export const itineraireDe = (ligne: Ligne): Itineraire => ({
   fiche: ficheDe(ligne),
   trace: traceDe(ligne),
 });
-
-// The itineraries an index holds: a static part (groups of itineraries with the same ends, the
-// placed ones under three grids) built at once, and the itineraries added or moved since,
-// searched one by one until the next build.
 
 /** What the grids' zones add to the distances that match, for the rounding of coordinates. */
 const JEU_M = 500;
