@@ -1,3 +1,5 @@
+import type { GenreMoteur } from './domaine/moteur_recherche';
+
 /** The server's settings, from the environment only. */
 export interface Config {
   port: number;
@@ -17,6 +19,17 @@ export interface Config {
    * for demos; 0 in real use.
    */
   decalageJours: number;
+  /**
+   * The search's engine (ZAMPO_RECHERCHE): `memoire`, each process's index in memory (the
+   * default), or `sql`, the SQL search; both give the same answers.
+   */
+  recherche: GenreMoteur;
+}
+
+function lireMoteur(texte: string | undefined): GenreMoteur {
+  if (texte === undefined || texte === '') return 'memoire';
+  if (texte === 'memoire' || texte === 'sql') return texte;
+  throw new Error(`ZAMPO_RECHERCHE must be "memoire" or "sql", got ${JSON.stringify(texte)}`);
 }
 
 function lireDecalage(texte: string | undefined): number {
@@ -60,5 +73,6 @@ export function lireConfig(env: NodeJS.ProcessEnv): Config {
     origines: origines && origines.length > 0 ? origines : undefined,
     proxy: lireProxy(env.ZAMPO_PROXY),
     decalageJours: lireDecalage(env.ZAMPO_DECALAGE_JOURS),
+    recherche: lireMoteur(env.ZAMPO_RECHERCHE),
   };
 }

@@ -38,6 +38,7 @@ export async function demarrer(
     horloge,
     base,
     communes,
+    moteurRecherche: config.recherche,
     origines: config.origines,
     // A hop count trusts that many proxies from the front, whatever their addresses.
     proxy:
@@ -53,6 +54,16 @@ export async function demarrer(
     base.moteur === 'pglite'
       ? `embedded PostgreSQL ${config.donnees ? `in ${config.donnees}` : 'in memory'}`
       : 'PostgreSQL';
+  const { itineraires, chargementMs } = app.moteurRecherche.etat();
+  const memoire = process.memoryUsage();
+  const mo = (octets: number) => `${Math.round(octets / 1_048_576)} MB`;
+  console.log(
+    `search: ${config.recherche}` +
+      (itineraires === undefined
+        ? ''
+        : `, index ready: ${itineraires} itineraries in ${chargementMs} ms`) +
+      `; memory: rss ${mo(memoire.rss)}, heap ${mo(memoire.heapUsed)}`,
+  );
   console.log(`Zampo server listening on http://127.0.0.1:${port}/ (${moteur})`);
 
   // A stray rejection (the driver's, under load) must not end the process and every request with it.

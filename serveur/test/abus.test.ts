@@ -340,6 +340,12 @@ describe('limits', () => {
     ]);
     assert.throws(() => lireConfig({ ZAMPO_PROXY: 'partout' }), /ZAMPO_PROXY/);
   });
+
+  it("reads ZAMPO_RECHERCHE as the search's engine, the index in memory unless said", () => {
+    assert.equal(lireConfig({}).recherche, 'memoire');
+    assert.equal(lireConfig({ ZAMPO_RECHERCHE: 'sql' }).recherche, 'sql');
+    assert.throws(() => lireConfig({ ZAMPO_RECHERCHE: 'SQL' }), /ZAMPO_RECHERCHE/);
+  });
 });
 
 describe('slow clients', () => {

@@ -126,7 +126,7 @@ describe(`faults, on ${moteur}`, () => {
       assert.equal(absente.statut, 503);
       assert.equal(absente.entetes['retry-after'], '5');
       const sante = await app.inject({ method: 'GET', url: '/sante' });
-      assert.deepEqual([sante.statusCode, sante.json()], [503, { base: false }]);
+      assert.deepEqual([sante.statusCode, sante.json().base], [503, false]);
       const connexion = await poster(app, 'connexion', { identifiant: 'a@b.fr', mdp: MDP });
       assert.equal(connexion.statut, 503);
 

@@ -165,10 +165,14 @@ describe('rate limits', () => {
 });
 
 describe('GET /sante', () => {
-  it('says the base is reachable', async () => {
+  it("says the base is reachable, and what the search's index and the process hold", async () => {
     const reponse = await banc.app.inject({ method: 'GET', url: '/sante' });
     assert.equal(reponse.statusCode, 200);
-    assert.deepEqual(reponse.json(), { base: true });
+    const { base, recherche, memoire } = reponse.json();
+    assert.equal(base, true);
+    assert.deepEqual(Object.keys(recherche), ['moteur', 'itineraires', 'chargementMs']);
+    assert.equal(recherche.moteur, 'memoire');
+    assert.ok(memoire.rss >= memoire.tas && memoire.tas > 0, JSON.stringify(memoire));
   });
 });
 

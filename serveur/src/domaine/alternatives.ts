@@ -1,8 +1,6 @@
-import type { Instant } from '../calendrier';
-import type { Communes } from '../lieux/communes';
 import { CritereRecherche, Horaire, JourSemaine, type ObjetJson } from '../protocole';
-import { FENETRE_MIN, RESULTATS_MAX, trouver } from './recherche';
-import type { Requeteur } from './requeteur';
+import type { Chercheur } from './moteur_recherche';
+import { FENETRE_MIN, RESULTATS_MAX } from './recherche';
 
 /** How far from the searched time the other times go, in minutes. */
 export const AUTRES_HEURES_MIN = 120;
@@ -30,11 +28,8 @@ const borne = (x: number, min: number, max: number) => Math.min(max, Math.max(mi
  * later, then days in weekday order.
  */
 export async function alternatives(
-  sql: Requeteur,
-  communes: Communes,
-  instant: Instant,
+  { trouver }: Pick<Chercheur, 'trouver'>,
   critere: CritereRecherche,
-  passagerId: number,
 ): Promise<Alternative[]> {
   const { heure, minute } = critere.horaire;
   const minutes = heure * 60 + minute;
@@ -48,7 +43,7 @@ export async function alternatives(
 
   // Every time within two hours is answered by one search widened by two hours, whose
   // itineraries are then counted by when they pass: the count a search at that time would give.
-  const larges = await trouver(sql, communes, instant, critere, passagerId, {
+  const larges = await trouver(critere, {
     fenetreMin: FENETRE_MIN + AUTRES_HEURES_MIN,
     max: LUS_MAX,
   });
@@ -88,7 +83,7 @@ export async function alternatives(
       vendredi: jour === 'vendredi',
     });
     const autre = avec({ semaine });
-    const nombre = (await trouver(sql, communes, instant, autre, passagerId)).length;
+    const nombre = (await trouver(autre)).length;
     if (nombre > 0) trouvees.push({ genre: 'jour', critere: autre.toJson(), nombre });
   }
   return trouvees;

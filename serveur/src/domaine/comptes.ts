@@ -33,7 +33,8 @@ export interface Session {
   jetonHache: Buffer;
 }
 
-const hacher = (texte: string) => createHash('sha256').update(texte).digest();
+/** SHA-256: how tokens and addresses are kept. */
+export const hacher = (texte: string) => createHash('sha256').update(texte).digest();
 
 /** Opens a session for the user; the token (256 random bits) is only ever kept hashed. */
 export async function ouvrirSession(sql: Sql, utilisateurId: number): Promise<string> {

@@ -3,6 +3,8 @@ import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { estBaseInjoignable } from '../base/pannes';
+import { IndexRecherche } from '../domaine/index_recherche/index_recherche';
+import { moteurSql, type GenreMoteur, type MoteurRecherche } from '../domaine/moteur_recherche';
 import { Refus } from '../domaine/refus';
 import { ecrireJson, ENTETE_SESSION, ErreurLectureJson, type ValeurJson } from '../protocole';
 import { routesCommunes } from '../routes/communes';
@@ -18,9 +20,11 @@ import { routeDirect } from './direct';
 import { LecteurPhoto } from './lecteur_photo';
 import { limiteurs, LIMITES_DEFAUT, type Limites } from './limites';
 
-export interface OptionsServeur extends Partial<Omit<Contexte, 'lecteurPhoto'>> {
+export interface OptionsServeur extends Partial<Omit<Contexte, 'lecteurPhoto' | 'recherche'>> {
   base: Contexte['base'];
   communes: Contexte['communes'];
+  /** The search's engine: each process's index in memory (the default), or the SQL search. */
+  moteurRecherche?: GenreMoteur;
   /** The web origins allowed; undefined: any http origin on 127.0.0.1 or localhost. */
   origines?: string[];
   limites?: Partial<Limites>;
@@ -63,13 +67,14 @@ export function optionsJournal(flux?: { write(ligne: string): void }) {
   };
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The search's engine, which tells what it holds. */
+    moteurRecherche: MoteurRecherche;
+  }
+}
+
 export async function construireServeur(options: OptionsServeur): Promise<FastifyInstance> {
-  const contexte: Contexte = {
-    base: options.base,
-    communes: options.communes,
-    horloge: options.horloge ?? (() => new Date()),
-    lecteurPhoto: new LecteurPhoto(2),
-  };
   const journal =
     options.journal === undefined || options.journal === true ? optionsJournal() : options.journal;
   const app = Fastify({
@@ -90,6 +95,26 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     keepAliveTimeout: DELAI_GARDE_MS,
   });
   app.server.maxConnections = CONNEXIONS_MAX;
+  const horloge = options.horloge ?? (() => new Date());
+  // The one place the search's engine is chosen.
+  const recherche =
+    options.moteurRecherche === 'sql'
+      ? moteurSql(options.base.sql, options.communes)
+      : await IndexRecherche.ouvrir({
+          base: options.base,
+          communes: options.communes,
+          horloge,
+          signaler: (erreur, quoi) => app.log.warn({ err: erreur }, `${quoi} failed`),
+        });
+  const contexte: Contexte = {
+    base: options.base,
+    communes: options.communes,
+    recherche,
+    horloge,
+    lecteurPhoto: new LecteurPhoto(2),
+  };
+  app.decorate('moteurRecherche', recherche);
+  app.addHook('onClose', () => recherche.fermer());
   app.addHook('onClose', () => contexte.lecteurPhoto.fermer());
   app.addHook('onSend', async (requete, reponse) => {
     reponse.header('x-content-type-options', 'nosniff');

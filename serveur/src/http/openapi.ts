@@ -10,6 +10,7 @@ export async function documentOpenApi(): Promise<string> {
   const app = await construireServeur({
     base: {} as Base,
     communes: {} as Communes,
+    moteurRecherche: 'sql',
     journal: false,
   });
   await app.ready();

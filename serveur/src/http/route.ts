@@ -5,24 +5,31 @@ import * as formes from '../schemas/formes';
 import type { Contexte } from './contexte';
 import { lireCorps, type Exceptions } from './corps';
 import type { Simultanees } from './limites';
-import { lireSession } from './session';
+import { jetonDe, lireSession } from './session';
 
 type Schema = Record<string, unknown>;
 
-export interface Appel<C> {
+export interface Appel<C, S extends Session = Session> {
   corps: C;
   /** The session, on the routes that need one. */
-  session: Session;
+  session: S;
   requete: FastifyRequest;
   reponse: FastifyReply;
 }
 
+/** An answer already written by the app's writer, sent as it is. */
+export class JsonEcrit {
+  constructor(readonly texte: string) {}
+}
+
 /** A POST route: its body read by the app's records, its answer written by the app's writer. */
-export interface Route<C> {
+export interface Route<C, S extends Session = Session> {
   chemin: string;
   resume: string;
   /** False only for the routes that open a session. */
   session: boolean;
+  /** Reads the session of the token, with what the route needs alongside it (one round trip). */
+  ouvrirSession?: (jeton: string) => Promise<S>;
   corps: Schema;
   lire: (valeur: unknown) => C;
   /** Reads a large body away from the event loop (the same outcome as `lire`, later). */
@@ -45,7 +52,7 @@ export interface Route<C> {
   limitesApres?: onRequestHookHandler[];
   /** A cap on the requests of this route under way at once, taken before the body is read. */
   simultanees?: Simultanees;
-  traiter: (appel: Appel<C>) => Promise<ValeurJson | void>;
+  traiter: (appel: Appel<C, S>) => Promise<ValeurJson | JsonEcrit | void>;
 }
 
 declare module 'fastify' {
@@ -67,7 +74,7 @@ export interface RouteDefinie {
   enregistrer(app: FastifyInstance, contexte: Contexte): void;
 }
 
-export function definirRoute<C>(route: Route<C>): RouteDefinie {
+export function definirRoute<C, S extends Session = Session>(route: Route<C, S>): RouteDefinie {
   return {
     chemin: route.chemin,
     corps: route.corps,
@@ -76,7 +83,7 @@ export function definirRoute<C>(route: Route<C>): RouteDefinie {
   };
 }
 
-function reponses<C>(route: Route<C>): Record<number, Schema> {
+function reponses<C, S extends Session>(route: Route<C, S>): Record<number, Schema> {
   const refus: Record<number, string> = {
     400: 'The body is not the expected form; "chemin" names the place at fault.',
   };
@@ -98,9 +105,16 @@ function reponses<C>(route: Route<C>): Record<number, Schema> {
   };
 }
 
-function enregistrerRoute<C>(app: FastifyInstance, contexte: Contexte, route: Route<C>): void {
+function enregistrerRoute<C, S extends Session>(
+  app: FastifyInstance,
+  contexte: Contexte,
+  route: Route<C, S>,
+): void {
+  const { ouvrirSession } = route;
   const verifierSession: onRequestHookHandler = async (requete) => {
-    requete.session = await lireSession(contexte.base.sql, requete);
+    requete.session = ouvrirSession
+      ? await ouvrirSession(jetonDe(requete))
+      : await lireSession(contexte.base.sql, requete);
   };
   app.post(`/${route.chemin}`, {
     schema: {
@@ -129,11 +143,14 @@ function enregistrerRoute<C>(app: FastifyInstance, contexte: Contexte, route: Ro
     handler: async (requete, reponse) => {
       const resultat = await route.traiter({
         corps: requete.corps as C,
-        session: requete.session as Session,
+        session: requete.session as S,
         requete,
         reponse,
       });
       if (resultat === undefined) return reponse.code(204).send();
+      if (resultat instanceof JsonEcrit) {
+        return reponse.type('application/json; charset=utf-8').send(resultat.texte);
+      }
       return resultat as ObjetJson;
     },
   });

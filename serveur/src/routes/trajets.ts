@@ -1,14 +1,14 @@
 import { instantLocal } from '../calendrier';
 import type { Session } from '../domaine/comptes';
 import { alternatives } from '../domaine/alternatives';
-import { rechercher } from '../domaine/recherche';
+import { texteDesResultats, type Chercheur } from '../domaine/moteur_recherche';
 import { interdit } from '../domaine/refus';
 import { enLecture } from '../domaine/requeteur';
 import { liberer, quitterItineraire, rejoindre } from '../domaine/reservations';
 import { trajetsConducteur, trajetsPassager } from '../domaine/trajets';
 import type { Contexte } from '../http/contexte';
 import type { Limiteurs } from '../http/limites';
-import { definirRoute, type Route, type RouteDefinie } from '../http/route';
+import { definirRoute, JsonEcrit, type Route, type RouteDefinie } from '../http/route';
 import {
   CritereRecherche,
   JourSemaine,
@@ -39,7 +39,7 @@ function exigerSoi(session: Session, utilisateur: Utilisateur): void {
 
 /** The dated trips, the search, joining an itinerary and leaving a trip. */
 export function routesTrajets(
-  { base: { sql }, communes, horloge }: Contexte,
+  { base: { sql }, recherche: moteur, horloge }: Contexte,
   limites: Limiteurs,
 ): RouteDefinie[] {
   /** One of the session user's trip lists, read only; the body's user must be them. */
@@ -76,7 +76,10 @@ export function routesTrajets(
     (tx, instant, id) => trajetsPassager(tx, instant, id),
   );
 
-  const recherche: Route<CritereRecherche> = {
+  // The searches read their session through the engine, with what it needs of the searcher.
+  const ouvrirSession = (jeton: string) => moteur.chercheur(jeton, instantLocal(horloge()));
+
+  const recherche: Route<CritereRecherche, Chercheur> = {
     chemin: 'recherche',
     resume:
       "Other drivers' itineraries that the departure and arrival lie on, in that order: both " +
@@ -92,15 +95,12 @@ export function routesTrajets(
     refus: { 429: 'Too many searches.' },
     limitesAvant: [limites.parAdresse('recherche', limites.limites.consultationsParAdresse)],
     limitesSession: [limites.parSession('recherche', limites.limites.consultationsParSession)],
-    traiter: ({ corps, session }) => {
-      const instant = instantLocal(horloge());
-      return enLecture(sql, (tx) =>
-        rechercher(tx, communes, instant, corps, session.utilisateurId),
-      );
-    },
+    ouvrirSession,
+    traiter: async ({ corps, session }) =>
+      new JsonEcrit(texteDesResultats(await session.trouver(corps))),
   };
 
-  const autres: Route<CritereRecherche> = {
+  const autres: Route<CritereRecherche, Chercheur> = {
     chemin: 'alternatives',
     resume:
       'What is near a search that found nothing: the same search at another time within two ' +
@@ -115,13 +115,9 @@ export function routesTrajets(
     refus: { 429: 'Too many searches.' },
     limitesAvant: [limites.parAdresse('alternatives', limites.limites.consultationsParAdresse)],
     limitesSession: [limites.parSession('alternatives', limites.limites.consultationsParSession)],
-    traiter: async ({ corps, session }) => {
-      const instant = instantLocal(horloge());
-      const trouvees = await enLecture(sql, (tx) =>
-        alternatives(tx, communes, instant, corps, session.utilisateurId),
-      );
-      return trouvees.map((alternative) => ({ ...alternative }));
-    },
+    ouvrirSession,
+    traiter: async ({ corps, session }) =>
+      (await alternatives(session, corps)).map((alternative) => ({ ...alternative })),
   };
 
   const rejoindreRoute: Route<Adhesion> = {

@@ -39,7 +39,17 @@ export async function baseDeTest(): Promise<Base> {
 
 /** Empties every table, numbering from 1 again: each test starts from an empty base. */
 export async function viderBase(base: Base): Promise<void> {
-  await base.sql`TRUNCATE reservation, trajet, itineraire, session, photo, utilisateur RESTART IDENTITY CASCADE`;
+  // A read still under way from the test before (the search index catching up on its last
+  // changes) locks these tables one after another as the emptying does: one of the two may be
+  // told of a deadlock, and the emptying is tried again.
+  for (let essai = 1; ; essai++) {
+    try {
+      await base.sql`TRUNCATE reservation, trajet, itineraire, session, photo, utilisateur RESTART IDENTITY CASCADE`;
+      return;
+    } catch (erreur) {
+      if ((erreur as { code?: string }).code !== '40P01' || essai === 5) throw erreur;
+    }
+  }
 }
 
 /** Every row of every table, to tell that a refused request changed nothing. */
