@@ -10,6 +10,7 @@
 // under way keeps its real value: the upload flood measures what it spares the others.
 import cluster from 'node:cluster';
 import { ouvrirBase } from '../src/base/ouvrir_base';
+import { lireMoteur } from '../src/config';
 import { construireServeur } from '../src/http/application';
 import type { Limites } from '../src/http/limites';
 import { Communes } from '../src/lieux/communes';
@@ -34,6 +35,7 @@ async function servir() {
     communes: Communes.charger(),
     journal: false,
     limites: LIMITES_BENCH,
+    moteurRecherche: lireMoteur(process.env.ZAMPO_RECHERCHE),
   });
   app.post(`/${ROUTE_CONSTANTE}`, { schema: { hide: true } }, async () => ({ ok: true }));
   // In a cluster, every worker asking for port 0 gets the same one.

@@ -26,7 +26,7 @@ export interface Config {
   recherche: GenreMoteur;
 }
 
-function lireMoteur(texte: string | undefined): GenreMoteur {
+export function lireMoteur(texte: string | undefined): GenreMoteur {
   if (texte === undefined || texte === '') return 'memoire';
   if (texte === 'memoire' || texte === 'sql') return texte;
   throw new Error(`ZAMPO_RECHERCHE must be "memoire" or "sql", got ${JSON.stringify(texte)}`);
