@@ -8,6 +8,7 @@ import { hacherMdp } from '../src/domaine/mots_de_passe';
 import { joursAVenir } from '../src/domaine/trajets';
 import { cle } from '../src/domaine/utilisateurs';
 import { ouvrirSession } from '../src/domaine/comptes';
+import { generateur, type Generateur } from './hasard';
 import { distanceKm, type Ville } from './villes';
 import { Adresse, CritereRecherche, ecrireJson, Horaire, Utilisateur } from '../src/protocole';
 
@@ -30,22 +31,6 @@ const VOIES = [
 ];
 const PRENOMS = ['Camille', 'Léa', 'Hugo', 'Manon', 'Lucas', 'Chloé', 'Nathan', 'Inès', 'Théo'];
 const NOMS = ['Martin', 'Bernard', 'Dubois', 'Thomas', 'Robert', 'Petit', 'Durand', 'Leroy'];
-
-/** A small seeded generator: the same base at every run. */
-function generateur(graine: number) {
-  let etat = graine >>> 0;
-  const suivant = () => {
-    etat = (etat + 0x6d2b79f5) >>> 0;
-    let t = etat;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-  const entier = (min: number, max: number) => min + Math.floor(suivant() * (max - min + 1));
-  const parmi = <T>(liste: readonly T[]): T => liste[Math.floor(suivant() * liste.length)];
-  return { suivant, entier, parmi };
-}
-type Generateur = ReturnType<typeof generateur>;
 
 /** Picks by weight, by bisection over the running sums. */
 function tirage<T>(elements: readonly T[], poids: (element: T) => number) {

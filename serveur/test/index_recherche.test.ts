@@ -11,6 +11,7 @@ import {
   type ObjetJson,
   type ValeurJson,
 } from '../src/protocole';
+import { generateur } from '../bench/hasard';
 import { baseDeTest, nouvelleBaseVide } from './outils/base_test';
 import {
   adresse,
@@ -35,20 +36,6 @@ import {
 // the same random searches, byte for byte the same answers; again after random changes made
 // through either server, and as the clock passes departure times and midnight.
 
-/** A small seeded generator: the same runs every time. */
-function generateur(graine: number) {
-  let etat = graine >>> 0;
-  const suivant = () => {
-    etat = (etat + 0x6d2b79f5) >>> 0;
-    let t = etat;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-  const entier = (min: number, max: number) => min + Math.floor(suivant() * (max - min + 1));
-  const parmi = <T>(liste: readonly T[]): T => liste[Math.floor(suivant() * liste.length)];
-  return { suivant, entier, parmi };
-}
 const hasard = generateur(19);
 
 /** Three regions' towns; the last of each region is one the server cannot place. */
