@@ -23,7 +23,10 @@ export function enregistrerServicesMetier(serveur: string | undefined): void {
     () => new UtilisateurServiceAPI(locator.get(ClientHttp)),
   );
   locator.registerLazySingleton(EvenementsService, () => new EvenementsService());
-  locator.registerLazySingleton(ZampoServiceApi, () => new ZampoServiceApi(locator.get(ClientHttp)));
+  locator.registerLazySingleton(
+    ZampoServiceApi,
+    () => new ZampoServiceApi(locator.get(ClientHttp)),
+  );
 }
 
 /** The session the device kept, from the server's code (only asked for in server mode). */

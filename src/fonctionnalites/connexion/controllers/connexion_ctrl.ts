@@ -1,4 +1,5 @@
-import { service, serviceSuivant } from '@/app/setup/locator';
+import { service } from '@/app/setup/locator';
+import { serviceSuivant } from '@/app/setup/service_suivant';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { SessionAppareil } from '@/environnement/http/session_appareil';
 import { Ctrl } from '@/shared/utils/ctrl';
