@@ -1,6 +1,7 @@
 import { codeServeur } from './code_serveur';
 import { locator } from './locator';
 import { ClientHttp } from '@/environnement/http/client_http';
+import type { SessionAppareil } from '@/environnement/http/session_appareil';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { EvenementsService } from '@/shared/service/evenements_service';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
@@ -30,7 +31,7 @@ export function enregistrerServicesMetier(serveur: string | undefined): void {
 }
 
 /** The session the device kept, from the server's code (only asked for in server mode). */
-export function sessionServeur(serveur: string) {
+export function sessionServeur(serveur: string): SessionAppareil {
   const enLigne = codeServeur(serveur);
   if (!enLigne) throw new Error(`Ce build ne parle à aucun serveur (${serveur}).`);
   return enLigne.sessionServeur();
