@@ -35,6 +35,7 @@ export default async function preparer() {
     E2E_API_MOTEUR: serveur.moteur,
     E2E_DOSSIER_APP: dist,
     E2E_DOSSIER_PANNE: distPanne,
+    E2E_DOSSIER_SERVEUR: distServeur,
   });
   return async () => {
     await Promise.all([app, panne, web].map((s) => new Promise((ok) => s.close(() => ok()))));

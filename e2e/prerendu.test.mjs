@@ -28,6 +28,24 @@ async function apaise(page) {
   });
 }
 
+test('the pre-rendered logo is drawn by index.html itself, not from its file', async ({ page }) => {
+  await page.route(SCRIPTS, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  // The picture's file, were it fetched, draws nothing.
+  await page.route(/\.svg$/, (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    }),
+  );
+  await page.goto(adresse());
+  const logo = page.locator('#root [aria-label="Zampo"]');
+  await logo.waitFor();
+  const dessine = await logo.screenshot();
+  // Without the head's picture, the same element draws nothing.
+  await page.evaluate(() => document.getElementById('images-en-ligne').remove());
+  assert.notDeepEqual(dessine, await logo.screenshot());
+});
+
 test('the pre-rendered sign-in screen is what the app draws', async ({ page, context }) => {
   // Without its code, index.html itself shows the screen, ready for typing.
   await page.route(SCRIPTS, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));

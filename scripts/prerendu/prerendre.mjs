@@ -135,14 +135,50 @@ async function htmlFace(dossier) {
   );
 }
 
+/** A picture as a data address: the few characters an SVG's text cannot keep in one, escaped. */
+function adresseDonnees(svg) {
+  const texte = svg
+    .replace(/\s+/g, ' ')
+    .replace(/"/g, "'")
+    .replace(/[%#<>{}|\\^`]/g, (c) => encodeURIComponent(c));
+  return `data:image/svg+xml,${texte}`;
+}
+
+/**
+ * The screen's vector pictures drawn by the page itself, from its first frame: each element whose
+ * background is one of the export's SVG files gets that file's text from a rule in the head,
+ * which wins over the element's own address. React hydrates exactly the elements it drew (their
+ * attributes untouched, so nothing differs), and the rule keeps drawing the same picture once the
+ * screen is live. Their ahead-of-time fetches (the preload links) go: nothing waits for them.
+ */
+function imagesEnLigne(dossier, html) {
+  const adresses = new Set(
+    [...html.matchAll(/background-image:url\(&quot;(\/assets\/[^&"]+\.svg)&quot;\)/g)].map(
+      (m) => m[1],
+    ),
+  );
+  const regles = [...adresses].map(
+    (adresse) =>
+      `[style*="${adresse}"]{background-image:url("${adresseDonnees(readFileSync(join(dossier, adresse), 'utf8'))}")!important}`,
+  );
+  return {
+    adresses,
+    style: regles.length > 0 ? `<style id="images-en-ligne">${regles.join('')}</style>` : '',
+  };
+}
+
 /** Puts the first screen and its styles into `dossier`/index.html, which the export just wrote. */
 export async function prerendre(dossier, env = {}, teteEnPlus = '') {
   const { html: dessin, styles, tete } = dessiner(bundle(env));
   const face = await htmlFace(dossier);
   // React asks for the screen's pictures ahead with preload links in front of what it draws:
   // they belong to the head (React's tree has no such element to hydrate).
-  const prechargements = dessin.match(/<link rel="preload"[^>]*>/g) ?? [];
-  const html = prechargements.reduce((reste, lien) => reste.replace(lien, ''), dessin);
+  const liens = dessin.match(/<link rel="preload"[^>]*>/g) ?? [];
+  const html = liens.reduce((reste, lien) => reste.replace(lien, ''), dessin);
+  const images = imagesEnLigne(dossier, html);
+  const prechargements = liens.filter(
+    (lien) => ![...images.adresses].some((adresse) => lien.includes(`href="${adresse}"`)),
+  );
   const fichier = join(dossier, 'index.html');
   const page = readFileSync(fichier, 'utf8');
   const racine = '<div id="root"></div>';
@@ -153,7 +189,7 @@ export async function prerendre(dossier, env = {}, teteEnPlus = '') {
     page
       .replace(
         '</head>',
-        `${prechargements.join('')}${face}${styles}${tete}${teteEnPlus}${DRAPEAU_HYDRATATION}</head>`,
+        `${prechargements.join('')}${face}${styles}${images.style}${tete}${teteEnPlus}${DRAPEAU_HYDRATATION}</head>`,
       )
       .replace(racine, `<div id="root">${html}</div>`),
   );

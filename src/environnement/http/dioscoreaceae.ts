@@ -6,8 +6,6 @@ import axios, {
 } from 'axios';
 import { ADRESSE_BACKEND } from './adresse_backend';
 import { mockInterceptor, type MockBackend } from './interceptor/mock/mock_interceptor';
-import type { Session } from './serveur/session';
-import { transportServeur } from './serveur/transport_serveur';
 import { transportReseau } from './transport_reseau';
 
 /** Any status below 400 is a success, redirects included since they are not followed. */
@@ -49,9 +47,9 @@ export class Dioscoreacea {
     return new Dioscoreacea(instance);
   }
 
-  /** The client of the server at `adresse`: no mock, the session's token on every request. */
-  static versServeur(adresse: string, session: Session): Dioscoreacea {
-    return new Dioscoreacea(axios.create(configuration(adresse, transportServeur(session))));
+  /** The client of the server at `adresse`, through `transport` (the session's, see transport_serveur). */
+  static versServeur(adresse: string, transport: AxiosAdapter): Dioscoreacea {
+    return new Dioscoreacea(axios.create(configuration(adresse, transport)));
   }
 
   /**

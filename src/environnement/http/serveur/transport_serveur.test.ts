@@ -8,6 +8,7 @@ import { Dioscoreacea } from '@/environnement/http/dioscoreaceae';
 import { magasinJeton, magasinMemoire } from '@/environnement/http/testing/magasin_jeton_memoire';
 import { suivre } from '@/environnement/http/testing/suivi_promesse';
 import { ENTETE_SESSION, Session } from './session';
+import { transportServeur } from './transport_serveur';
 
 const JETON = 'a'.repeat(43);
 const REFUS_SESSION = { 'www-authenticate': 'Bearer error="invalid_token"' };
@@ -42,7 +43,7 @@ beforeEach(() => {
   reponses = [];
   expiree = jest.fn();
   session = new Session(expiree);
-  client = Dioscoreacea.versServeur('http://127.0.0.1:9/', session);
+  client = Dioscoreacea.versServeur('http://127.0.0.1:9/', transportServeur(session));
   jest.spyOn(axios, 'getAdapter').mockReturnValue(plateforme);
 });
 
@@ -112,7 +113,7 @@ describe('the session of a real server', () => {
   it('a session kept from an earlier run: sent, accepted by an answer; refused before that, the request fails', async () => {
     magasinMemoire.durable = JETON;
     const reprise = new Session(expiree, magasinJeton());
-    const repris = Dioscoreacea.versServeur('http://127.0.0.1:9/', reprise);
+    const repris = Dioscoreacea.versServeur('http://127.0.0.1:9/', transportServeur(reprise));
     await reprise.gardee();
     reponses.push({ status: 401, entetes: REFUS_SESSION });
     const erreur = (await repris

@@ -1,7 +1,7 @@
 import { service } from '@/app/setup/locator';
+import { serviceSuivant } from '@/app/setup/service_suivant';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { SessionAppareil } from '@/environnement/http/session_appareil';
-import { UtilisateurService } from '@/shared/service/utilisateur_service';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { journal } from '@/shared/utils/journal';
 import { TamponTexte } from '@/shared/utils/tampon_texte';
@@ -9,10 +9,11 @@ import { showChargement } from '@/shared/widget/dialogue/show_chargement';
 
 /**
  * The sign-in screen: the two typed texts, the check box and the error line. A session the
- * device kept ("Rester connecté") signs the user in again at start.
+ * device kept ("Rester connecté") signs the user in again at start. The user service comes with
+ * the later code, which a sign-in awaits (fetched first if it has not come): the first screen
+ * carries none of the account's code.
  */
 export class ConnexionCtrl extends Ctrl.avec({
-  utilisateurService: service(UtilisateurService),
   nav: service(Navigateur),
   sessionAppareil: service(SessionAppareil),
   identifiantCtrl: () => new TamponTexte(),
@@ -36,7 +37,7 @@ export class ConnexionCtrl extends Ctrl.avec({
   async reprendreSession(): Promise<void> {
     try {
       if (!(await this.sessionAppareil.gardee())) return;
-      const reprise = await this.utilisateurService.reprendreSession();
+      const reprise = await (await utilisateurService()).reprendreSession();
       if (reprise && !this.connexionDemandee) void this.nav.navigerVers('/profil');
     } catch (cause) {
       journal.echec('Reprise de la session', cause);
@@ -76,7 +77,9 @@ export class ConnexionCtrl extends Ctrl.avec({
     const mdp = this.mdpCtrl.texte;
     const resterConnecte = this.resterConnecte;
     this.connexionDemandee = true;
-    const envoi = this.utilisateurService.connexion(identifiant, mdp, resterConnecte);
+    const envoi = utilisateurService().then((service) =>
+      service.connexion(identifiant, mdp, resterConnecte),
+    );
     let reussi: boolean;
     try {
       reussi = await showChargement('Connexion...', envoi);
@@ -87,4 +90,8 @@ export class ConnexionCtrl extends Ctrl.avec({
     if (reussi) void this.nav.navigerVers('/profil');
     else this.erreur('Identifiant ou mot de passe incorrecte !');
   }
+}
+
+function utilisateurService() {
+  return serviceSuivant((code) => code.UtilisateurService);
 }

@@ -21,8 +21,8 @@ export function ConnexionPage() {
       <View style={styles.colonne}>
         <Image
           source={LOGO}
-          // Drawn from the first frame, the pre-rendered one included: the source alone is set
-          // only once the code runs and has loaded it.
+          // In the pre-rendered screen too (where the page's head draws the vector itself, see
+          // scripts/prerendu): the source alone is set only once the code runs and has loaded it.
           defaultSource={LOGO}
           style={[styles.logo, { marginTop: marges.top, marginBottom: marges.bottom }]}
           resizeMode="contain"
