@@ -2,9 +2,17 @@ import { VITESSE_M_PAR_MIN } from '../recherche';
 import type { Groupe } from './fiches';
 import { cordeDe, dans, exclusParLesCordes, type Cherche } from './geometrie';
 
-// The placed groups' traces and departure times side by side in typed arrays: a search rules
+// The placed groups' traces and departure times side by side in one typed array: a search rules
 // out most of the groups the grids give from these alone, reading a few contiguous numbers
 // instead of following each group's objects through the heap.
+
+/** Per group: the box (low corner, then high), the ends, the length, the first and last departure. */
+const BOITE = 0;
+const BOUTS = 6;
+const LONGUEUR = 12;
+const PREMIER = 13;
+const DERNIER = 14;
+const PAS = 16;
 
 /**
  * Whether none of a group leaves in time to pass within the window from `de` to `a`, however far
@@ -21,28 +29,19 @@ export function horsDuCreneau(
 }
 
 export class Traces {
-  /** Per group: the box (six numbers), the ends (six), the length, the first and last departure. */
-  private readonly boites: Float64Array;
-  private readonly bouts: Float64Array;
-  private readonly longueurs: Float64Array;
-  private readonly premiers: Int32Array;
-  private readonly derniers: Int32Array;
+  private readonly valeurs: Float64Array;
 
   /** `groupes`: each placed, its members by departure (a member replaced keeps its time). */
   constructor(groupes: readonly Groupe[]) {
-    const n = groupes.length;
-    this.boites = new Float64Array(6 * n);
-    this.bouts = new Float64Array(6 * n);
-    this.longueurs = new Float64Array(n);
-    this.premiers = new Int32Array(n);
-    this.derniers = new Int32Array(n);
+    this.valeurs = new Float64Array(PAS * groupes.length);
     groupes.forEach(({ trace, membres }, k) => {
-      this.boites.set(trace.boite!, 6 * k);
+      const o = PAS * k;
       const { depart: a, arrive: b } = trace;
-      this.bouts.set([a!.x, a!.y, a!.z, b!.x, b!.y, b!.z], 6 * k);
-      this.longueurs[k] = trace.longueur!;
-      this.premiers[k] = membres[0].depart;
-      this.derniers[k] = membres[membres.length - 1].depart;
+      this.valeurs.set(trace.boite!, o + BOITE);
+      this.valeurs.set([a!.x, a!.y, a!.z, b!.x, b!.y, b!.z], o + BOUTS);
+      this.valeurs[o + LONGUEUR] = trace.longueur!;
+      this.valeurs[o + PREMIER] = membres[0].depart;
+      this.valeurs[o + DERNIER] = membres[membres.length - 1].depart;
     });
   }
 
@@ -51,15 +50,15 @@ export class Traces {
    * `accorder` and the time window rule out first, on the same numbers.
    */
   retenu(k: number, c: Cherche, de: number, a: number): boolean {
-    const l = this.longueurs[k];
-    if (horsDuCreneau(this.premiers[k], this.derniers[k], l, de, a)) return false;
+    const v = this.valeurs;
+    const o = PAS * k;
+    const l = v[o + LONGUEUR];
+    if (horsDuCreneau(v[o + PREMIER], v[o + DERNIER], l, de, a)) return false;
     const { P, Q } = c;
-    const o = 6 * k;
-    if ((P && !dans(this.boites, P, o)) || (Q && !dans(this.boites, Q, o))) return false;
+    if ((P && !dans(v, P, o + BOITE)) || (Q && !dans(v, Q, o + BOITE))) return false;
     if (!P || !Q) return true;
-    const bouts = this.bouts;
-    const apc = cordeDe(bouts[o], bouts[o + 1], bouts[o + 2], P);
-    const qbc = cordeDe(bouts[o + 3], bouts[o + 4], bouts[o + 5], Q);
+    const apc = cordeDe(v[o + BOUTS], v[o + BOUTS + 1], v[o + BOUTS + 2], P);
+    const qbc = cordeDe(v[o + BOUTS + 3], v[o + BOUTS + 4], v[o + BOUTS + 5], Q);
     return !exclusParLesCordes(apc, qbc, c.pq!, l);
   }
 }
