@@ -3,6 +3,7 @@ import type { Ligne } from './chargement';
 import { ficheDe, cleTrace, traceDe, type Fiche, type Groupe } from './fiches';
 import type { Point, Trace } from './geometrie';
 import { Grille, type Zone } from './grille';
+import { Traces } from './traces';
 
 // The itineraries an index holds: a static part (groups of itineraries with the same ends, the
 // placed ones under three grids) built at once, and the itineraries added or moved since,
@@ -43,6 +44,8 @@ export class Contenu {
   readonly departs: Grille;
   readonly arrivees: Grille;
   readonly voies: Grille;
+  /** The placed groups' traces and times, for the first sort of the grids' candidates. */
+  readonly traces: Traces;
   /** Each live itinerary's fiche, and the group holding it. */
   private readonly parId = new Map<number, { fiche: Fiche; groupe: Groupe; rang: number }>();
   /** How many were added or moved since the build. */
@@ -68,6 +71,7 @@ export class Contenu {
     this.voies = Grille.de(
       this.places.map(({ trace }) => zoneDuTrajet(trace.depart!, trace.arrive!, trace.longueur!)),
     );
+    this.traces = new Traces(this.places);
     for (const groupe of [...this.places, ...this.autres]) {
       groupe.membres.forEach((fiche, rang) => this.parId.set(fiche.id, { fiche, groupe, rang }));
     }

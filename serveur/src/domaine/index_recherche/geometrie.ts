@@ -27,9 +27,14 @@ export function pointTerre(lat: number, lon: number): Point {
 
 /** cube_distance(a, b): the chord. */
 function corde(a: Point, b: Point): number {
-  const dx = a.x - b.x;
-  const dy = a.y - b.y;
-  const dz = a.z - b.z;
+  return cordeDe(a.x, a.y, a.z, b);
+}
+
+/** cube_distance of (x, y, z) and b. */
+export function cordeDe(x: number, y: number, z: number, b: Point): number {
+  const dx = x - b.x;
+  const dy = y - b.y;
+  const dz = z - b.z;
   return Math.sqrt(dx * dx + dy * dy + dz * dz);
 }
 
@@ -91,15 +96,25 @@ export function cherche(p: Bout, q: Bout): Cherche {
   return { p, q, P, Q, pq: P && Q ? distanceTerre(P, Q) : null };
 }
 
-function dans(boite: readonly number[], p: Point): boolean {
+/** Whether the box (low corner, then high, from `o` on) holds the point. */
+export function dans(boite: ArrayLike<number>, p: Point, o = 0): boolean {
   return (
-    boite[0] <= p.x &&
-    boite[1] <= p.y &&
-    boite[2] <= p.z &&
-    boite[3] >= p.x &&
-    boite[4] >= p.y &&
-    boite[5] >= p.z
+    boite[o] <= p.x &&
+    boite[o + 1] <= p.y &&
+    boite[o + 2] <= p.z &&
+    boite[o + 3] >= p.x &&
+    boite[o + 4] >= p.y &&
+    boite[o + 5] >= p.z
   );
+}
+
+/**
+ * What the chords already rule out, both ends placed: an end too far for the ends to match, and
+ * a detour too long even on chords (an arc is never shorter than its chord).
+ */
+export function exclusParLesCordes(apc: number, qbc: number, pq: number, l: number): boolean {
+  const loin = apc > RAYON_M || qbc > RAYON_M;
+  return loin && apc + pq + qbc - l > Math.min(DETOUR_MAX_M, DETOUR_PART * l);
 }
 
 /** An end of the search near the itinerary's end, as `pres` of recherche.ts has it. */
@@ -129,8 +144,7 @@ export function accorder(t: Trace, c: Cherche): Accord | undefined {
   const apc = P && A ? corde(A, P) : null;
   const qbc = Q && B ? corde(Q, B) : null;
   if (P && Q && A && B && l !== null && c.pq !== null) {
-    const loin = apc! > RAYON_M || qbc! > RAYON_M;
-    if (loin && apc! + c.pq + qbc! - l > Math.min(DETOUR_MAX_M, DETOUR_PART * l)) return undefined;
+    if (exclusParLesCordes(apc!, qbc!, c.pq, l)) return undefined;
   }
   const ap = apc === null ? null : arcDe(apc);
   const pb = P && B ? distanceTerre(P, B) : null;

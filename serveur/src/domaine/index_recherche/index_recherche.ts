@@ -6,7 +6,7 @@ import type { Adresse, CritereRecherche } from '../../protocole';
 import { hacher } from '../comptes';
 import { bitsJours } from '../jours';
 import type { Chercheur, EtatMoteur, MoteurRecherche, Resultat } from '../moteur_recherche';
-import { FENETRE_MIN, RESULTATS_MAX, VITESSE_M_PAR_MIN, type OptionsRecherche } from '../recherche';
+import { FENETRE_MIN, RESULTATS_MAX, type OptionsRecherche } from '../recherche';
 import { invalide, sessionInvalide } from '../refus';
 import { joursAVenir, premierJourLibre, type JoursAVenir } from './calendrier_places';
 import {
@@ -21,6 +21,7 @@ import { Contenu, itineraireDe } from './contenu';
 import { finDeForme, formeABord, type Fiche, type Groupe } from './fiches';
 import { accorder, cherche, pointTerre, type Accord, type Bout } from './geometrie';
 import { communs, reunis } from './grille';
+import { horsDuCreneau } from './traces';
 
 // The search from each process's memory: the active itineraries, their drivers' public forms and
 // their trips' seat counts, kept fresh from the base's log of changes (migration 007). A search
@@ -38,6 +39,8 @@ const VEILLE_MS = 30_000;
 const ESSAIS_MAX = 3;
 /** How often the log's old changes are forgotten. */
 const OUBLI_MS = 10 * 60_000;
+/** How many searched ends are kept read, at most. */
+const BOUTS_MAX = 20_000;
 
 interface Trouvee {
   fiche: Fiche;
@@ -72,6 +75,8 @@ export class IndexRecherche implements MoteurRecherche {
   private file: Promise<void> = Promise.resolve();
   private prochaine: Promise<void> | undefined;
   private arreter: (() => Promise<void>)[] = [];
+  /** The searched ends read lately, by town and postal code as typed. */
+  private readonly bouts = new Map<string, Bout>();
 
   private constructor(private readonly options: OptionsIndex) {}
 
@@ -209,43 +214,46 @@ export class IndexRecherche implements MoteurRecherche {
 
   private bout(adresse: Adresse): Bout {
     if (adresse.estVide()) return { genre: 'vide' };
-    const codePostal = cleCodePostal(adresse.codePostal);
-    const lieu = this.options.communes.situer(adresse);
-    if (!lieu) return { genre: 'inconnu', codePostal };
-    return { genre: 'place', codePostal, point: pointTerre(lieu.lat, lieu.lon) };
+    // Reading a town's name is most of a small search's time, and the same towns come back.
+    const cle = `${adresse.ville.length}:${adresse.ville}${adresse.codePostal}`;
+    let bout = this.bouts.get(cle);
+    if (bout === undefined) {
+      const codePostal = cleCodePostal(adresse.codePostal);
+      const lieu = this.options.communes.situer(adresse);
+      bout = lieu
+        ? { genre: 'place', codePostal, point: pointTerre(lieu.lat, lieu.lon) }
+        : { genre: 'inconnu', codePostal };
+      if (this.bouts.size >= BOUTS_MAX) this.bouts.clear();
+      this.bouts.set(cle, bout);
+    }
+    return bout;
   }
 
   /**
-   * The groups that may match: with both ends placed, those whose departure is near the
-   * searched one and arrival near the searched one, or whose way passes near both; with one,
-   * those near it at that end, or (the other not given) whose way passes near it; and those
-   * the grids do not hold.
+   * The numbers of the placed groups that may match: with both ends placed, those whose
+   * departure is near the searched one and arrival near the searched one, or whose way passes
+   * near both; with one, those near it at that end, or (the other not given) whose way passes
+   * near it; undefined (all of them) with none. The groups the grids do not hold come besides.
    */
-  private candidats(p: Bout, q: Bout): Iterable<Groupe> {
-    const { places, autres, departs, arrivees, voies } = this.contenu;
-    let numeros: ArrayLike<number>;
+  private candidats(p: Bout, q: Bout): ArrayLike<number> | undefined {
+    const { departs, arrivees, voies } = this.contenu;
     if (p.genre === 'place' && q.genre === 'place') {
-      numeros = reunis(
+      return reunis(
         communs(departs.pres(p.point), arrivees.pres(q.point)),
         communs(voies.pres(p.point), voies.pres(q.point)),
       );
-    } else if (p.genre === 'place') {
-      numeros =
-        q.genre === 'vide'
-          ? reunis(departs.pres(p.point), voies.pres(p.point))
-          : departs.pres(p.point);
-    } else if (q.genre === 'place') {
-      numeros =
-        p.genre === 'vide'
-          ? reunis(arrivees.pres(q.point), voies.pres(q.point))
-          : arrivees.pres(q.point);
-    } else {
-      return [...places, ...autres];
     }
-    const groupes: Groupe[] = [];
-    for (let k = 0; k < numeros.length; k++) groupes.push(places[numeros[k]]);
-    for (const groupe of autres) groupes.push(groupe);
-    return groupes;
+    if (p.genre === 'place') {
+      return q.genre === 'vide'
+        ? reunis(departs.pres(p.point), voies.pres(p.point))
+        : departs.pres(p.point);
+    }
+    if (q.genre === 'place') {
+      return p.genre === 'vide'
+        ? reunis(arrivees.pres(q.point), voies.pres(q.point))
+        : arrivees.pres(q.point);
+    }
+    return undefined;
   }
 
   /** The SQL search's `trouver` (recherche.ts), from memory. */
@@ -268,13 +276,21 @@ export class IndexRecherche implements MoteurRecherche {
     const mesure = cherche(p, q);
 
     const accordes: { groupe: Groupe; accord: Accord }[] = [];
-    for (const groupe of this.candidats(p, q)) {
-      const { membres, trace } = groupe;
-      // None leaves in time to pass within the window, however far along the pick-up lies.
-      const plusLong = (trace.longueur ?? 0) / VITESSE_M_PAR_MIN + 1;
-      if (membres[0].depart > a || membres[membres.length - 1].depart < de - plusLong) continue;
-      const accord = accorder(trace, mesure);
+    const essayer = (groupe: Groupe) => {
+      const accord = accorder(groupe.trace, mesure);
       if (accord) accordes.push({ groupe, accord });
+    };
+    const { places, autres, traces } = this.contenu;
+    const numeros = this.candidats(p, q);
+    const nombre = numeros ? numeros.length : places.length;
+    for (let n = 0; n < nombre; n++) {
+      const k = numeros ? numeros[n] : n;
+      if (traces.retenu(k, mesure, de, a)) essayer(places[k]);
+    }
+    for (const groupe of autres) {
+      const { membres, trace } = groupe;
+      const [premier, dernier] = [membres[0].depart, membres[membres.length - 1].depart];
+      if (!horsDuCreneau(premier, dernier, trace.longueur ?? 0, de, a)) essayer(groupe);
     }
     // Smallest detour first: the groups of one detour at a time give their itineraries, which
     // are then ordered by time gap and id, until enough have a seat.
