@@ -45,6 +45,7 @@ describe('the texts of an offer', () => {
     ['1 trajet à 9 h', 'heure', 1, critere(9, 0, 'lundi')],
     ['1 trajet le mardi', 'jour', 1, critere(7, 45, 'mardi')],
     ['3 trajets les mercredi et vendredi', 'jour', 3, critere(7, 45, 'mercredi', 'vendredi')],
+    ['2 trajets les lundi, mardi et jeudi', 'jour', 2, critere(7, 45, 'lundi', 'mardi', 'jeudi')],
   ] as const)('a nearby search reads %j', (attendu, genre, nombre, autre) => {
     expect(texteAlternative({ genre, nombre, critere: autre })).toBe(attendu);
   });

@@ -24,5 +24,6 @@ export function texteAlternative({ genre, critere, nombre }: AlternativeRecherch
   const trajets = nombre === 1 ? '1 trajet' : `${nombre} trajets`;
   if (genre === 'heure') return `${trajets} à ${critere.horaire.aLaFrancaise()}`;
   const jours = JourLabel.values.filter((jour) => critere.semaine.label(jour)).map((j) => j.nom);
-  return jours.length === 1 ? `${trajets} le ${jours[0]}` : `${trajets} les ${jours.join(' et ')}`;
+  if (jours.length === 1) return `${trajets} le ${jours[0]}`;
+  return `${trajets} les ${jours.slice(0, -1).join(', ')} et ${jours.at(-1)}`;
 }
