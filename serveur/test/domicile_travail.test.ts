@@ -7,13 +7,7 @@ import type { Fiche } from '../src/domaine/index_recherche/fiches';
 import { pointTerre, distanceTerre, type Trace } from '../src/domaine/index_recherche/geometrie';
 import { construireServeur } from '../src/http/application';
 import { Adresse, type ObjetJson } from '../src/protocole';
-import {
-  adresse,
-  ADRESSE_VIDE,
-  critere,
-  itineraire,
-  TOUS_LES_JOURS,
-} from './outils/formes_test';
+import { adresse, ADRESSE_VIDE, critere, itineraire, TOUS_LES_JOURS } from './outils/formes_test';
 import {
   inscrire,
   lesCommunes,
@@ -55,7 +49,12 @@ describe('the commuting bound', () => {
     ['Paris to Nouméa (16,762 km, another region)', PARIS, NOUMEA, false],
     ['Paris to Marseille (661 km)', PARIS, MARSEILLE, false],
     ['Paris to Rennes (308 km)', PARIS, RENNES, false],
-    ['Guadeloupe to Martinique (189 km, two overseas départements)', POINTE_A_PITRE, FORT_DE_FRANCE, false],
+    [
+      'Guadeloupe to Martinique (189 km, two overseas départements)',
+      POINTE_A_PITRE,
+      FORT_DE_FRANCE,
+      false,
+    ],
     ['Paris to Poitiers (294 km)', PARIS, POITIERS, true],
     ['within Réunion (51 km)', SAINT_DENIS, SAINT_PIERRE, true],
     ['an end whose town is unknown', PARIS, adresse('Trifouilly-les-Oies', '01999'), true],

@@ -27,7 +27,9 @@ export function regionDe(communes: Communes, adresse: Adresse): string | undefin
   const lecture = communes.lire(adresse);
   if (!lecture) return undefined;
   return regionDuDepartement(
-    lecture.par === 'code-postal' ? prefixeDepartement(lecture.codePostal) : lecture.lieu.departement,
+    lecture.par === 'code-postal'
+      ? prefixeDepartement(lecture.codePostal)
+      : lecture.lieu.departement,
   );
 }
 

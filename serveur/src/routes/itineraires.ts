@@ -43,11 +43,7 @@ export function routesItineraires(
       429: `More than ${limites.limites.itinerairesParHeure} itineraries proposed within the hour (Retry-After).`,
     },
     limitesSession: [
-      limites.parSession(
-        'creer_itineraire',
-        limites.limites.itinerairesParHeure,
-        HEURE_MS,
-      ),
+      limites.parSession('creer_itineraire', limites.limites.itinerairesParHeure, HEURE_MS),
     ],
     traiter: ({ corps, session }) => creerItineraire(sql, communes, session, corps.itineraire),
   };
