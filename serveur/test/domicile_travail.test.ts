@@ -57,6 +57,18 @@ describe('the commuting bound', () => {
     ],
     ['Paris to Poitiers (294 km)', PARIS, POITIERS, true],
     ['within Réunion (51 km)', SAINT_DENIS, SAINT_PIERRE, true],
+    [
+      'within Saint-Martin, one end read by its postal code alone',
+      adresse('Marigot', '97150'),
+      adresse('Saint-Martin', '97150'),
+      true,
+    ],
+    [
+      'Saint-Martin to Saint-Barthélemy (31 km)',
+      adresse('Saint-Martin', '97150'),
+      adresse('Saint-Barthélemy', '97133'),
+      false,
+    ],
     ['an end whose town is unknown', PARIS, adresse('Trifouilly-les-Oies', '01999'), true],
   ];
   for (const [libelle, depart, arrive, accepte] of cas) {

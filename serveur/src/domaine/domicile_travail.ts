@@ -22,13 +22,16 @@ const METROPOLE = 'metropole';
 export const regionDuDepartement = (departement: string) =>
   departement.startsWith('97') || departement.startsWith('98') ? departement : METROPOLE;
 
-/** The region of the address's town; undefined when the town cannot be told. */
+/**
+ * The region of the address's town; undefined when the town cannot be told. A town read by its
+ * postal code alone lies in its communes' département (Saint-Martin's 97150 is not Guadeloupe's).
+ */
 export function regionDe(communes: Communes, adresse: Adresse): string | undefined {
   const lecture = communes.lire(adresse);
   if (!lecture) return undefined;
   return regionDuDepartement(
     lecture.par === 'code-postal'
-      ? prefixeDepartement(lecture.codePostal)
+      ? (communes.departementDuCode(lecture.codePostal) ?? prefixeDepartement(lecture.codePostal))
       : lecture.lieu.departement,
   );
 }
