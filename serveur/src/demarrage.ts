@@ -5,11 +5,13 @@ import type { Config } from './config';
 import { construireServeur } from './http/application';
 import { instantLocal } from './calendrier';
 import { purgerSessions } from './domaine/comptes';
+import { retirerLesTropLointains } from './domaine/domicile_travail';
+import { purgerItinerairesRetires } from './domaine/itineraires_retires';
 import { placerLesItineraires } from './domaine/placement';
 import { servirLesAbonnements } from './domaine/reservations';
 import { Communes } from './lieux/communes';
 
-/** How often expired sessions are forgotten. */
+/** How often expired sessions are forgotten and deleted itineraries purged. */
 const PURGE_MS = 60 * 60 * 1000;
 /** How often standing bookings take their seats on the days that came into the window. */
 const ROULEMENT_MS = 10 * 60 * 1000;
@@ -34,6 +36,8 @@ export async function demarrer(
   const communes = Communes.charger();
   const places = await placerLesItineraires(base.sql, communes);
   if (places > 0) console.log(`${places} itinerary towns placed since they were written`);
+  const retires = await retirerLesTropLointains(base.sql, communes, instantLocal(horloge()));
+  if (retires > 0) console.log(`${retires} itineraries beyond a commute put out of use`);
   const app = await construireServeur({
     horloge,
     base,
@@ -85,8 +89,14 @@ export async function demarrer(
       (nombre) => nombre > 0 && app.log.info(`${nombre} expired sessions forgotten`),
       (erreur) => app.log.warn({ err: erreur }, 'expired sessions could not be purged'),
     );
-  void purger();
-  setInterval(purger, PURGE_MS).unref();
+  const purgerItineraires = () =>
+    purgerItinerairesRetires(base.sql, instantLocal(horloge())).then(
+      (nombre) => nombre > 0 && app.log.info(`${nombre} deleted itineraries purged`),
+      (erreur) => app.log.warn({ err: erreur }, 'deleted itineraries could not be purged'),
+    );
+  const maintenance = () => purger().then(purgerItineraires);
+  void maintenance();
+  setInterval(maintenance, PURGE_MS).unref();
   const rouler = () =>
     servirLesAbonnements(base.sql, instantLocal(horloge())).catch((erreur) =>
       app.log.warn({ err: erreur }, 'standing bookings could not take their seats'),

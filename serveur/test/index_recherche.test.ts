@@ -5,6 +5,7 @@ import postgres from 'postgres';
 import type { Base } from '../src/base/base';
 import { construireServeur } from '../src/http/application';
 import {
+  Adresse,
   ecrireJson,
   ENTETE_SESSION,
   lireJson,
@@ -189,6 +190,21 @@ describe('the index in memory', { timeout: 600_000 }, () => {
     }
     for (let k = 0; k < 8; k++) passagers.push(await inscrire(sql, `passager${k}@exemple.fr`));
     for (let k = 0; k < 300; k++) await proposer(conducteurs[k % conducteurs.length]);
+    // Written straight in the base, as before the commuting bound: both engines leave them out.
+    for (const [depart, arrive] of [
+      [REGIONS[1][0], REGIONS[2][0]],
+      [REGIONS[0][8], adresse('Nouméa', '98800')],
+    ]) {
+      const [a, b] = [depart, arrive].map((x) => lesCommunes().situer(new Adresse(x as never))!);
+      await base.sql`
+        INSERT INTO itineraire (conducteur_id, depart_numero, depart_voie, depart_ville,
+          depart_code_postal, depart_position, arrive_numero, arrive_voie, arrive_ville,
+          arrive_code_postal, arrive_position, heure, minute, jours, prix, nombre_places)
+        VALUES (${Number(conducteurs[0].utilisateur.id)}, '', '', ${depart.ville as string},
+          ${depart.codePostal as string}, ll_to_earth(${a.lat}, ${a.lon}), '', '',
+          ${arrive.ville as string}, ${arrive.codePostal as string},
+          ll_to_earth(${b.lat}, ${b.lon}), 8, 0, 31, 4, 3)`;
+    }
     for (let k = 0; k < 150; k++) await rejoindre(hasard.parmi(passagers));
   });
   after(async () => {

@@ -249,16 +249,20 @@ for (const moteur of ['memoire', 'sql'] as const) {
         const deBourg = await proposer({ depart: BOURG, arrive: LYON });
         const dePeronnas = await proposer({ depart: PERONNAS, arrive: VILLEURBANNE });
         await proposer({ depart: MARSEILLE, arrive: LYON });
-        const versMarseille = await proposer({ depart: BOURG, arrive: MARSEILLE });
+        const versRomans = await proposer({
+          depart: BOURG,
+          arrive: adresse('Saint-Paul-lès-Romans', '26750'),
+        });
         assert.deepEqual(await chercher(critere(BOURG, LYON, semaine('mardi'), 7, 45)), [
           deBourg,
           dePeronnas,
         ]);
-        // Péronnas to Villeurbanne also lies along the way from Bourg-en-Bresse to Marseille.
+        // Péronnas to Villeurbanne also lies along the way from Bourg-en-Bresse to Saint-Paul-lès-
+        // Romans (9.1 km of detour); Bourg-en-Bresse to Lyon does not (10.9 km).
         assert.deepEqual(await chercher(critere(PERONNAS, VILLEURBANNE, semaine('mardi'), 7, 45)), [
           dePeronnas,
           deBourg,
-          versMarseille,
+          versRomans,
         ]);
       });
 
@@ -328,7 +332,7 @@ for (const moteur of ['memoire', 'sql'] as const) {
       });
 
       it('takes empty searched addresses as any address', async () => {
-        const premier = await proposer({ depart: MARSEILLE, arrive: BOURG });
+        const premier = await proposer({ depart: MARSEILLE, arrive: adresse('Valence', '26000') });
         const second = await proposer({ depart: BOURG, arrive: LYON });
         const trouves = await chercher(critere(ADRESSE_VIDE, ADRESSE_VIDE, TOUS_LES_JOURS, 7, 15));
         assert.deepEqual(trouves.sort(), [premier, second].sort());

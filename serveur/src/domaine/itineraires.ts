@@ -3,6 +3,7 @@ import type { Instant } from '../calendrier';
 import { cleCodePostal, type Communes } from '../lieux/communes';
 import { Adresse, Horaire, Itineraire, type ObjetJson } from '../protocole';
 import type { Session } from './comptes';
+import { exigerDomicileTravail } from './domicile_travail';
 import { bitsJours, joursDeBits } from './jours';
 import { finirLesAbonnements, prevenirLesPassagers, suivreLesJours } from './abonnements';
 import { conflit, interdit, introuvable, invalide } from './refus';
@@ -144,6 +145,7 @@ export async function creerItineraire(
 ): Promise<ObjetJson> {
   exigerConducteur(session, it);
   verifierItineraire(it);
+  exigerDomicileTravail(communes, it.depart, it.arrive);
   const d = colonnesAdresse(sql, communes, it.depart);
   const a = colonnesAdresse(sql, communes, it.arrive);
   const id = await sql.begin(async (tx) => {
@@ -185,6 +187,7 @@ export async function modifierItineraire(
 ): Promise<ObjetJson> {
   exigerConducteur(session, it);
   verifierItineraire(it);
+  exigerDomicileTravail(communes, it.depart, it.arrive);
   const jours = bitsJours(it.joursTrajet);
   const d = colonnesAdresse(sql, communes, it.depart);
   const a = colonnesAdresse(sql, communes, it.arrive);

@@ -2,6 +2,7 @@ import type { PendingQuery, Row } from 'postgres';
 import { dateTrajet, type Instant } from '../calendrier';
 import { cleCodePostal, type Communes } from '../lieux/communes';
 import { dateToJson, type Adresse, type CritereRecherche, type ObjetJson } from '../protocole';
+import { DISTANCE_MAX_M } from './domicile_travail';
 import { COLONNES_ITINERAIRE, itineraireEnJson } from './itineraires';
 import { bitsJours } from './jours';
 import { invalide } from './refus';
@@ -14,7 +15,9 @@ import { joursAVenir, pasParti } from './trajets';
 // at most DETOUR_PART of the trip and DETOUR_MAX_M, with P before Q along the way. The time
 // window applies to when the driver passes the pick-up: the departure time plus the share of the
 // trip before P (P's projection on the line from A to B) at VITESSE_M_PAR_MIN. Migration 006
-// holds the same constants in the index.
+// holds the same constants in the index. An itinerary whose ends lie farther apart than a
+// commute may (DISTANCE_MAX_M) is offered to nobody: none is written any more, and those of
+// before are put out of use at start (domicile_travail.ts).
 
 /** How near a departure or an arrival must be, in metres. */
 export const RAYON_M = 15_000;
@@ -220,6 +223,7 @@ export async function trouver(
           AND NOT EXISTS (
             SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${passagerId})
           AND ${g.offerts} AND m.trouve AND m.passage BETWEEN ${de}::int AND ${a}::int
+          AND (d.l IS NULL OR d.l <= ${DISTANCE_MAX_M}::float8)
         ORDER BY m.detour, ecart, i.id
         OFFSET 0) i
       CROSS JOIN LATERAL (

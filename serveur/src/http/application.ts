@@ -195,7 +195,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
   const limites = limiteurs(app, { ...LIMITES_DEFAUT, ...options.limites });
   const routes = [
     ...routesComptes(contexte, limites),
-    ...routesItineraires(contexte),
+    ...routesItineraires(contexte, limites),
     ...routesTrajets(contexte, limites),
     ...routesCommunes(contexte, limites),
     ...routesEvenements(contexte),

@@ -395,6 +395,12 @@ export class Communes {
     return undefined;
   }
 
+  /** The département of a postal code's communes, when they all lie in one. */
+  departementDuCode(codePostal: string): string | undefined {
+    const departements = new Set(this.lieuxDuCode(codePostal).map((lieu) => lieu.departement));
+    return departements.size === 1 ? [...departements][0] : undefined;
+  }
+
   /** The communes of a postal code and its district, if any. */
   private lieuxDuCode(codePostal: string): Lieu[] {
     const arrondissement = this.arrondissementParCodePostal.get(codePostal);

@@ -5,7 +5,9 @@ import {
   modifierItineraire,
   supprimerItineraire,
 } from '../domaine/itineraires';
+import { RAISON_TROP_LOIN } from '../domaine/domicile_travail';
 import type { Contexte } from '../http/contexte';
+import { HEURE_MS, type Limiteurs } from '../http/limites';
 import { definirRoute, type Route, type RouteDefinie } from '../http/route';
 import { Itineraire, lireEntier, lireObjet } from '../protocole';
 import * as formes from '../schemas/formes';
@@ -22,7 +24,11 @@ function lireItineraireNomme(valeur: unknown): ItineraireNomme {
 }
 
 /** Proposing, modifying and deleting itineraries: a driver changes only their own. */
-export function routesItineraires({ base: { sql }, communes, horloge }: Contexte): RouteDefinie[] {
+export function routesItineraires(
+  { base: { sql }, communes, horloge }: Contexte,
+  limites: Limiteurs,
+): RouteDefinie[] {
+  const loin = `The ends lie in two regions of France or more than 300 km apart ("raison": "${RAISON_TROP_LOIN}"), or the body is not the expected form.`;
   const creer: Route<ItineraireNomme> = {
     chemin: 'creer_itineraire',
     resume: 'Propose an itinerary; "id" and "active" are ignored. Answers it as stored.',
@@ -31,9 +37,14 @@ export function routesItineraires({ base: { sql }, communes, horloge }: Contexte
     lire: lireItineraireNomme,
     reponse: formes.itineraire,
     refus: {
+      400: loin,
       403: '"conducteur" is not the signed-in user.',
       409: `The driver already holds ${ITINERAIRES_MAX} active itineraries.`,
+      429: `More than ${limites.limites.itinerairesParHeure} itineraries proposed within the hour (Retry-After).`,
     },
+    limitesSession: [
+      limites.parSession('creer_itineraire', limites.limites.itinerairesParHeure, HEURE_MS),
+    ],
     traiter: ({ corps, session }) => creerItineraire(sql, communes, session, corps.itineraire),
   };
 
@@ -46,6 +57,7 @@ export function routesItineraires({ base: { sql }, communes, horloge }: Contexte
     lire: lireItineraireNomme,
     reponse: formes.itineraire,
     refus: {
+      400: loin,
       403: "Not the signed-in driver's itinerary.",
       404: 'No such itinerary.',
       409: 'Fewer seats than passengers already hold on a coming trip.',

@@ -43,6 +43,14 @@ const modifier = async () => {
   ctrl.onInit();
   await ctrl.modifier();
 };
+const proposer = async () => {
+  const ctrl = new ProposerCtrl();
+  ctrl.onInit();
+  ctrl.updateDepart(itineraire().depart);
+  ctrl.updateArrive(itineraire().arrive);
+  ctrl.semaine.toggleTousJours();
+  await ctrl.proposer();
+};
 const supprimer = async ({ dialogues }: Banc) => {
   const ctrl = new ModifierCtrl(itineraire());
   ctrl.onInit();
@@ -85,6 +93,20 @@ describe("a server's refusal, as the trips screens tell it", () => {
       'modifier_itineraire',
       refus(409, '3 passagers ont déjà une place : impossible de descendre à 2.'),
       '3 passagers ont déjà une place : impossible de descendre à 2.',
+    ],
+    [
+      'an itinerary that is no commute, proposed',
+      proposer,
+      'creer_itineraire',
+      refus(400, 'Un trajet domicile-travail ne dépasse pas 300 km.'),
+      'Un trajet domicile-travail ne dépasse pas 300 km.',
+    ],
+    [
+      'an itinerary changed to one that is no commute',
+      modifier,
+      'modifier_itineraire',
+      refus(400, 'Un trajet domicile-travail ne dépasse pas 300 km.'),
+      'Un trajet domicile-travail ne dépasse pas 300 km.',
     ],
     [
       'a modification without a reason',

@@ -1,3 +1,4 @@
+import { DISTANCE_MAX_M } from '../domicile_travail';
 import { detourPermis, RAYON_M } from '../recherche';
 import type { Ligne } from './chargement';
 import { ficheDe, cleTrace, traceDe, type Fiche, type Groupe } from './fiches';
@@ -22,18 +23,31 @@ export const itineraireDe = (ligne: Ligne): Itineraire => ({
 /** What the grids' zones add to the distances that match, for the rounding of coordinates. */
 const JEU_M = 500;
 
-const corde = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z);
+const TERRE_M = 6_378_168;
+
+/** The chord under an arc of the great circle. */
+const cordeDeLArc = (arc: number) => 2 * TERRE_M * Math.sin(arc / (2 * TERRE_M));
 
 /**
- * Where a place matching along the way may lie: a detour of at most δ on great circles is at
- * most δ on chords too, whose ellipse (sum of the chords to both ends at most l + δ) lies within
- * its half minor axis of the chord between the ends.
+ * Where a place matching along the way may lie: its great circles to both ends add up to at most
+ * l + δ, so (the chord being concave in its arc) its chords to them add up to at most twice the
+ * chord of half that, an ellipse of chords around the chord between the ends, which lies within
+ * its half minor axis of that chord. Both the ends' distance and the sum are chords: for a trip
+ * as long as a commute this is about √(2lδ)/2, some 40 km at most.
  */
 function zoneDuTrajet(a: Point, b: Point, longueur: number): Zone {
-  const grand = longueur + detourPermis(longueur);
-  const c = corde(a, b);
-  return { a, b, rayon: Math.sqrt(Math.max(0, grand * grand - c * c)) / 2 + JEU_M };
+  const somme = 2 * cordeDeLArc((longueur + detourPermis(longueur)) / 2);
+  const c = Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z);
+  return { a, b, rayon: Math.sqrt(Math.max(0, somme * somme - c * c)) / 2 + JEU_M };
 }
+
+/**
+ * An itinerary whose ends lie farther apart than a commute may (stored before that bound, or
+ * written straight in the base) is offered to nobody, by either engine (recherche.ts): its way
+ * would cover a share of the earth's cells, so it takes no part in the index.
+ */
+export const horsDePortee = (trace: Trace) =>
+  trace.longueur !== null && trace.longueur > DISTANCE_MAX_M;
 
 export class Contenu {
   /** The groups with both ends placed, as the grid numbers them. */
@@ -54,6 +68,7 @@ export class Contenu {
   constructor(itineraires: Iterable<Itineraire>) {
     const parTrace = new Map<string, Groupe>();
     for (const { fiche, trace } of itineraires) {
+      if (horsDePortee(trace)) continue;
       const cle = cleTrace(trace);
       let groupe = parTrace.get(cle);
       if (!groupe) parTrace.set(cle, (groupe = { trace, membres: [] }));
@@ -98,6 +113,7 @@ export class Contenu {
     }
     if (!ligne) return;
     const { fiche, trace } = itineraireDe(ligne);
+    if (horsDePortee(trace)) return;
     if (
       ancienne &&
       cleTrace(ancienne.groupe.trace) === cleTrace(trace) &&
