@@ -5,11 +5,12 @@ import type { Config } from './config';
 import { construireServeur } from './http/application';
 import { instantLocal } from './calendrier';
 import { purgerSessions } from './domaine/comptes';
+import { purgerEvenements } from './domaine/evenements';
 import { placerLesItineraires } from './domaine/placement';
 import { servirLesAbonnements } from './domaine/reservations';
 import { Communes } from './lieux/communes';
 
-/** How often expired sessions are forgotten. */
+/** How often expired sessions and old events are forgotten. */
 const PURGE_MS = 60 * 60 * 1000;
 /** How often standing bookings take their seats on the days that came into the window. */
 const ROULEMENT_MS = 10 * 60 * 1000;
@@ -81,10 +82,17 @@ export async function demarrer(
     })();
   };
   const purger = () =>
-    purgerSessions(base.sql).then(
-      (nombre) => nombre > 0 && app.log.info(`${nombre} expired sessions forgotten`),
-      (erreur) => app.log.warn({ err: erreur }, 'expired sessions could not be purged'),
-    );
+    purgerSessions(base.sql)
+      .then(
+        (nombre) => nombre > 0 && app.log.info(`${nombre} expired sessions forgotten`),
+        (erreur) => app.log.warn({ err: erreur }, 'expired sessions could not be purged'),
+      )
+      .then(() =>
+        purgerEvenements(base.sql).then(
+          (nombre) => nombre > 0 && app.log.info(`${nombre} old events forgotten`),
+          (erreur) => app.log.warn({ err: erreur }, 'old events could not be purged'),
+        ),
+      );
   void purger();
   setInterval(purger, PURGE_MS).unref();
   const rouler = () =>

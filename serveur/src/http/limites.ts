@@ -18,6 +18,8 @@ export interface Limites {
   photosParAdresse: number;
   /** Photos read and stored at once by one process; more are asked to come back. */
   photosSimultanees: number;
+  /** Live connections (WebSocket) open at once per account, on each process. */
+  directsParCompte: number;
 }
 
 export const LIMITES_DEFAUT: Limites = {
@@ -29,6 +31,7 @@ export const LIMITES_DEFAUT: Limites = {
   photosParCompte: 10,
   photosParAdresse: 30,
   photosSimultanees: 2,
+  directsParCompte: 5,
 };
 
 const MINUTE_MS = 60_000;

@@ -27,6 +27,7 @@ export const LIMITES_LARGES: Limites = {
   photosParCompte: 100_000,
   photosParAdresse: 100_000,
   photosSimultanees: 100,
+  directsParCompte: 100,
 };
 
 export interface Banc {
