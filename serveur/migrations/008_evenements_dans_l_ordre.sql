@@ -5,7 +5,7 @@
 -- lock per user it wrote events for (in the users' order, so two commits cannot wait on each
 -- other) and holds them until it is visible; the next commit for that user numbers its events
 -- after, so a user's numbers grow in the order their events became visible.
-ALTER TABLE evenement ADD COLUMN rang integer UNIQUE;
+ALTER TABLE evenement ADD COLUMN rang integer;
 CREATE SEQUENCE evenement_rang AS integer OWNED BY evenement.rang;
 -- The events already stored keep their ids as their places: the apps' cursors stay valid.
 UPDATE evenement SET rang = id;
