@@ -7,11 +7,12 @@ import { instantLocal } from './calendrier';
 import { purgerSessions } from './domaine/comptes';
 import { retirerLesTropLointains } from './domaine/domicile_travail';
 import { purgerItinerairesRetires } from './domaine/itineraires_retires';
+import { purgerEvenements } from './domaine/evenements';
 import { placerLesItineraires } from './domaine/placement';
 import { servirLesAbonnements } from './domaine/reservations';
 import { Communes } from './lieux/communes';
 
-/** How often expired sessions are forgotten and deleted itineraries purged. */
+/** How often expired sessions, old events and deleted itineraries are forgotten. */
 const PURGE_MS = 60 * 60 * 1000;
 /** How often standing bookings take their seats on the days that came into the window. */
 const ROULEMENT_MS = 10 * 60 * 1000;
@@ -84,17 +85,21 @@ export async function demarrer(
       process.exit(0);
     })();
   };
-  const purger = () =>
-    purgerSessions(base.sql).then(
-      (nombre) => nombre > 0 && app.log.info(`${nombre} expired sessions forgotten`),
-      (erreur) => app.log.warn({ err: erreur }, 'expired sessions could not be purged'),
+  // Each purge logs its own failure and lets the next one run; events go before the
+  // itineraries they name.
+  const purge = (quoi: string, purgerCeci: () => Promise<number>) => () =>
+    purgerCeci().then(
+      (nombre) => nombre > 0 && app.log.info(`${nombre} ${quoi} purged`),
+      (erreur) => app.log.warn({ err: erreur }, `${quoi} could not be purged`),
     );
-  const purgerItineraires = () =>
-    purgerItinerairesRetires(base.sql, instantLocal(horloge())).then(
-      (nombre) => nombre > 0 && app.log.info(`${nombre} deleted itineraries purged`),
-      (erreur) => app.log.warn({ err: erreur }, 'deleted itineraries could not be purged'),
-    );
-  const maintenance = () => purger().then(purgerItineraires);
+  const purges = [
+    purge('expired sessions', () => purgerSessions(base.sql)),
+    purge('old events', () => purgerEvenements(base.sql)),
+    purge('deleted itineraries', () => purgerItinerairesRetires(base.sql, instantLocal(horloge()))),
+  ];
+  const maintenance = async () => {
+    for (const purger of purges) await purger();
+  };
   void maintenance();
   setInterval(maintenance, PURGE_MS).unref();
   const rouler = () =>

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { annoncer, purgerEvenements } from '../src/domaine/evenements';
 import { nouvelleBaseVide } from './outils/base_test';
 import { ouvrirDirect } from './outils/direct_test';
 import { itineraire, semaine } from './outils/formes_test';
@@ -122,6 +123,41 @@ describe('events', { timeout: 20_000 }, () => {
     await rejoindre();
     assert.equal(await direct.ferme, 4401);
     assert.deepEqual(direct.evenements(), []);
+  });
+});
+
+describe('old events', () => {
+  it('are forgotten after 90 days, a bounded batch at a time, the recent ones kept', async () => {
+    const evenement = {
+      utilisateurId: Number(julie.utilisateur.id),
+      genre: 'passager_rejoint' as const,
+      itineraireId: Number(stocke.id),
+      personneId: Number(paul.utilisateur.id),
+      jours: ['2026-01-06'],
+    };
+    await banc.base.sql.begin((tx) => annoncer(tx, Array(7).fill(evenement)));
+    const lignes = await banc.base.sql<{ id: number }[]>`SELECT id FROM evenement ORDER BY id`;
+    const ages: [number, string][] = [
+      [lignes[0].id, '400 days'],
+      [lignes[1].id, '91 days'],
+      [lignes[2].id, '90 days 1 minute'],
+      [lignes[3].id, '90 days 1 second'],
+      [lignes[4].id, '90 days 1 second'],
+      [lignes[5].id, '89 days 23 hours'],
+    ];
+    for (const [id, age] of ages) {
+      await banc.base.sql`
+        UPDATE evenement SET cree_le = now() - ${age}::interval WHERE id = ${id}`;
+    }
+    // Two batches of two a call: the fifth old one waits for the next call.
+    assert.equal(await purgerEvenements(banc.base.sql, { lot: 2, lots: 2 }), 4);
+    assert.equal(await purgerEvenements(banc.base.sql, { lot: 2, lots: 2 }), 1);
+    assert.equal(await purgerEvenements(banc.base.sql, { lot: 2, lots: 2 }), 0);
+    const restes = await banc.base.sql<{ id: number }[]>`SELECT id FROM evenement ORDER BY id`;
+    assert.deepEqual(
+      restes.map((l) => l.id),
+      [lignes[5].id, lignes[6].id],
+    );
   });
 });
 

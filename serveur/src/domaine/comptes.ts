@@ -54,13 +54,6 @@ export async function sessionDuJeton(sql: Sql, jeton: string): Promise<Session> 
   return { utilisateurId: ligne.utilisateur_id, jetonHache };
 }
 
-/** Refuses a session that ended since it was read (signed out, expired, password changed). */
-export async function verifierSession(sql: Sql, session: Session): Promise<void> {
-  const [ligne] = await sql`
-    SELECT 1 FROM session WHERE jeton_hache = ${session.jetonHache} AND expire_le > now()`;
-  if (!ligne) throw sessionInvalide();
-}
-
 /** Ends the session: its token is refused from now on. */
 export async function fermerSession(sql: Sql, session: Session): Promise<void> {
   await sql`DELETE FROM session WHERE jeton_hache = ${session.jetonHache}`;

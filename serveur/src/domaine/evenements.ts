@@ -5,7 +5,10 @@ import type { Requeteur } from './requeteur';
 import { utilisateurDe } from './utilisateurs';
 
 // Events: what changed for a user in the trips they drive or ride, stored in the transaction of
-// the change and announced to every server process (NOTIFY, delivered at commit).
+// the change and announced to every server process (NOTIFY, delivered at commit). Each event's
+// number ("id" to the apps, "rang" in the base) is given at commit (migration 008), so that a
+// user's events are numbered in the order they became visible: an app that saw number n has
+// seen every earlier one, whatever order their transactions committed in.
 
 export type GenreEvenement =
   | 'passager_rejoint'
@@ -18,6 +21,8 @@ export type GenreEvenement =
 export const CANAL_EVENEMENTS = 'zampo_evenements';
 /** Events sent at most to an app catching up after a gap, and listed in the history. */
 export const EVENEMENTS_MAX = 50;
+/** How long events are kept. */
+export const CONSERVATION_JOURS = 90;
 
 export interface NouvelEvenement {
   utilisateurId: number;
@@ -55,7 +60,7 @@ function formeEvenement(ligne: Record<string, unknown>): ObjetJson {
   };
 }
 
-const COLONNES = `e.id, e.genre, e.cree_le, e.itineraire_id, e.jours::text[] AS jours, i.heure, i.minute,
+const COLONNES = `e.rang AS id, e.genre, e.cree_le, e.itineraire_id, e.jours::text[] AS jours, i.heure, i.minute,
   p.id AS p_id, p.prenom AS p_prenom, p.nom AS p_nom, '' AS p_pseudonyme, '' AS p_email,
   '' AS p_n_telephone, '' AS p_domicile_numero, '' AS p_domicile_voie, '' AS p_domicile_ville,
   '' AS p_domicile_code_postal`;
@@ -67,8 +72,8 @@ export async function evenementsDepuis(sql: Requeteur, utilisateurId: number, de
       SELECT ${sql.unsafe(COLONNES)} FROM evenement e
       JOIN itineraire i ON i.id = e.itineraire_id
       LEFT JOIN utilisateur p ON p.id = e.personne_id
-      WHERE e.utilisateur_id = ${utilisateurId} AND e.id > ${depuis}
-      ORDER BY e.id DESC LIMIT ${EVENEMENTS_MAX}) e
+      WHERE e.utilisateur_id = ${utilisateurId} AND e.rang > ${depuis}
+      ORDER BY e.rang DESC LIMIT ${EVENEMENTS_MAX}) e
     ORDER BY id`;
   return lignes.map(formeEvenement);
 }
@@ -78,27 +83,60 @@ export async function derniersEvenements(sql: Requeteur, utilisateurId: number) 
   return (await evenementsDepuis(sql, utilisateurId, 0)).reverse();
 }
 
-/** The id of the user's latest event, 0 when none: where an app starts from. */
-export async function dernierEvenement(sql: Sql, utilisateurId: number): Promise<number> {
-  const [ligne] = await sql<{ id: number | null }[]>`
-    SELECT max(id) AS id FROM evenement WHERE utilisateur_id = ${utilisateurId}`;
-  return ligne.id ?? 0;
+/**
+ * Where an app's live connection starts from: the number of the user's latest event (0 when
+ * none), and how long until the session expires by the base's clock (undefined when the session
+ * has ended meanwhile).
+ */
+export async function departDirect(
+  sql: Sql,
+  utilisateurId: number,
+  jetonHache: Buffer,
+): Promise<{ dernier: number; resteMs: number | undefined }> {
+  const [ligne] = await sql<{ dernier: number | null; reste_ms: number | null }[]>`
+    SELECT (SELECT max(rang) FROM evenement WHERE utilisateur_id = ${utilisateurId}) AS dernier,
+           (SELECT extract(epoch FROM expire_le - now())::float8 * 1000 FROM session
+            WHERE jeton_hache = ${jetonHache}) AS reste_ms`;
+  return { dernier: ligne.dernier ?? 0, resteMs: ligne.reste_ms ?? undefined };
 }
 
 /**
- * The users who have events after `curseur`, and the latest id: how one process polls. A cursor
- * past every event (the table was emptied) starts again from the latest.
+ * The users who have events after `curseur`, and the latest number: how the embedded engine's one
+ * process polls (its one connection commits one transaction at a time, so numbers across users
+ * also grow in commit order there). A cursor past every event (the table was emptied) starts
+ * again from the latest.
  */
 export async function nouveauxDepuis(sql: Sql, curseur: number) {
   const dernier = await curseurActuel(sql);
   const depuis = dernier < curseur ? 0 : curseur;
   const lignes = await sql<{ utilisateur_id: number }[]>`
-    SELECT DISTINCT utilisateur_id FROM evenement WHERE id > ${depuis} AND id <= ${dernier}`;
+    SELECT DISTINCT utilisateur_id FROM evenement WHERE rang > ${depuis} AND rang <= ${dernier}`;
   return { utilisateurs: lignes.map((l) => l.utilisateur_id), curseur: dernier };
 }
 
-/** The id events start after for a process starting now. */
+/** The number events start after for a process starting now. */
 export async function curseurActuel(sql: Sql): Promise<number> {
-  const [ligne] = await sql<{ id: number | null }[]>`SELECT max(id) AS id FROM evenement`;
-  return ligne.id ?? 0;
+  const [ligne] = await sql<{ rang: number | null }[]>`SELECT max(rang) AS rang FROM evenement`;
+  return ligne.rang ?? 0;
+}
+
+/**
+ * Forgets the events older than `CONSERVATION_JOURS`, `lot` rows a statement (each its own short
+ * transaction, so that writers never wait long behind it), at most `lots` statements a call: a
+ * backlog goes over several calls. Answers how many were forgotten.
+ */
+export async function purgerEvenements(
+  sql: Sql,
+  { lot = 2_000, lots = 100 }: { lot?: number; lots?: number } = {},
+): Promise<number> {
+  let purges = 0;
+  for (let i = 0; i < lots; i++) {
+    const { count } = await sql`
+      DELETE FROM evenement WHERE id IN (
+        SELECT id FROM evenement
+        WHERE cree_le < now() - make_interval(days => ${CONSERVATION_JOURS}) LIMIT ${lot})`;
+    purges += count;
+    if (count < lot) break;
+  }
+  return purges;
 }

@@ -203,7 +203,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
   for (const route of routes) route.enregistrer(app, contexte);
   app.decorate('routesDefinies', routes);
   routeSante(app, contexte);
-  await routeDirect(app, contexte);
+  await routeDirect(app, contexte, { connexionsParCompte: limites.limites.directsParCompte });
 
   const chemins = new Map<string, string>([
     ...routes.map((route): [string, string] => [`/${route.chemin}`, 'POST']),

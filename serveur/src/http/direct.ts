@@ -1,135 +1,127 @@
-import websocket, { type WebSocket } from '@fastify/websocket';
+import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
-import { sessionDuJeton, verifierSession, type Session } from '../domaine/comptes';
-import {
-  CANAL_EVENEMENTS,
-  curseurActuel,
-  dernierEvenement,
-  evenementsDepuis,
-  nouveauxDepuis,
-} from '../domaine/evenements';
-import { Refus } from '../domaine/refus';
+import { sessionDuJeton, type Session } from '../domaine/comptes';
+import { departDirect, evenementsDepuis } from '../domaine/evenements';
+import { sessionInvalide } from '../domaine/refus';
+import { sessionsFinies } from '../domaine/sessions_finies';
 import type { Contexte } from './contexte';
+import { Abonne } from './direct/abonne';
+import { Abonnes } from './direct/abonnes';
+import { ecouterLaBase } from './direct/ecoute';
+import { DELAI_PRESENTATION_MS, FERMETURE, fermetureDe } from './direct/fermetures';
+import { lirePresentation } from './direct/presentation';
 
-// The live connection of an app: a WebSocket on GET /evenements. The token goes in the first
-// message, never in the URL (URLs get logged): {"jeton": "…", "depuis": <last event id seen, or
-// null>}. The server answers {"type": "bienvenue", "dernier": <latest id>}, then the events after
-// "depuis" and each new one as {"type": "evenement", "evenement": {…}}.
+// The live connection of an app: a WebSocket on GET /evenements. Its first message is the hello
+// (./direct/presentation.ts); the server answers {"type": "bienvenue", "dernier": <the number of
+// the user's latest event>}, then the events after "depuis" and each new one as
+// {"type": "evenement", "evenement": {…}}, in the order of their numbers, each once. It closes
+// the connection when the session ends, in whichever process that happened
+// (./direct/fermetures.ts lists the close codes).
 
-const DELAI_PRESENTATION_MS = 10_000;
 const BATTEMENT_MS = 30_000;
-/** How often the embedded engine (no LISTEN across connections here) is asked for new events. */
-const SONDAGE_MS = 500;
-const CONNEXIONS_PAR_UTILISATEUR = 5;
-const FORME_JETON = /^[A-Za-z0-9_-]{43}$/;
+/** How long after its expiry, by the base's clock, a session's connection is closed. */
+const MARGE_EXPIRATION_MS = 50;
 
-interface Abonne {
-  socket: WebSocket;
-  session: Session;
-  dernier: number;
-  /** Sends in order: a signal while sending waits for the send under way. */
-  envoi: Promise<void>;
-}
-
-export async function routeDirect(app: FastifyInstance, { base }: Contexte): Promise<void> {
+export async function routeDirect(
+  app: FastifyInstance,
+  { base }: Contexte,
+  { connexionsParCompte }: { connexionsParCompte: number },
+): Promise<void> {
   const { sql } = base;
-  const abonnes = new Map<number, Set<Abonne>>();
+  const abonnes = new Abonnes<Abonne>(connexionsParCompte);
+  const avertir = (quoi: string) => (erreur: unknown) => app.log.warn({ err: erreur }, quoi);
 
-  const envoyer = (abonne: Abonne, message: unknown) =>
-    abonne.socket.readyState === abonne.socket.OPEN && abonne.socket.send(JSON.stringify(message));
-
-  /** Sends the user's events after what each of their connections has seen. */
-  const signaler = (utilisateurId: number) => {
-    for (const abonne of abonnes.get(utilisateurId) ?? []) {
-      abonne.envoi = abonne.envoi
-        .then(async () => {
-          // A session ended elsewhere (sign-out, new password) ends its live connection too.
-          await verifierSession(sql, abonne.session);
-          for (const evenement of await evenementsDepuis(sql, utilisateurId, abonne.dernier)) {
-            envoyer(abonne, { type: 'evenement', evenement });
-            abonne.dernier = evenement.id as number;
-          }
-        })
-        .catch((erreur) => {
-          if (erreur instanceof Refus) abonne.socket.close(4401, 'session ended');
-          else app.log.warn({ err: erreur }, 'events could not be sent');
-        });
+  /** Closes those of these connections whose session ended. */
+  const verifierSessions = async (liste: Abonne[]) => {
+    if (liste.length === 0) return;
+    try {
+      const finies = await sessionsFinies(
+        sql,
+        liste.map((a) => a.session.jetonHache),
+      );
+      for (const abonne of liste) {
+        if (finies.has(abonne.session.jetonHache.toString('hex'))) {
+          abonne.fermer(FERMETURE.sessionRefusee, 'session ended');
+        }
+      }
+    } catch (erreur) {
+      avertir('live sessions could not be checked')(erreur);
     }
   };
-  const signalerTous = () => [...abonnes.keys()].forEach(signaler);
 
-  // Every process hears of every event: PostgreSQL's NOTIFY, or polling the embedded engine.
-  let arreter: () => Promise<void> = async () => undefined;
-  if (base.moteur === 'postgresql') {
-    const ecoute = await sql.listen(
-      CANAL_EVENEMENTS,
-      (charge) => signaler(Number(charge)),
-      // Also after the listening connection came back: what was missed meanwhile is sent.
-      signalerTous,
-    );
-    arreter = () => ecoute.unlisten();
-  } else {
-    let curseur = await curseurActuel(sql).catch(() => 0);
-    let enCours = false;
-    const minuterie = setInterval(async () => {
-      if (enCours || abonnes.size === 0) return;
-      enCours = true;
-      try {
-        const nouveaux = await nouveauxDepuis(sql, curseur);
-        curseur = nouveaux.curseur;
-        nouveaux.utilisateurs.forEach(signaler);
-      } catch (erreur) {
-        app.log.warn({ err: erreur }, 'new events could not be read');
-      } finally {
-        enCours = false;
-      }
-    }, SONDAGE_MS);
-    minuterie.unref();
-    arreter = async () => clearInterval(minuterie);
-  }
+  const arreter = await ecouterLaBase(
+    base,
+    {
+      evenements: (utilisateurId) => abonnes.de(utilisateurId).forEach((a) => a.pousser()),
+      sessions: (utilisateurId) => verifierSessions(abonnes.de(utilisateurId)),
+    },
+    {
+      actif: () => abonnes.taille > 0,
+      signaler: (erreur, quoi) => avertir(quoi)(erreur),
+    },
+  );
   app.addHook('onClose', () => arreter());
+
+  const lire = (utilisateurId: number, apres: number) =>
+    evenementsDepuis(sql, utilisateurId, apres);
+
+  /** The welcome, first in the connection's queue: where its events start, and its expiry. */
+  const accueillir = async (abonne: Abonne, depuis: number | undefined) => {
+    const { utilisateurId, jetonHache } = abonne.session;
+    const { dernier, resteMs } = await departDirect(sql, utilisateurId, jetonHache);
+    if (resteMs === undefined) throw sessionInvalide();
+    abonne.dernier = depuis ?? dernier;
+    abonne.envoyer({ type: 'bienvenue', dernier });
+    abonne.expirerDans(resteMs + MARGE_EXPIRATION_MS, () => void verifierSessions([abonne]));
+    if (abonne.dernier < dernier) abonne.pousser();
+  };
 
   await app.register(websocket, { options: { maxPayload: 1024 } });
   app.get('/evenements', { websocket: true, schema: { hide: true } }, (socket) => {
     let abonne: Abonne | undefined;
-    const attente = setTimeout(() => socket.close(4401, 'no session given'), DELAI_PRESENTATION_MS);
+    const refuser = (erreur: unknown) => {
+      const { code, raison } = fermetureDe(erreur);
+      if (socket.readyState !== socket.OPEN) return;
+      if (code === FERMETURE.sessionRefusee) socket.send(JSON.stringify({ type: 'refus' }));
+      socket.close(code, raison);
+    };
+    const attente = setTimeout(
+      () => socket.close(FERMETURE.sansPresentation, 'no hello in time'),
+      DELAI_PRESENTATION_MS,
+    );
     const battement = setInterval(() => socket.ping(), BATTEMENT_MS);
     socket.on('close', () => {
       clearTimeout(attente);
       clearInterval(battement);
       if (!abonne) return;
-      const siens = abonnes.get(abonne.session.utilisateurId);
-      siens?.delete(abonne);
-      if (siens?.size === 0) abonnes.delete(abonne.session.utilisateurId);
+      abonne.finir();
+      abonnes.retirer(abonne);
     });
     socket.once('message', async (donnees) => {
       clearTimeout(attente);
-      try {
-        const { jeton, depuis } = JSON.parse(String(donnees)) as {
-          jeton?: unknown;
-          depuis?: unknown;
-        };
-        if (typeof jeton !== 'string' || !FORME_JETON.test(jeton)) throw new Error('no token');
-        const session = await sessionDuJeton(sql, jeton);
-        const siens = abonnes.get(session.utilisateurId) ?? new Set();
-        if (siens.size >= CONNEXIONS_PAR_UTILISATEUR) {
-          socket.close(4429, 'too many live connections');
-          return;
-        }
-        const dernier = await dernierEvenement(sql, session.utilisateurId);
-        const apres =
-          typeof depuis === 'number' && Number.isSafeInteger(depuis) && depuis >= 0
-            ? depuis
-            : dernier;
-        abonne = { socket, session, dernier: apres, envoi: Promise.resolve() };
-        siens.add(abonne);
-        abonnes.set(session.utilisateurId, siens);
-        envoyer(abonne, { type: 'bienvenue', dernier });
-        if (apres < dernier) signaler(session.utilisateurId);
-      } catch {
-        socket.send(JSON.stringify({ type: 'refus' }));
-        socket.close(4401, 'no valid session');
+      const presentation = lirePresentation(String(donnees));
+      if (!presentation) {
+        socket.close(FERMETURE.presentationIllisible, 'the hello is not {"jeton", "depuis"}');
+        return;
       }
+      let session: Session;
+      try {
+        if (!presentation.jetonBienForme) throw sessionInvalide();
+        session = await sessionDuJeton(sql, presentation.jeton);
+      } catch (erreur) {
+        refuser(erreur);
+        return;
+      }
+      // Gone while its session was read: nothing to register.
+      if (socket.readyState !== socket.OPEN) return;
+      const nouvel = new Abonne(socket, session, lire, avertir('events could not be sent'));
+      // Counted and registered at once: an event from now on reaches it, after the welcome.
+      if (!abonnes.ajouter(nouvel)) {
+        socket.close(FERMETURE.tropDeConnexions, 'too many live connections');
+        return;
+      }
+      abonne = nouvel;
+      nouvel.enFile(() => accueillir(nouvel, presentation.depuis)).catch(refuser);
     });
   });
 }

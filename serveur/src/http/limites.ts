@@ -20,6 +20,8 @@ export interface Limites {
   photosSimultanees: number;
   /** Itineraries proposed per hour per account (each stays as a row until purged). */
   itinerairesParHeure: number;
+  /** Live connections (WebSocket) open at once per account, on each process. */
+  directsParCompte: number;
 }
 
 export const LIMITES_DEFAUT: Limites = {
@@ -32,6 +34,7 @@ export const LIMITES_DEFAUT: Limites = {
   photosParAdresse: 30,
   photosSimultanees: 2,
   itinerairesParHeure: 20,
+  directsParCompte: 5,
 };
 
 const MINUTE_MS = 60_000;

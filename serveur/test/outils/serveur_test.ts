@@ -28,6 +28,7 @@ export const LIMITES_LARGES: Limites = {
   photosParAdresse: 100_000,
   photosSimultanees: 100,
   itinerairesParHeure: 100_000,
+  directsParCompte: 100,
 };
 
 export interface Banc {
