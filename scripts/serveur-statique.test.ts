@@ -110,6 +110,7 @@ describe('the static server', () => {
     ['a file', 'GET', '/app.js', 200],
     ['a file in a subfolder, its path with an inner ..', 'GET', '/sous/..%2Fsous/b.txt', 200],
     ['an address of the app (its page)', 'GET', '/profil/modifier', 200],
+    ['a name longer than the file system takes (the page)', 'GET', `/${'a'.repeat(300)}`, 200],
     ['HEAD', 'HEAD', '/app.js', 200],
   ])('%s: %s %s → %i', async (_, methode, cible, statut) => {
     const reponse = await demander(cible, { methode });
