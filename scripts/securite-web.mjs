@@ -49,9 +49,10 @@ function origineApi(racine) {
 
 /**
  * The policy for the export at `racine`. Scripts: the export's own files and index.html's inline
- * scripts by hash, no eval. Styles stay open to inline ones: react-native-web writes its rules and
- * every element's `style` attribute at run time, and the pre-rendered screen carries them in its
- * markup (the head's pictures rule picks elements by that attribute). Pictures may be data: and
+ * scripts by hash, no eval. Styles stay open to inline ones: react-native-web writes every
+ * element's `style` attribute at run time, and the pre-rendered screen carries them in its markup
+ * (the head's pictures rule picks elements by that attribute); expo-font writes its faces' rules
+ * as text into a style element, one face after another, which no fixed hash could allow. Pictures may be data: and
  * blob: addresses (the head's SVG backgrounds, a photo just picked or received in base64); a photo
  * just picked is read back through fetch, hence blob: in connect-src.
  */
