@@ -1,6 +1,7 @@
 // Shared setup of the browser journeys: fixtures that fail a journey on any
-// page error, unhandled rejection or console error, in every page of every
-// context it opens, and the steps and checks the journeys share.
+// page error, unhandled rejection, console error or breach of the page's
+// Content-Security-Policy, in every page of every context it opens, and the
+// steps and checks the journeys share.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
@@ -24,8 +25,25 @@ function reponseAttendueDuServeur(message) {
   );
 }
 
+/**
+ * In each page, before its own scripts: whatever the page's policy refuses (a script, a
+ * connection, a picture) is said on the console, which the journey watches. The browser's own
+ * line for it is not always a console message.
+ */
+function signalerRefusPolitique() {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (e) =>
+      console.error(
+        `Content-Security-Policy: ${e.effectiveDirective} refuse ${e.blockedURI || 'inline'} (${e.sourceFile || e.documentURI}:${e.lineNumber})`,
+      ),
+    true,
+  );
+}
+
 /** Listens to every page of `contexte`, present and future, and notes what went wrong. */
-function surveiller(contexte, erreurs) {
+async function surveiller(contexte, erreurs) {
+  await contexte.addInitScript(signalerRefusPolitique);
   const suivre = (page) => {
     // Uncaught exceptions and unhandled rejections both arrive here.
     page.on('pageerror', (e) => erreurs.push(`page error: ${e.message}`));
@@ -48,7 +66,7 @@ export const test = base.extend({
   },
 
   context: async ({ context, erreurs }, use) => {
-    surveiller(context, erreurs);
+    await surveiller(context, erreurs);
     await use(context);
   },
 
@@ -61,7 +79,7 @@ export const test = base.extend({
     const contextes = [];
     await use(async (options = {}) => {
       const contexte = await browser.newContext(options);
-      surveiller(contexte, erreurs);
+      await surveiller(contexte, erreurs);
       contextes.push(contexte);
       return contexte;
     });
@@ -120,7 +138,8 @@ const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.m
  * and reported apart: see `sansViolation`).
  */
 export async function violationsAccessibilite(page, dans) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Evaluated rather than added as a script element: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${AXE}\n;undefined`);
   const resultat = await page.evaluate(async (selecteur) => {
     // axe reads a control's visible text by gluing the texts of its boxes together, so a
     // card showing "De" beside an address reads "De5 rue…" and never matches its name. Such

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { test } from './harnais.mjs';
+import { adresse, test } from './harnais.mjs';
 
 // What must fail a journey, in the first context or in any other it opens.
 const FAUTES = [
@@ -30,4 +30,24 @@ test('un autre contexte a la même page de téléphone en français', async ({ n
   const page = await (await nouveauContexte()).newPage();
   assert.deepEqual(page.viewportSize(), { width: 390, height: 844 });
   assert.equal(await page.evaluate(() => navigator.language), 'fr-FR');
+});
+
+test("ce que la politique de sécurité de l'app refuse fait échouer le parcours", async ({
+  page,
+  erreurs,
+}) => {
+  await page.goto(adresse());
+  // A script slipped into the page (as an injection would): not run, and reported.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injecte = true';
+    document.head.append(script);
+  });
+  await page.waitForTimeout(100);
+  assert.equal(await page.evaluate(() => window.injecte), undefined);
+  assert.ok(
+    erreurs.some((e) => e.includes('Content-Security-Policy: script-src-elem refuse inline')),
+    erreurs.join('\n'),
+  );
+  erreurs.length = 0;
 });

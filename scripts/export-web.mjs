@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { avecCacheMetroPropre, ENV_EXPO_HORS_LIGNE } from './env_expo.mjs';
 import { rendreInstallable } from './installable.mjs';
 import { prerendre } from './prerendu/prerendre.mjs';
+import { ecrireOrigines } from './securite-web.mjs';
 import { ecrireTravailleur } from './travailleur.mjs';
 
 export { avecCacheMetroPropre };
@@ -43,10 +44,12 @@ export async function exporterWeb(dossier = 'dist', env = {}) {
 
 /**
  * What every web export of the app gets after Expo's: the pre-rendered sign-in screen, the
- * manifest, then the service worker over the final files. Made from the same code and switches:
- * it can never be out of date.
+ * manifest, then the service worker over the final files, and the server's origin the static
+ * server's policy lets the page reach. Made from the same code and switches: it can never be out
+ * of date.
  */
 export async function finirExportWeb(dossier, env = {}) {
   await prerendre(dossier, env, rendreInstallable(dossier));
+  ecrireOrigines(dossier, env);
   await ecrireTravailleur(dossier);
 }
