@@ -148,44 +148,86 @@ describe(`faults, on ${moteur}`, () => {
   });
 
   it(
+    'a transaction whose connection PostgreSQL ended fails its next query, and the pool serves on',
+    { skip: !surPostgresql && 'needs a PostgreSQL to end a connection of' },
+    async () => {
+      const vide = await nouvelleBaseVide();
+      const base = await ouvrirBase({ databaseUrl: vide.url });
+      const leves: unknown[] = [];
+      const noter = (erreur: unknown) => leves.push(erreur);
+      process.on('uncaughtException', noter);
+      try {
+        // As `pg_ctl -m fast stop` does to every backend, between two queries of a transaction.
+        const echec = await base.sql
+          .begin(async (tx) => {
+            const [{ pid }] = await tx<{ pid: number }[]>`SELECT pg_backend_pid() AS pid`;
+            await base.sql`SELECT pg_terminate_backend(${pid})`;
+            await new Promise((ok) => setTimeout(ok, 200));
+            await tx`SELECT 1`;
+          })
+          .then(
+            () => undefined,
+            (erreur: unknown) => erreur,
+          );
+        assert.ok(estBaseInjoignable(echec), String(echec));
+        await new Promise((ok) => setTimeout(ok, 200));
+        assert.deepEqual(leves, []);
+        const lignes = await Promise.all(
+          Array.from({ length: 20 }, (_, i) => base.sql<{ n: number }[]>`SELECT ${i}::int AS n`),
+        );
+        assert.deepEqual(
+          lignes.map(([{ n }]) => n),
+          Array.from({ length: 20 }, (_, i) => i),
+        );
+      } finally {
+        process.off('uncaughtException', noter);
+        await base.fermer();
+        await vide.supprimer();
+      }
+    },
+  );
+
+  it(
     'through a 10 s PostgreSQL restart under load, two processes live, serve within 5 s of its return, keep every acknowledged write and their search index hears of changes again',
     { skip: !surPostgresql && 'needs a PostgreSQL to stop (pg_ctl)' },
     async () => {
       let trouveMs: number | undefined;
-      const figures = await mesurerRedemarrage(DOSSIER_SERVEUR, async ([premier, second]) => {
-        // A change on one process reaches the other's index through LISTEN, which came back by
-        // itself: its periodic reread (30 s) is far longer than the wait here.
-        const inscrire = async (port: number, email: string) => {
-          const reponse = await posterDe(port, 'inscription', { email, mdp: MDP });
-          assert.equal(reponse.statut, 200, reponse.texte);
-          return { jeton: reponse.jeton!, utilisateur: JSON.parse(reponse.texte) };
-        };
-        const conducteur = await inscrire(premier, 'conducteur@apres.fr');
-        const passager = await inscrire(second, 'passager@apres.fr');
-        const cree = await fetch(`http://127.0.0.1:${premier}/creer_itineraire`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            authorization: `Bearer ${conducteur.jeton}`,
-          },
-          body: ecrireJson(itineraire(conducteur.utilisateur)),
-        });
-        const texte = await cree.text();
-        assert.equal(cree.status, 200, texte);
-        const { id } = JSON.parse(texte) as { id: number };
-        const debut = Date.now();
-        while (trouveMs === undefined && Date.now() - debut < 3_000) {
-          const trouves = await posterDe(
-            second,
-            'recherche',
-            critere(BOURG, LYON, TOUS_LES_JOURS, 7, 15),
-            passager.jeton,
-          );
-          assert.equal(trouves.statut, 200, trouves.texte);
-          const ids = (JSON.parse(trouves.texte) as { id: number }[]).map((t) => t.id);
-          if (ids.includes(id)) trouveMs = Date.now() - debut;
-          else await new Promise((ok) => setTimeout(ok, 100));
-        }
+      const figures = await mesurerRedemarrage(DOSSIER_SERVEUR, {
+        ensuite: async ([premier, second]) => {
+          // A change on one process reaches the other's index through LISTEN, which came back by
+          // itself: its periodic reread (30 s) is far longer than the wait here.
+          const inscrire = async (port: number, email: string) => {
+            const reponse = await posterDe(port, 'inscription', { email, mdp: MDP });
+            assert.equal(reponse.statut, 200, reponse.texte);
+            return { jeton: reponse.jeton!, utilisateur: JSON.parse(reponse.texte) };
+          };
+          const conducteur = await inscrire(premier, 'conducteur@apres.fr');
+          const passager = await inscrire(second, 'passager@apres.fr');
+          const cree = await fetch(`http://127.0.0.1:${premier}/creer_itineraire`, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              authorization: `Bearer ${conducteur.jeton}`,
+            },
+            body: ecrireJson(itineraire(conducteur.utilisateur)),
+          });
+          const texte = await cree.text();
+          assert.equal(cree.status, 200, texte);
+          const { id } = JSON.parse(texte) as { id: number };
+          const debut = Date.now();
+          while (trouveMs === undefined && Date.now() - debut < 3_000) {
+            const trouves = await posterDe(
+              second,
+              'recherche',
+              critere(BOURG, LYON, TOUS_LES_JOURS, 7, 15),
+              passager.jeton,
+            );
+            assert.equal(trouves.statut, 200, trouves.texte);
+            const ids = (JSON.parse(trouves.texte) as { id: number }[]).map((t) => t.id);
+            if (ids.includes(id)) trouveMs = Date.now() - debut;
+            else await new Promise((ok) => setTimeout(ok, 100));
+          }
+        },
       });
       assert.equal(figures.vivants, 2, figures.erreurs.join('\n'));
       // The base was away and said so; nothing else than 200 and 503, no request left hanging.

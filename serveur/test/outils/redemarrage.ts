@@ -1,5 +1,5 @@
 // A PostgreSQL restart under light load, against two server processes on one base of a cluster
-// of its own: each process has CLIENTS clients that each send a registration (a write) and read
+// of its own: each process has `clients` clients that each send a registration (a write) and read
 // their list (a read-only transaction) every 100 ms; PostgreSQL is stopped (`pg_ctl -m fast`) for
 // 10 s and started again. The figures: the processes still alive, how long each took to answer
 // 200 to both again once PostgreSQL was back, and the registrations answered 200 that the base
@@ -11,7 +11,6 @@ import { demarrerCluster, portLibre } from '../../scripts/cluster_postgresql';
 
 const ARRET_MS = 10_000;
 const PAS_MS = 100;
-const CLIENTS = 2;
 const APRES_MS = 15_000;
 const MDP = 'Secret-42!';
 
@@ -99,7 +98,7 @@ export interface FiguresRedemarrage {
  */
 export async function mesurerRedemarrage(
   dossier: string,
-  ensuite?: (ports: number[]) => Promise<void>,
+  { clients = 2, ensuite }: { clients?: number; ensuite?: (ports: number[]) => Promise<void> } = {},
 ): Promise<FiguresRedemarrage> {
   const cluster = await demarrerCluster();
   const processus: Processus[] = [];
@@ -112,7 +111,7 @@ export async function mesurerRedemarrage(
     const retourMs: (number | undefined)[] = processus.map(() => undefined);
     let charger = true;
     const boucles = processus.flatMap((p, i) =>
-      Array.from({ length: CLIENTS }, async (_, c) => {
+      Array.from({ length: clients }, async (_, c) => {
         // A list read in a read-only transaction beside each registration.
         const moi = await poster(p.port, 'inscription', {
           email: `l${i}-${c}@redemarrage.fr`,
