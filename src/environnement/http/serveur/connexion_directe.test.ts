@@ -188,12 +188,12 @@ describe('reconnecting', () => {
       expect(derniere().envoyes).toEqual([{ jeton: JETON, depuis: 4 }]);
       derniere().recevoir({ type: 'bienvenue', dernier: 5 });
       derniere().recevoir(evenement(5));
-      expect([
-        recus,
-        expiree.mock.calls.length,
-        session.autorisation(),
-        directe.active,
-      ]).toEqual([[4, 5], 0, `Bearer ${JETON}`, true]);
+      expect([recus, expiree.mock.calls.length, session.autorisation(), directe.active]).toEqual([
+        [4, 5],
+        0,
+        `Bearer ${JETON}`,
+        true,
+      ]);
     },
   );
 
