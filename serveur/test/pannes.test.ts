@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { execFile } from 'node:child_process';
 import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import postgres from 'postgres';
@@ -280,6 +281,41 @@ describe('what is a fault of the base', () => {
         nom,
       );
     }
+  });
+
+  it('the server lives through an exception thrown inside the driver, and still ends on any other', async () => {
+    // Both thrown from timers, out of any request: the first from the driver's own code.
+    const script = `
+      import postgres from 'postgres';
+      import { lireConfig } from './src/config.ts';
+      import { demarrer } from './src/demarrage.ts';
+      const { port } = await demarrer(lireConfig(process.env));
+      setTimeout(() => postgres.toPascal(null), 10);
+      setTimeout(async () => {
+        const sante = await fetch('http://127.0.0.1:' + port + '/sante');
+        console.log('served after the driver fault: ' + sante.status);
+        setTimeout(() => { throw new TypeError('a fault of our own'); }, 10);
+      }, 300);`;
+    const { code, sortie, erreurs } = await new Promise<{
+      code: number | null;
+      sortie: string;
+      erreurs: string;
+    }>((fini) => {
+      const enfant = execFile(
+        process.execPath,
+        ['--import', 'tsx', '--input-type=module', '-e', script],
+        {
+          cwd: DOSSIER_SERVEUR,
+          env: { ...process.env, PORT: '0', DATABASE_URL: '', ZAMPO_DONNEES: '' },
+          timeout: 60_000,
+        },
+        (_erreur, sortie, erreurs) => fini({ code: enfant.exitCode, sortie, erreurs }),
+      );
+    });
+    assert.match(sortie, /served after the driver fault: 200/, sortie + erreurs);
+    assert.match(sortie, /"level":50.*database connection fault/);
+    assert.equal(code, 1);
+    assert.match(erreurs, /TypeError: a fault of our own/);
   });
 
   it('a client resetting its socket halfway through a body is logged as such, not as the base', async () => {
