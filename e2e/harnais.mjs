@@ -209,9 +209,9 @@ export async function ouvrirConnecte(page, { identifiant = 'marie.dupont' } = {}
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
 }
 
-/** A request to the journeys' server as the app makes it, for what a journey sets up beside the browsers. */
-export async function appel(chemin, corps, jeton) {
-  const reponse = await fetch(new URL(chemin, process.env.E2E_API), {
+/** A request to the journeys' server (or `api`) as the app makes it, for what a journey sets up beside the browsers. */
+export async function appel(chemin, corps, jeton, api = process.env.E2E_API) {
+  const reponse = await fetch(new URL(chemin, api), {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -230,15 +230,16 @@ export async function appel(chemin, corps, jeton) {
 /** The password of the accounts the journeys make on the real server. */
 export const MDP = 'Secret#2027';
 
-/** A new account with its names, made over HTTP on the journeys' server: its e-mail, session and user form. */
-export async function personne(prenom, nom) {
+/** A new account with its names, made over HTTP on the journeys' server (or `api`): its e-mail, session and user form. */
+export async function personne(prenom, nom, api = process.env.E2E_API) {
   const email = `${prenom.toLowerCase()}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@zampo.fr`;
-  const { jeton, corps } = await appel('inscription', { email, mdp: MDP });
+  const { jeton, corps } = await appel('inscription', { email, mdp: MDP }, undefined, api);
   const pseudonyme = `${prenom}${Math.random().toString(36).slice(2, 8)}`;
   const utilisateur = await appel(
     'modifier_utilisateur',
     { ...corps, pseudonyme, nom, prenom, nTelephone: '0611223344' },
     jeton,
+    api,
   );
   return { email, jeton, utilisateur: utilisateur.corps };
 }

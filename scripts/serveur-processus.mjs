@@ -8,7 +8,12 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const DOSSIER_SERVEUR = fileURLToPath(new URL('../serveur/', import.meta.url));
-const ENTREES = { simple: 'src/principal.ts', demo: 'src/demo/principal_demo.ts' };
+const ENTREES = {
+  simple: 'src/principal.ts',
+  demo: 'src/demo/principal_demo.ts',
+  // The journeys' server with a switch that cuts its base a few seconds at each SIGUSR2.
+  coupure: 'test/outils/principal_coupure.ts',
+};
 
 /** A port free on 127.0.0.1 right now (the system picks it). */
 export function portLibre() {
@@ -47,7 +52,8 @@ async function attendreSante(adresse, processus, delai) {
  * must be known before the start, the web build is made against it).
  * `donnees`: the embedded database's directory (unset: in memory);
  * `databaseUrl`: a real PostgreSQL instead; `demo`: with the demo data and its
- * sign-in lines. `sortie`: where the server's output goes ('inherit', 'ignore', or a
+ * sign-in lines; `coupure`: the journeys' entry whose base a SIGUSR2 cuts for a few seconds.
+ * `sortie`: where the server's output goes ('inherit', 'ignore', or a
  * function given each line).
  */
 export async function lancerServeur({
@@ -55,6 +61,7 @@ export async function lancerServeur({
   donnees,
   databaseUrl,
   demo = false,
+  coupure = false,
   sortie = 'ignore',
   env = {},
   delai = 60_000,
@@ -66,8 +73,11 @@ export async function lancerServeur({
   if (databaseUrl) environnement.DATABASE_URL = databaseUrl;
   if (donnees) environnement.ZAMPO_DONNEES = donnees;
   // The demo entry seeds an empty base; a server without it starts empty.
-  const entree =
-    demo && existsSync(join(DOSSIER_SERVEUR, ENTREES.demo)) ? ENTREES.demo : ENTREES.simple;
+  const entree = coupure
+    ? ENTREES.coupure
+    : demo && existsSync(join(DOSSIER_SERVEUR, ENTREES.demo))
+      ? ENTREES.demo
+      : ENTREES.simple;
   const processus = spawn(process.execPath, ['--import', 'tsx', entree], {
     cwd: DOSSIER_SERVEUR,
     env: environnement,

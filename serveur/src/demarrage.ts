@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Base } from './base/base';
 import { ouvrirBase } from './base/ouvrir_base';
+import { estFauteDuPilote } from './base/pannes';
 import type { Config } from './config';
 import { construireServeur } from './http/application';
 import { instantLocal } from './calendrier';
@@ -73,8 +74,22 @@ export async function demarrer(
 
   // A stray rejection (the driver's, under load) must not end the process and every request with it.
   process.on('unhandledRejection', (raison) =>
-    app.log.error({ err: raison }, 'unhandled rejection'),
+    estFauteDuPilote(raison)
+      ? app.log.warn({ err: raison }, 'database connection fault')
+      : app.log.error({ err: raison }, 'unhandled rejection'),
   );
+  // Nor an exception the driver throws from one of its connections' events or timers (a base
+  // going away under load): that connection's queries fail, the pool opens new ones. Any other
+  // uncaught exception still ends the process, as Node does: what it left behind is unknown.
+  process.on('uncaughtException', (erreur, origine) => {
+    if (estFauteDuPilote(erreur)) {
+      app.log.error({ err: erreur }, 'database connection fault');
+      return;
+    }
+    app.log.fatal({ err: erreur }, origine);
+    console.error(erreur);
+    process.exit(1);
+  });
 
   let arret: Promise<void> | undefined;
   const arreter = (signal: string) => {

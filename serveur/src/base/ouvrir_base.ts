@@ -8,6 +8,10 @@ import { verrouillerDonnees } from './verrou_donnees';
 const OPTIONS: Options<Record<string, never>> = {
   // A base that went away must fail requests quickly (503), not hold them.
   connect_timeout: 5,
+  // Seconds before a closed connection tries again, after `essais` failures in a row. The
+  // driver's own grows to 20 s: a base back after a 10 s restart was then left unused for as
+  // long again. A second at most: a request during an outage waits that long for its 503.
+  backoff: (essais: number) => Math.min(0.05 * 2 ** essais, 1) * (0.5 + Math.random() / 2),
   idle_timeout: 60,
   onnotice: () => undefined,
 };

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { estBaseInjoignable } from '../base/pannes';
+import { estBaseInjoignable, estClientParti } from '../base/pannes';
 import { IndexRecherche } from '../domaine/index_recherche/index_recherche';
 import { moteurSql, type GenreMoteur, type MoteurRecherche } from '../domaine/moteur_recherche';
 import { Refus } from '../domaine/refus';
@@ -169,6 +169,14 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     }
     if (erreur instanceof ErreurLectureJson) {
       return reponse.code(400).send({ erreur: erreur.message, chemin: erreur.chemin });
+    }
+    if (estClientParti(erreur)) {
+      // Its socket is gone: nothing will read the answer, and nothing failed on this side.
+      requete.log.info(
+        { code: (erreur as { code?: string }).code },
+        'client closed the connection',
+      );
+      return reponse.code(400).send({ erreur: 'the connection was closed' });
     }
     if (estBaseInjoignable(erreur)) {
       requete.log.warn({ err: erreur }, 'database unreachable');

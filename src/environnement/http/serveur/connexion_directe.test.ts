@@ -163,6 +163,40 @@ describe('reconnecting', () => {
     expect(prises).toHaveLength(9);
   });
 
+  it.each([
+    ['1013, the server cannot reach its database now', 1013],
+    ['1006, the connection dropped', 1006],
+    ['1011, a fault of the server', 1011],
+    ['1001, the server going away', 1001],
+  ])(
+    'a close with %s keeps the session and reconnects with the growing delays',
+    async (_cas, code) => {
+      const directe = connexion();
+      session.ouvrir(JETON);
+      await derniere().ouvrir();
+      derniere().recevoir({ type: 'bienvenue', dernier: 3 });
+      derniere().recevoir(evenement(4));
+      // The outage lasts: each hello is closed again before any welcome.
+      for (const attente of [1000, 2000, 4000]) {
+        derniere().fermer(code);
+        jest.advanceTimersByTime(attente - 1);
+        const avant = prises.length;
+        jest.advanceTimersByTime(1);
+        expect(prises).toHaveLength(avant + 1);
+        await derniere().ouvrir();
+      }
+      expect(derniere().envoyes).toEqual([{ jeton: JETON, depuis: 4 }]);
+      derniere().recevoir({ type: 'bienvenue', dernier: 5 });
+      derniere().recevoir(evenement(5));
+      expect([recus, expiree.mock.calls.length, session.autorisation(), directe.active]).toEqual([
+        [4, 5],
+        0,
+        `Bearer ${JETON}`,
+        true,
+      ]);
+    },
+  );
+
   it('too many connections for the user: tries again after the longest wait', () => {
     connexion();
     session.ouvrir(JETON);

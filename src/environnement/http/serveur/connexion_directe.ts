@@ -12,7 +12,11 @@ export interface PriseDirecte {
   close(code?: number): void;
 }
 
-/** The server says the session is no longer valid: no reconnecting, the session ends. */
+/**
+ * The server says the session is no longer valid: no reconnecting, the session ends. The only
+ * such code: any other close (1013 while the server cannot reach its database, a dropped
+ * connection, a restart) keeps the session and tries again after the growing delay.
+ */
 const SESSION_REFUSEE = 4401;
 /** The user has too many live connections open: try again, but later. */
 const TROP_DE_CONNEXIONS = 4429;
