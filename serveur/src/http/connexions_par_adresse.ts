@@ -108,7 +108,6 @@ export function confianceProxy(
 ): (adresse: string) => boolean {
   if (proxy === undefined || proxy === false) return () => false;
   if (proxy === true) return () => true;
-  if (typeof proxy === 'number') return () => proxy > 0;
   if (typeof proxy === 'function') return (adresse) => proxy(adresse, 0);
   const liste = new BlockList();
   const entrees = typeof proxy === 'string' ? proxy.split(',') : proxy;
