@@ -16,7 +16,7 @@ export const SOCKETS_TENUS = 4_500;
 /** The other user's address: this machine's too, but another one. */
 const AUTRE_ADRESSE = '127.0.0.2';
 /** A request of the other user not answered by then counts as refused. */
-const DELAI_VICTIME_MS = 10_000;
+const DELAI_VICTIME_MS = 5_000;
 /** Answers timed at least, when they come slowly. */
 const REQUETES_MIN = 100;
 
@@ -24,7 +24,10 @@ export interface LatencesNeuves {
   p50Ms: number;
   p99Ms: number;
   requetes: number;
-  /** Requests that got no 200: by what they got ("reset", "timeout", or the status). */
+  /**
+   * Requests that got no 200, by what they got: "reset", "not accepted" (no connection within
+   * DELAI_VICTIME_MS), "no answer" (connected, but no answer by then), or the status.
+   */
   refus: Record<string, number>;
   /** The share of the requests that got no 200. */
   partRefusee: number;
@@ -62,10 +65,13 @@ function pseudonyme(port: number, jeton: string): Promise<number | string> {
         reponse.on('error', () => resoudre('reset'));
       },
     );
-    envoi.setTimeout(DELAI_VICTIME_MS, () => {
+    let connectee = false;
+    envoi.once('socket', (socket) => socket.once('connect', () => (connectee = true)));
+    const minuterie = setTimeout(() => {
+      resoudre(connectee ? 'no answer' : 'not accepted');
       envoi.destroy();
-      resoudre('timeout');
-    });
+    }, DELAI_VICTIME_MS);
+    envoi.once('close', () => clearTimeout(minuterie));
     envoi.on('error', (erreur: NodeJS.ErrnoException) =>
       resoudre(
         erreur.code === 'ECONNRESET' || erreur.code === 'EPIPE' ? 'reset' : String(erreur.code),

@@ -744,14 +744,16 @@ function rapportConnexions(tenues: Record<string, Tenue>) {
       `; the holder opened ${bilan.ouvertures} (${bilan.refusees} answered 429, ` +
       `${bilan.fermees} closed otherwise), ${bilan.tenues} open at the end`;
     for (const cle of ['p50Ms', 'p99Ms'] as const) {
+      // None answered: no time to compare, the share refused says it.
       const ratio = pendant[cle] / calme[cle];
+      const temps = Number.isNaN(pendant[cle]) ? 'none answered' : ms(pendant[cle]);
       figures.push({
         figure: `${libelle}: "pseudonyme" on a new connection, ${cle.slice(0, 3)} vs quiet`,
         ratio: arrondi(ratio, 2),
         ...(ici
           ? { goal: `≤ ${BUT_ABUS}×`, met: pendant.partRefusee === 0 && ratio <= BUT_ABUS }
           : {}),
-        raw: `${ms(pendant[cle])} vs ${ms(calme[cle])} (${pendant.requetes} vs ${calme.requetes} requests)`,
+        raw: `${temps} vs ${ms(calme[cle])} (${pendant.requetes} vs ${calme.requetes} requests)`,
       });
     }
     figures.push({

@@ -16,6 +16,8 @@ export interface OrdreTenue {
 export type MessageTenue =
   | { pret: true; ouvertesS: number }
   | {
+      /** Seconds from the start to the stop. */
+      secondes: number;
       /** Connections opened in all, those the server answered 429, closed without it. */
       ouvertures: number;
       refusees: number;
@@ -27,6 +29,7 @@ export type MessageTenue =
     };
 
 const PAUSE_OCTET_MS = 1_000;
+/** A closed connection is opened again after 0.5 to 1.5 s (at random: not all at once). */
 const PAUSE_REOUVERTURE_MS = 1_000;
 /** Opened at once: the server's listen backlog takes them without a retry. */
 const LOT = 200;
@@ -62,7 +65,8 @@ function ouvrir(port: number, lente: boolean): Promise<void> {
         resoudre();
       } else if (refusee) comptes.refusees++;
       else comptes.fermees++;
-      if (!arret) setTimeout(() => !arret && void ouvrir(port, lente), PAUSE_REOUVERTURE_MS);
+      const pause = PAUSE_REOUVERTURE_MS * (0.5 + Math.random());
+      if (!arret) setTimeout(() => !arret && void ouvrir(port, lente), pause);
     });
   });
 }
@@ -79,7 +83,8 @@ async function tenir(ordre: OrdreTenue) {
   const fin = () => {
     arret = true;
     clearInterval(goutte);
-    const bilan: MessageTenue = { ...comptes, tenues: ouvertes.size };
+    const secondes = (performance.now() - debut) / 1000;
+    const bilan: MessageTenue = { ...comptes, tenues: ouvertes.size, secondes };
     for (const socket of ouvertes) socket.destroy();
     process.send?.(bilan, () => process.exit(0));
   };

@@ -107,6 +107,7 @@ async function jusqua(condition: () => boolean, ms: number, quoi: string) {
   }
 }
 
+/** What a socket refused behind a proxy reads. */
 const REFUS = /^HTTP\/1\.1 429 /;
 /** Node looks for late headers every VERIFICATION_DELAIS_MS: a held socket closes by then. */
 const FERMETURE_MAX_MS = DELAI_ENTETES_MS + 2 * VERIFICATION_DELAIS_MS + 2_000;
@@ -126,7 +127,7 @@ describe('connections of one address', () => {
   });
   after(() => banc.fermer());
 
-  it(`${SOCKETS_INACTIVES} idle sockets from one address: another is served, past the cap each reads 429`, async (t) => {
+  it(`${SOCKETS_INACTIVES} idle sockets from one address: another is served, past the cap each is closed at once`, async (t) => {
     if (limiteFichiers() < 2 * SOCKETS_INACTIVES + 1_000) {
       t.skip(
         `needs ${2 * SOCKETS_INACTIVES + 1_000} open files (ulimit -n), has ${limiteFichiers()}`,
@@ -153,10 +154,8 @@ describe('connections of one address', () => {
         assert.deepEqual([statut, JSON.parse(corps).ok], [200, true]);
       }
       await jusqua(() => suivants.every((c) => c.fermee), 10_000, 'the refused ones closed');
-      assert.ok(
-        suivants.every((c) => REFUS.test(c.recu) && c.recu.includes('Retry-After: 5')),
-        suivants.find((c) => !REFUS.test(c.recu))?.recu,
-      );
+      // Closed unanswered, before the server read anything.
+      assert.equal(suivants.find((c) => c.recu !== '')?.recu, undefined);
       assert.ok(
         premiers.every((c) => !c.fermee && c.recu === ''),
         'the first ones held',
@@ -197,7 +196,7 @@ describe('connections of one address', () => {
         assert.deepEqual([statut, JSON.parse(corps).ok], [200, true]);
       }
       await jusqua(() => clients.every((c) => c.fermee), FERMETURE_MAX_MS, 'all closed');
-      const refuses = clients.filter((c) => REFUS.test(c.recu));
+      const refuses = clients.filter((c) => c.recu === '');
       const expires = clients.filter((c) => c.recu.startsWith('HTTP/1.1 408 '));
       assert.deepEqual([refuses.length, expires.length], [20, CONNEXIONS_PAR_ADRESSE]);
       assert.ok(Date.now() - debut >= DELAI_ENTETES_MS - 1_000, 'not closed before their time');
@@ -231,7 +230,12 @@ describe('connections behind a trusted proxy', () => {
         5_000,
         'the requests past the cap refused',
       );
-      assert.ok(lentes.every((c) => c.recu === '' || c.recu.includes('under way')));
+      assert.ok(
+        lentes.every(
+          (c) =>
+            c.recu === '' || (/retry-after: 5/i.test(c.recu) && c.recu.includes('under way')),
+        ),
+      );
       // Another client through the same proxy, and the proxy's own address, are served.
       const autre = await demander(port, ATTAQUANT, '/sante', {
         'x-forwarded-for': '203.0.113.8',

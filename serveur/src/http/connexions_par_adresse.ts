@@ -3,30 +3,18 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 // How many connections one client address holds open in a process. Counted on the socket, from
 // the moment it is accepted to its close, on the peer's address: a socket that never sends a byte
-// counts as much as a busy one, and is refused before Node reads anything from it.
+// counts as much as a busy one, and is refused (closed at once) before Node reads anything from it.
 //
 // Behind a trusted proxy the peer is the proxy, which carries every client, often several on one
 // kept-alive connection: its sockets are not capped per address (the total cap stays), and each
 // request is counted instead on the forwarded address, from its headers to its answer's end (a
-// live connection's upgrade, until its socket closes). Past the cap, that request alone gets 429:
-// the proxy's connection, shared with others, stays open.
+// live connection's upgrade, until its socket closes). Past the cap, that request alone gets 429
+// with Retry-After: the proxy's connection, shared with others, stays open.
 
 /** Open connections (or requests under way, behind a proxy) of one client address, per process. */
 export const CONNEXIONS_PAR_ADRESSE = 64;
-/** The seconds a refused client is asked to wait. */
+/** The seconds a client refused behind a proxy is asked to wait. */
 const ATTENTE_S = 5;
-/** How long a refused socket is given to read its answer before it is dropped. */
-const DELAI_REFUS_MS = 1_000;
-
-const CORPS_REFUS = JSON.stringify({ erreur: 'too many connections from this address' });
-/** What a socket over the cap reads before its connection closes. */
-const REFUS_HTTP =
-  'HTTP/1.1 429 Too Many Requests\r\n' +
-  'Connection: close\r\n' +
-  `Retry-After: ${ATTENTE_S}\r\n` +
-  'Content-Type: application/json; charset=utf-8\r\n' +
-  'X-Content-Type-Options: nosniff\r\n' +
-  `Content-Length: ${Buffer.byteLength(CORPS_REFUS)}\r\n\r\n${CORPS_REFUS}`;
 
 /** An IPv4 address inside an IPv6 one (`::ffff:192.0.2.1`), as itself. */
 function sansPrefixeV4(adresse: string): string {
@@ -141,8 +129,8 @@ export function limiterConnexions(
   const depuisProxy = new WeakSet<Socket>();
   const serveur = app.server;
 
-  // The HTTP server's own listeners must never see a refused socket, or it would read its request
-  // and answer it after the refusal: they are called from here, for the sockets let in.
+  // The HTTP server's own listeners never see a refused socket (no parser, no timers are set up
+  // for it, which a flood of them would pay for): they are called from here, for those let in.
   const ecouteurs = serveur.listeners('connection') as ((socket: Socket) => void)[];
   serveur.removeAllListeners('connection');
   serveur.on('connection', (socket: Socket) => {
@@ -184,14 +172,14 @@ export function limiterConnexions(
   return compteur;
 }
 
-/** The socket reads a 429, and is dropped once it has closed its end or after DELAI_REFUS_MS. */
+/**
+ * A socket over the cap is closed at once, unanswered, as Node closes one past the total cap.
+ * Writing it a 429 first was tried: under a flood of new connections from one address (4,400 a
+ * second in the bench), the writes and the sockets left to close made another user's p99 about ten
+ * times its quiet value, against 1.5 times when closed at once; and an answer would keep each
+ * refused socket until the client read it. A client that opens this many connections is not the
+ * app in a browser, which opens a few; the app sees a network failure and tries again.
+ */
 function refuser(socket: Socket): void {
-  const minuterie = setTimeout(() => socket.destroy(), DELAI_REFUS_MS);
-  minuterie.unref();
-  socket.once('close', () => clearTimeout(minuterie));
-  socket.once('error', () => socket.destroy());
-  // What it sends meanwhile is read and dropped: unread bytes at close would reset the connection
-  // before the client had read its answer.
-  socket.resume();
-  socket.end(REFUS_HTTP);
+  socket.destroy();
 }
