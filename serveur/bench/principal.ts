@@ -741,8 +741,9 @@ function rapportConnexions(tenues: Record<string, Tenue>) {
       .map(([quoi, n]) => `${n} × ${quoi}`)
       .join(', ');
     const detail =
-      `; the holder opened ${bilan.ouvertures} (${bilan.refusees} answered 429, ` +
-      `${bilan.fermees} closed otherwise), ${bilan.tenues} open at the end`;
+      `; the holder opened ${bilan.ouvertures} in ${arrondi(bilan.secondes)} s: ` +
+      `${bilan.refusees} closed at once, ${bilan.expirees} answered 408, ${bilan.fermees} ` +
+      `closed otherwise, ${bilan.tenues} open at the end`;
     for (const cle of ['p50Ms', 'p99Ms'] as const) {
       // None answered: no time to compare, the share refused says it.
       const ratio = pendant[cle] / calme[cle];

@@ -18,11 +18,15 @@ export type MessageTenue =
   | {
       /** Seconds from the start to the stop. */
       secondes: number;
-      /** Connections opened in all, those the server answered 429, closed without it. */
+      /** Connections opened in all. */
       ouvertures: number;
+      /** Closed by the server within a second of opening, unanswered. */
       refusees: number;
+      /** Answered 408 (the headers' or the request's timeout), then closed. */
+      expirees: number;
+      /** Closed by the server otherwise (a 429, or later without a word). */
       fermees: number;
-      /** Open at the end, of SOCKETS asked. */
+      /** Open at the end, of those asked. */
       tenues: number;
       /** Connections that could not be opened (refused by the system). */
       echecs: number;
@@ -34,7 +38,7 @@ const PAUSE_REOUVERTURE_MS = 1_000;
 /** Opened at once: the server's listen backlog takes them without a retry. */
 const LOT = 200;
 
-const comptes = { ouvertures: 0, refusees: 0, fermees: 0, echecs: 0 };
+const comptes = { ouvertures: 0, refusees: 0, expirees: 0, fermees: 0, echecs: 0 };
 const ouvertes = new Set<Socket>();
 const lentes = new Set<Socket>();
 let arret = false;
@@ -43,12 +47,14 @@ let arret = false;
 function ouvrir(port: number, lente: boolean): Promise<void> {
   return new Promise((resoudre) => {
     const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.1' });
-    let refusee = false;
+    let recu = '';
+    let ouverte = 0;
     socket.on('data', (morceau: Buffer) => {
-      if (morceau.toString('latin1', 0, 13) === 'HTTP/1.1 429 ') refusee = true;
+      if (recu.length < 16) recu += morceau.toString('latin1', 0, 16);
     });
     socket.once('connect', () => {
       comptes.ouvertures++;
+      ouverte = performance.now();
       ouvertes.add(socket);
       if (lente) {
         lentes.add(socket);
@@ -63,7 +69,8 @@ function ouvrir(port: number, lente: boolean): Promise<void> {
       if (!connectee) {
         comptes.echecs++;
         resoudre();
-      } else if (refusee) comptes.refusees++;
+      } else if (recu === '' && performance.now() - ouverte < 1_000) comptes.refusees++;
+      else if (recu.startsWith('HTTP/1.1 408 ')) comptes.expirees++;
       else comptes.fermees++;
       const pause = PAUSE_REOUVERTURE_MS * (0.5 + Math.random());
       if (!arret) setTimeout(() => !arret && void ouvrir(port, lente), pause);
