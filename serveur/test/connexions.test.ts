@@ -232,8 +232,7 @@ describe('connections behind a trusted proxy', () => {
       );
       assert.ok(
         lentes.every(
-          (c) =>
-            c.recu === '' || (/retry-after: 5/i.test(c.recu) && c.recu.includes('under way')),
+          (c) => c.recu === '' || (/retry-after: 5/i.test(c.recu) && c.recu.includes('under way')),
         ),
       );
       // Another client through the same proxy, and the proxy's own address, are served.
