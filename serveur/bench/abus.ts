@@ -18,6 +18,8 @@ export const ENVOIS_PARALLELES = 32;
 export const CONNEXIONS_LENTES = 500;
 /** A slow connection's pause between two bytes. */
 const PAUSE_OCTET_MS = 2_000;
+/** The other user's address, when the abuse comes from 127.0.0.1. */
+const AUTRE_ADRESSE = '127.0.0.2';
 /** How long after the request timeout a slow connection may still be open. */
 export const MARGE_FERMETURE_MS = 10_000;
 
@@ -71,8 +73,9 @@ export async function latences(
   jeton: string,
   secondes: number,
   boucles = 2,
+  depuis?: string,
 ): Promise<Latences> {
-  const via = agent(boucles);
+  const via = agent(boucles, depuis);
   const durees: number[] = [];
   let echecs = 0;
   const debutMesure = performance.now();
@@ -195,8 +198,10 @@ export async function corpsLents(
   victime: Compte,
   secondes: number,
 ): Promise<CorpsLents> {
-  await latences(port, victime.jeton, 1);
-  const calme = await latences(port, victime.jeton, secondes);
+  // The slow connections come from 127.0.0.1, the other user from another address: one address's
+  // connections are capped.
+  await latences(port, victime.jeton, 1, 2, AUTRE_ADRESSE);
+  const calme = await latences(port, victime.jeton, secondes, 2, AUTRE_ADRESSE);
   const entetes =
     'POST /connexion HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
     'Content-Length: 4096\r\n\r\n{';
@@ -243,7 +248,7 @@ export async function corpsLents(
     for (const { socket, fermee } of lentes) if (fermee === undefined) socket.write(' ');
   }, PAUSE_OCTET_MS);
   try {
-    const pendant = await latences(port, victime.jeton, secondes);
+    const pendant = await latences(port, victime.jeton, secondes, 2, AUTRE_ADRESSE);
     const derniereOuverte = Math.max(...lentes.map((l) => l.ouverte));
     const attenteMaxMs = DELAI_REQUETE_MS + MARGE_FERMETURE_MS;
     const reste = derniereOuverte + attenteMaxMs - performance.now();

@@ -8,9 +8,16 @@ export interface Reponse {
   corps: string;
 }
 
-/** Kept-alive connections to the bench server, at most `connexions` at once. */
-export function agent(connexions: number): Agent {
-  return new Agent({ keepAlive: true, maxSockets: connexions });
+/**
+ * Kept-alive connections to the bench server, at most `connexions` at once, from 127.0.0.1 or the
+ * address `depuis` (another of this machine's, as another user's would be).
+ */
+export function agent(connexions: number, depuis?: string): Agent {
+  return new Agent({
+    keepAlive: true,
+    maxSockets: connexions,
+    ...(depuis ? { localAddress: depuis } : {}),
+  });
 }
 
 /** POSTs a JSON body to 127.0.0.1:`port`/`chemin`; a connection error rejects. */

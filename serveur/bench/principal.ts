@@ -6,14 +6,17 @@
 // (ZAMPO_RECHERCHE in the servers' environment), with each server's start-up time and each of its
 // processes' memory.
 // Then the abuse figures (abus.ts): another user's request beside an upload flood, on the
-// embedded base and on PostgreSQL, and beside hundreds of connections sending their body one byte
-// at a time. Writes serveur/bench/results.json.
+// embedded base and on PostgreSQL, beside hundreds of connections sending their body one byte
+// at a time, and beside thousands of connections held open by one address (connexions.ts).
+// Writes serveur/bench/results.json.
 //
 //   BENCH_TOURS=3         rounds (after a short warm-up run of each route)
 //   BENCH_SECONDES=5      length of each run
 //   BENCH_CONNEXIONS=50   concurrent connections, shared among the load generators
 //   BENCH_GENERATEURS=4   load-generator processes
 //   BENCH_SEULEMENT=      routes or abus: that part only (the other keeps its last results)
+//   BENCH_AVANT=          another checkout (e.g. /work/wt/avant): the connection figure is also
+//                         taken on its server, in the same run
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -52,6 +55,7 @@ import {
   type Latences,
 } from './abus';
 import { DELAI_REQUETE_MS } from '../src/http/application';
+import { SOCKETS_TENUS, tenueDeConnexions, type Tenue } from './connexions';
 import { villesSituees } from './villes';
 
 const TOURS = Number(process.env.BENCH_TOURS) || 3;
@@ -211,8 +215,8 @@ async function principal() {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void arreter().finally(() => process.exit(130)));
   }
-  const lancer: Lanceur = async (url, processus, moteur) => {
-    const serveur = await lancerServeur(url, processus, moteur);
+  const lancer: Lanceur = async (url, processus, moteur, depot) => {
+    const serveur = await lancerServeur(url, processus, moteur, depot);
     serveurs.push(serveur);
     return serveur;
   };
@@ -241,6 +245,7 @@ type Lanceur = (
   url: string | undefined,
   processus: number,
   moteur?: Moteur,
+  depot?: string,
 ) => Promise<ServeurLance>;
 
 /** The search engines measured: the one in memory (the default), then the SQL engine of record. */
@@ -683,7 +688,83 @@ async function partieAbus(urlCluster: string, lancerSur: Lanceur) {
     `slow bodies: ${lents.fermeesParServeur} of ${lents.ouvertes} closed, the last after ` +
       `${lents.derniereFermetureS ?? '(none)'} s; p99 ${lents.pendant.p99Ms} vs ${lents.calme.p99Ms} ms`,
   );
-  return rapportAbus(inondations, lents, (performance.now() - debut) / 1000);
+  const tenues = await partieConnexions(urlCluster, lancerSur);
+  return {
+    ...rapportAbus(inondations, lents, (performance.now() - debut) / 1000),
+    ...rapportConnexions(tenues),
+  };
+}
+
+/** BENCH_AVANT: another checkout whose server is measured beside this one's. */
+const AVANT = process.env.BENCH_AVANT || undefined;
+
+/**
+ * The connection figure on this checkout's server and, with BENCH_AVANT, on that one's: each on a
+ * PostgreSQL base of its own (each applies its own migrations).
+ */
+async function partieConnexions(urlCluster: string, lancerSur: Lanceur) {
+  const tenues: Record<string, Tenue> = {};
+  for (const [nom, depot] of [['this checkout', undefined], ...(AVANT ? [[AVANT, AVANT]] : [])]) {
+    const base = `bench_connexions_${Object.keys(tenues).length}`;
+    const admin = postgres(urlCluster, { max: 1, onnotice: () => undefined });
+    await admin.unsafe(`CREATE DATABASE ${base}`);
+    await admin.end();
+    const url = new URL(urlCluster);
+    url.pathname = `/${base}`;
+    journal(
+      `connections: "pseudonyme" on new connections from 127.0.0.2 for ${CHARGE.secondes} s ` +
+        `quietly, then while 127.0.0.1 holds ${SOCKETS_TENUS} idle or slow ones (${nom})`,
+    );
+    const serveur = await lancerSur(url.toString(), 1, undefined, depot);
+    try {
+      tenues[nom as string] = await tenueDeConnexions(serveur.port, CHARGE.secondes);
+    } finally {
+      await serveur.arreter();
+    }
+    const { calme, pendant } = tenues[nom as string];
+    journal(
+      `${nom}: p50 ${pendant.p50Ms} vs ${calme.p50Ms} ms, p99 ${pendant.p99Ms} vs ` +
+        `${calme.p99Ms} ms; refused ${arrondi(100 * pendant.partRefusee, 2)} % ` +
+        `${JSON.stringify(pendant.refus)}`,
+    );
+  }
+  return tenues;
+}
+
+/** Another user's share of refused connections while one address holds thousands: none. */
+function rapportConnexions(tenues: Record<string, Tenue>) {
+  const figures: Ligne[] = [];
+  for (const [nom, { calme, pendant, bilan }] of Object.entries(tenues)) {
+    const ici = nom === 'this checkout';
+    const libelle = `${SOCKETS_TENUS} connections held by one address${ici ? '' : ` (${nom})`}`;
+    const refus = Object.entries(pendant.refus)
+      .map(([quoi, n]) => `${n} × ${quoi}`)
+      .join(', ');
+    const detail =
+      `; the holder opened ${bilan.ouvertures} in ${arrondi(bilan.secondes)} s: ` +
+      `${bilan.refusees} closed at once, ${bilan.expirees} answered 408, ${bilan.fermees} ` +
+      `closed otherwise, ${bilan.tenues} open at the end`;
+    for (const cle of ['p50Ms', 'p99Ms'] as const) {
+      // None answered: no time to compare, the share refused says it.
+      const ratio = pendant[cle] / calme[cle];
+      const temps = Number.isNaN(pendant[cle]) ? 'none answered' : ms(pendant[cle]);
+      figures.push({
+        figure: `${libelle}: "pseudonyme" on a new connection, ${cle.slice(0, 3)} vs quiet`,
+        ratio: arrondi(ratio, 2),
+        ...(ici
+          ? { goal: `≤ ${BUT_ABUS}×`, met: pendant.partRefusee === 0 && ratio <= BUT_ABUS }
+          : {}),
+        raw: `${temps} vs ${ms(calme[cle])} (${pendant.requetes} vs ${calme.requetes} requests)`,
+      });
+    }
+    figures.push({
+      figure: `${libelle}: another user's connections refused`,
+      ratio: pendant.partRefusee,
+      ...(ici ? { goal: '0', met: pendant.partRefusee === 0 } : {}),
+      raw: `${refus || 'none'} of ${pendant.requetes}${detail}`,
+    });
+  }
+  return { connectionFigures: figures, connections: tenues };
 }
 
 /** The latency of "pseudonyme" beside an abuse, against the same quietly: p50 and p99. */
@@ -761,10 +842,12 @@ function rapportAbus(inondations: Record<string, Inondation>, lents: CorpsLents,
   };
 }
 
-function afficherAbus(resultats: ReturnType<typeof rapportAbus>) {
+function afficherAbus(
+  resultats: ReturnType<typeof rapportAbus> & ReturnType<typeof rapportConnexions>,
+) {
   tableau(
     ['abuse figure', 'ratio', 'goal', 'met', 'raw'],
-    resultats.figures.map((l) => [
+    [...resultats.figures, ...resultats.connectionFigures].map((l) => [
       l.figure,
       String(l.ratio),
       l.goal ?? '',

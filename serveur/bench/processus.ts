@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The route that answers a constant: the stack's own ceiling. */
@@ -36,7 +37,6 @@ export interface ServeurLance {
   arreter(): Promise<void>;
 }
 
-const SERVEUR = fileURLToPath(new URL('serveur_bench.ts', import.meta.url));
 const DOSSIER_SERVEUR = fileURLToPath(new URL('..', import.meta.url));
 const MO = 1024 * 1024;
 
@@ -56,20 +56,24 @@ async function sante(port: number): Promise<void> {
 /**
  * Starts the bench's server with `processus` processes, on the base at `databaseUrl` or, without
  * it, on an embedded one in memory, with the search engine `moteur`; answers once all of them
- * listen and the server says it is healthy.
+ * listen and the server says it is healthy. `depot`: another checkout of the app, whose server
+ * (with its own bench server) is started instead of this one's.
  */
 export async function lancerServeur(
   databaseUrl: string | undefined,
   processus: number,
   moteur: Moteur = 'memoire',
+  depot?: string,
 ): Promise<ServeurLance> {
   if (databaseUrl === undefined && processus !== 1) {
     throw new Error('an embedded base in memory serves one process only');
   }
   const debut = performance.now();
   // --expose-gc: each process collects before telling its heap (cluster's forks inherit it).
-  const enfant = spawn(process.execPath, ['--import', 'tsx', '--expose-gc', SERVEUR], {
-    cwd: DOSSIER_SERVEUR,
+  const dossier = depot === undefined ? DOSSIER_SERVEUR : join(depot, 'serveur');
+  const serveur = join(dossier, 'bench', 'serveur_bench.ts');
+  const enfant = spawn(process.execPath, ['--import', 'tsx', '--expose-gc', serveur], {
+    cwd: dossier,
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     env: {
       ...process.env,

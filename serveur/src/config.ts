@@ -24,6 +24,11 @@ export interface Config {
    * default), or `sql`, the SQL search; both give the same answers.
    */
   recherche: GenreMoteur;
+  /**
+   * ZAMPO_JETON_ADMIN: sent in the Zampo-Admin header, it shows `/sante`'s details (memory,
+   * counts) to a client that is not this machine. Unset, only this machine sees them.
+   */
+  jetonAdmin: string | undefined;
 }
 
 export function lireMoteur(texte: string | undefined): GenreMoteur {
@@ -58,6 +63,20 @@ function lireProxy(texte: string | undefined): Config['proxy'] {
   return adresses;
 }
 
+/** The admin token's shortest length: guessing it must be out of reach. */
+const JETON_ADMIN_MIN = 24;
+
+function lireJetonAdmin(texte: string | undefined): string | undefined {
+  if (texte === undefined || texte === '') return undefined;
+  // The token itself is never part of the message.
+  if (texte.length < JETON_ADMIN_MIN || /[^\x21-\x7e]/.test(texte)) {
+    throw new Error(
+      `ZAMPO_JETON_ADMIN must be at least ${JETON_ADMIN_MIN} printable characters without spaces`,
+    );
+  }
+  return texte;
+}
+
 export function lireConfig(env: NodeJS.ProcessEnv): Config {
   const port = env.PORT === undefined || env.PORT === '' ? 8081 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -74,5 +93,6 @@ export function lireConfig(env: NodeJS.ProcessEnv): Config {
     proxy: lireProxy(env.ZAMPO_PROXY),
     decalageJours: lireDecalage(env.ZAMPO_DECALAGE_JOURS),
     recherche: lireMoteur(env.ZAMPO_RECHERCHE),
+    jetonAdmin: lireJetonAdmin(env.ZAMPO_JETON_ADMIN),
   };
 }

@@ -46,6 +46,7 @@ export async function demarrer(
     communes,
     moteurRecherche: config.recherche,
     origines: config.origines,
+    jetonAdmin: config.jetonAdmin,
     // A hop count trusts that many proxies from the front, whatever their addresses.
     proxy:
       typeof config.proxy === 'number'

@@ -11,10 +11,11 @@ import { routesCommunes } from '../routes/communes';
 import { routesComptes } from '../routes/comptes';
 import { routesEvenements } from '../routes/evenements';
 import { routesItineraires } from '../routes/itineraires';
-import { routeSante } from '../routes/sante';
+import { ENTETE_ADMIN, routeSante } from '../routes/sante';
 import { routesTrajets } from '../routes/trajets';
 import type { Contexte } from './contexte';
 import { accepterCorpsTexte, LIMITE_CORPS } from './corps';
+import { CONNEXIONS_PAR_ADRESSE, limiterConnexions } from './connexions_par_adresse';
 import { ErreurHttp, reponseDuRefus } from './erreur_http';
 import { routeDirect } from './direct';
 import { LecteurPhoto } from './lecteur_photo';
@@ -31,12 +32,21 @@ export interface OptionsServeur extends Partial<Omit<Contexte, 'lecteurPhoto' | 
   journal?: FastifyServerOptions['logger'];
   /** Fastify's `trustProxy`: the proxies whose forwarded address is the client's. */
   proxy?: FastifyServerOptions['trustProxy'];
+  /** Open connections of one client address; CONNEXIONS_PAR_ADRESSE unless said. */
+  connexionsParAdresse?: number;
+  /** The token that shows `/sante`'s details to a client that is not this machine. */
+  jetonAdmin?: string;
 }
 
 /** A request must have come whole within this time, or its connection is closed. */
 export const DELAI_REQUETE_MS = 30_000;
+/**
+ * A request's headers (a new connection's first ones too) must have come within this time: a few
+ * packets, even on a poor mobile link; an idle or slow socket is let go this soon.
+ */
+export const DELAI_ENTETES_MS = 5_000;
 /** How long an idle kept-alive connection stays open. */
-const DELAI_GARDE_MS = 5_000;
+export const DELAI_GARDE_MS = 5_000;
 /**
  * How often Node looks for requests past their time (its default, 30 s, would let a slow body
  * hold its connection for up to twice the timeout).
@@ -51,6 +61,7 @@ const ORIGINES_LOCALES = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 export const CHEMINS_MASQUES = [
   'req.headers.authorization',
   'req.headers.cookie',
+  `req.headers["${ENTETE_ADMIN}"]`,
   `res.headers["${ENTETE_SESSION}"]`,
   'corps.mdp',
   'corps.photo',
@@ -85,16 +96,21 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     requestTimeout: DELAI_REQUETE_MS,
     // Node lets the request timeout lapse for a request whose headers came when the headers'
     // own timeout (60 s by default) is the longer: a body sent one byte at a time would hold its
-    // connection for good. Both are set when the server is made, the headers' no longer.
+    // connection for good. Both are set when the server is made, the headers' the shorter.
     http: {
       requestTimeout: DELAI_REQUETE_MS,
-      headersTimeout: DELAI_REQUETE_MS,
+      headersTimeout: DELAI_ENTETES_MS,
       connectionsCheckingInterval: VERIFICATION_DELAIS_MS,
     },
     connectionTimeout: DELAI_REQUETE_MS * 2,
     keepAliveTimeout: DELAI_GARDE_MS,
   });
+  // The last resort: the cap per address keeps any one client far below it.
   app.server.maxConnections = CONNEXIONS_MAX;
+  const connexions = limiterConnexions(app, {
+    max: options.connexionsParAdresse ?? CONNEXIONS_PAR_ADRESSE,
+    proxy: options.proxy ?? false,
+  });
   const horloge = options.horloge ?? (() => new Date());
   // The one place the search's engine is chosen.
   const recherche =
@@ -210,7 +226,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
   ];
   for (const route of routes) route.enregistrer(app, contexte);
   app.decorate('routesDefinies', routes);
-  routeSante(app, contexte);
+  routeSante(app, contexte, { connexions, jetonAdmin: options.jetonAdmin });
   await routeDirect(app, contexte, { connexionsParCompte: limites.limites.directsParCompte });
 
   const chemins = new Map<string, string>([

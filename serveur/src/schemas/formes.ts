@@ -116,25 +116,37 @@ export const erreur = objet(
   description: 'What the app may show the user, in French, when there is more to say.',
 };
 
-export const sante = objet({
-  base: booleen,
-  recherche: {
-    type: 'object',
-    description:
-      'The search\'s engine: "memoire" (the index in memory, with how many itineraries it holds ' +
-      'and how long its latest full load took) or "sql".',
-    required: ['moteur'],
-    properties: {
-      moteur: { type: 'string', enum: ['memoire', 'sql'] },
-      itineraires: entier,
-      chargementMs: entier,
+export const sante = {
+  ...objet(
+    {
+      ok: booleen,
+      base: booleen,
+      recherche: {
+        type: 'object',
+        description:
+          'The search\'s engine: "memoire" (the index in memory, with how many itineraries it ' +
+          'holds and how long its latest full load took) or "sql".',
+        required: ['moteur'],
+        properties: {
+          moteur: { type: 'string', enum: ['memoire', 'sql'] },
+          itineraires: entier,
+          chargementMs: entier,
+        },
+      },
+      memoire: objet(
+        { rss: entier, tas: entier },
+        "This process's memory in bytes: resident, and the JavaScript heap in use.",
+      ),
+      connexions: objet(
+        { ouvertes: entier, adresses: entier },
+        "This process's connections counted against the cap per address, and their addresses.",
+      ),
     },
-  },
-  memoire: objet(
-    { rss: entier, tas: entier },
-    "This process's memory in bytes: resident, and the JavaScript heap in use.",
+    '"ok": whether the database can be reached. The rest (the same "base" and the process\'s ' +
+      'state) only on this machine or with the admin token.',
   ),
-});
+  required: ['ok'],
+};
 
 /** A body that must be the empty object. */
 export const vide = { ...objet({}, 'An empty object.'), additionalProperties: false };
