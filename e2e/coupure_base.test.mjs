@@ -2,9 +2,10 @@
 // is there again, the user is still signed in, and an event sent then reaches the screen.
 // The cut would fail the other journeys on the shared server: this one starts a server of its
 // own (the journeys' entry with its switch, on the same engine) and the page's requests and live
-// connection are sent there instead.
+// connection are routed there instead.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,6 +16,20 @@ const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 const semaine = (...jours) => Object.fromEntries(JOURS.map((j) => [j, jours.includes(j)]));
 const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
 const COUPURE_MS = 6_000;
+// The server's own WebSocket client (a dependency of its workspace).
+const WebSocket = createRequire(new URL('../serveur/package.json', import.meta.url))('ws');
+
+/** Relays a page's WebSocket, both ways, to `url`: its messages, then its close. */
+function relayer(route, url) {
+  const prise = new WebSocket(url);
+  const enAttente = [];
+  prise.on('open', () => enAttente.splice(0).forEach((m) => prise.send(m)));
+  prise.on('message', (m) => route.send(String(m)));
+  prise.on('close', (code, raison) => route.close({ code, reason: String(raison) }));
+  prise.on('error', () => route.close({ code: 1011 }));
+  route.onMessage((m) => (prise.readyState === WebSocket.OPEN ? prise.send(m) : enAttente.push(m)));
+  route.onClose(() => prise.close());
+}
 
 /** The journey's own server; `attendre(motif)` resolves at its next output line matching it. */
 async function serveurAPart() {
@@ -53,20 +68,23 @@ test('an outage of the base: the live connection comes back, the user stays sign
     await page.route(`${partage}**`, (route) =>
       route.continue({ url: route.request().url().replace(partage, serveur.adresse) }),
     );
-    // The app's live connection, sent to the journey's server and kept at hand to be dropped.
-    await page.addInitScript(
-      ([de, vers]) => {
-        const Origine = window.WebSocket;
-        window.prisesDirectes = [];
-        window.WebSocket = class extends Origine {
-          constructor(url, protocoles) {
-            super(String(url).replace(de, vers), protocoles);
-            window.prisesDirectes.push(this);
-          }
-        };
-      },
-      [partage.replace(/^http/, 'ws'), serveur.adresse.replace(/^http/, 'ws')],
+    // The app's live connection, relayed to the journey's server by the test (the page keeps its
+    // own address, which its security policy allows) and kept at hand to be dropped.
+    const [partageWs, serveurWs] = [partage, serveur.adresse].map((a) => a.replace(/^http/, 'ws'));
+    await page.routeWebSocket(
+      (url) => url.href.startsWith(partageWs),
+      (route) => relayer(route, route.url().replace(partageWs, serveurWs)),
     );
+    await page.addInitScript(() => {
+      const Origine = window.WebSocket;
+      window.prisesDirectes = [];
+      window.WebSocket = class extends Origine {
+        constructor(url, protocoles) {
+          super(url, protocoles);
+          window.prisesDirectes.push(this);
+        }
+      };
+    });
 
     const paul = await personne('Paul', 'Renaud', serveur.adresse);
     const lucie = await personne('Lucie', 'Morel', serveur.adresse);
