@@ -18,6 +18,8 @@ export interface Limites {
   photosParAdresse: number;
   /** Photos read and stored at once by one process; more are asked to come back. */
   photosSimultanees: number;
+  /** Joins, and ends of standing bookings, per minute per account (each counted apart). */
+  reservationsParCompte: number;
 }
 
 export const LIMITES_DEFAUT: Limites = {
@@ -29,6 +31,7 @@ export const LIMITES_DEFAUT: Limites = {
   photosParCompte: 10,
   photosParAdresse: 30,
   photosSimultanees: 2,
+  reservationsParCompte: 20,
 };
 
 const MINUTE_MS = 60_000;

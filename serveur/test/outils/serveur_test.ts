@@ -27,6 +27,7 @@ export const LIMITES_LARGES: Limites = {
   photosParCompte: 100_000,
   photosParAdresse: 100_000,
   photosSimultanees: 100,
+  reservationsParCompte: 100_000,
 };
 
 export interface Banc {
