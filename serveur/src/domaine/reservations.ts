@@ -277,7 +277,8 @@ function raisonPlaceProche(proche: Record<string, unknown>): string {
   }).prenomInitialNom();
   return (
     `Tu as déjà une place le ${jourEnLettres(proche.jour as string)} à ${heure.aLaFrancaise()}` +
-    (conducteur ? ` avec ${conducteur}.` : '.')
+    (conducteur ? ` avec ${conducteur}` : '') +
+    (conducteur.endsWith('.') ? '' : '.')
   );
 }
 
