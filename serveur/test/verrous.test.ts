@@ -130,7 +130,10 @@ describe('passengers joining and leaving at once', { skip: sansPostgresql }, () 
           const choisis = jours.filter(() => hasard(2) === 0);
           await envoyer(
             'rejoindre_itineraire',
-            { itineraire: cible.id, jours: semaine(...(choisis.length > 0 ? choisis : ['lundi'])) },
+            {
+              itineraire: cible.id,
+              jours: semaine(...(choisis.length > 0 ? choisis : (['lundi'] as Jour[]))),
+            },
             compte.jeton,
           );
         } else if (choix === 2) {

@@ -62,20 +62,22 @@ function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
     FROM abonnement a
     JOIN itineraire i ON i.id = a.itineraire_id AND i.actif
     JOIN (${joursAVenir(tx, instant)}) j ON (a.jours & i.jours & j.bit) <> 0
+    -- The passenger's seats of that day, read through their own index whatever the statistics
+    -- say (a roll runs right after bulk changes): one on this itinerary, one near its time.
+    CROSS JOIN LATERAL (
+      SELECT bool_or(t.itineraire_id = i.id) AS tenu,
+        bool_or(t.itineraire_id <> i.id AND o.actif
+          AND abs((o.heure * 60 + o.minute) - (i.heure * 60 + i.minute)) < ${ECART_MIN_MINUTES}) AS proche
+      FROM reservation r
+      JOIN trajet t ON t.id = r.trajet_id AND t.jour = j.jour
+      JOIN itineraire o ON o.id = t.itineraire_id
+      WHERE r.passager_id = a.passager_id) s
     WHERE a.itineraire_id = ${filtre.itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
       ${filtre.passagers ? tx`AND a.passager_id = ANY(${filtre.passagers as number[]}::int[])` : tx``}
       AND NOT EXISTS (
         SELECT 1 FROM date_ecartee d
         WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
-      AND NOT EXISTS (
-        SELECT 1 FROM trajet t JOIN reservation r ON r.trajet_id = t.id
-        WHERE t.itineraire_id = a.itineraire_id AND t.jour = j.jour AND r.passager_id = a.passager_id)
-      AND NOT EXISTS (
-        SELECT 1 FROM reservation r
-        JOIN trajet t ON t.id = r.trajet_id
-        JOIN itineraire o ON o.id = t.itineraire_id
-        WHERE r.passager_id = a.passager_id AND t.jour = j.jour AND o.id <> i.id AND o.actif
-          AND abs((o.heure * 60 + o.minute) - (i.heure * 60 + i.minute)) < ${ECART_MIN_MINUTES})
+      AND s.tenu IS NOT TRUE AND s.proche IS NOT TRUE
     ORDER BY j.jour, a.cree_le, a.passager_id
     LIMIT ${limite}`;
 }
@@ -151,8 +153,10 @@ function servirUnLot(
     const [{ libre }] = await tx<{ libre: boolean }[]>`
       SELECT pg_try_advisory_xact_lock(${VERROU_ROULEMENT}, ${itineraireId}) AS libre`;
     if (!libre) return undefined;
-    const attendus = await dus(tx, instant, { itineraireId }, PAR_TRANSACTION);
-    const passagers = [...new Set(attendus.map((du) => du.passager_id))].sort((a, b) => a - b);
+    // Every passenger booking it, before its row: the order every transaction takes them in.
+    const abonnes = await tx<{ passager_id: number }[]>`
+      SELECT passager_id FROM abonnement WHERE itineraire_id = ${itineraireId}`;
+    const passagers = abonnes.map((a) => a.passager_id);
     if (passagers.length === 0) return { complets: [], reste: false };
     await verrouillerPassagers(tx, passagers);
     const [actif] =
