@@ -389,14 +389,14 @@ async function rouler(
     const semaine = Object.fromEntries(
       ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'].map((jour, k) => [jour, 1 << k === bit]),
     );
-    // Quietly: the last itineraries, which the joins during the roll do not reach.
+    // Quietly, at the same pace: the last itineraries, which the joins during the roll do not reach.
     const calme = await joindre(
       serveur.port,
       joigneurs.slice(0, JOINTS_CALME),
       [...ids].reverse(),
       semaine,
       BOUCLES_JOINTS,
-      0,
+      PAUSE_JOINTS_MS,
       () => true,
     );
     const enfant = fork(ROULEUR, [dossier], {

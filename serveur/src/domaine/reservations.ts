@@ -420,13 +420,19 @@ export async function liberer(
       SELECT conducteur_id FROM itineraire WHERE id = ${nomme.itineraireId} FOR SHARE`;
     const [trajet] = itineraire
       ? await tx<{ id: number }[]>`
-          SELECT id FROM trajet WHERE itineraire_id = ${nomme.itineraireId} AND jour = ${nomme.jour}::date
-          FOR UPDATE`
+          SELECT id FROM trajet WHERE itineraire_id = ${nomme.itineraireId} AND jour = ${nomme.jour}::date`
       : [];
     if (!trajet) throw introuvable('no such trip', 'trajet.id');
     const moi = session.utilisateurId;
     if (passagerId !== moi && itineraire.conducteur_id !== moi) {
       throw interdit("only that passenger or the trip's driver may free this seat");
+    }
+    // Leaving locks this trip; an exclusion frees every coming one: all locked, by date, from
+    // this one or today, whichever comes first.
+    if (passagerId === moi) await tx`SELECT 1 FROM trajet WHERE id = ${trajet.id} FOR UPDATE`;
+    else {
+      const depuis = nomme.jour < instant.aujourdhui ? nomme.jour : instant.aujourdhui;
+      await verrouillerTrajets(tx, nomme.itineraireId, depuis);
     }
     const [tenu] = await tx`
       SELECT 1 FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${passagerId}`;
