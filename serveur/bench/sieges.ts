@@ -34,7 +34,8 @@ const ITINERAIRES_ACCAPARES = 150;
 /** Standing bookings the roll serves, each one new date, four per itinerary. */
 export const ROULEMENT_RESERVATIONS = 4_000;
 const PAR_ITINERAIRE = 4;
-/** Joins timed quietly, then passengers joining during the roll (each once). */
+/** Joins of the warm-up, then timed quietly, then passengers joining during the roll (each once). */
+const JOINTS_ECHAUFFEMENT = 100;
 const JOINTS_CALME = 200;
 const JOIGNEURS = 3_000;
 const BOUCLES_JOINTS = 8;
@@ -390,9 +391,19 @@ async function rouler(
       ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'].map((jour, k) => [jour, 1 << k === bit]),
     );
     // Quietly, at the same pace: the last itineraries, which the joins during the roll do not reach.
+    const echauffement = joigneurs.slice(0, JOINTS_ECHAUFFEMENT);
+    await joindre(
+      serveur.port,
+      echauffement,
+      [...ids].reverse(),
+      semaine,
+      BOUCLES_JOINTS,
+      0,
+      () => true,
+    );
     const calme = await joindre(
       serveur.port,
-      joigneurs.slice(0, JOINTS_CALME),
+      joigneurs.slice(JOINTS_ECHAUFFEMENT, JOINTS_ECHAUFFEMENT + JOINTS_CALME),
       [...ids].reverse(),
       semaine,
       BOUCLES_JOINTS,
@@ -420,7 +431,7 @@ async function rouler(
     );
     const pendant = await joindre(
       serveur.port,
-      joigneurs.slice(JOINTS_CALME),
+      joigneurs.slice(JOINTS_ECHAUFFEMENT + JOINTS_CALME),
       ids,
       semaine,
       BOUCLES_JOINTS,
