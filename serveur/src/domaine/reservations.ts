@@ -183,7 +183,7 @@ export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<
   const complets: DateReservee[] = [];
   let apres = 0;
   for (;;) {
-    // The itineraries with a date owed, a hundred at a time, read without a lock.
+    // The itineraries with a date owed, five hundred at a time, read without a lock.
     const lot = await sql<{ itineraire_id: number }[]>`
       SELECT DISTINCT a.itineraire_id
       FROM abonnement a
@@ -197,7 +197,7 @@ export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<
           SELECT 1 FROM trajet t JOIN reservation r ON r.trajet_id = t.id
           WHERE t.itineraire_id = a.itineraire_id AND t.jour = j.jour AND r.passager_id = a.passager_id)
       ORDER BY a.itineraire_id
-      LIMIT 100`;
+      LIMIT 500`;
     if (lot.length === 0) return complets;
     for (const { itineraire_id: itineraireId } of lot) {
       for (let encore = true; encore;) {
@@ -251,33 +251,47 @@ async function placeProche(
 }
 
 const JOURS_NOMS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
-const MOIS_NOMS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août'].concat(
+const MOIS_NOMS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
   'septembre',
   'octobre',
   'novembre',
   'décembre',
-);
+];
 
 /** "lundi 5 janvier", as a sentence to the user names a day ("YYYY-MM-DD"). */
-export function jourEnLettres(jour: string): string {
+function jourEnLettres(jour: string): string {
   const [annee, mois, quantieme] = jour.split('-').map(Number);
   const date = new Date(Date.UTC(annee, mois - 1, quantieme));
   return `${JOURS_NOMS[date.getUTCDay()]} ${quantieme} ${MOIS_NOMS[mois - 1]}`;
 }
 
+const COLONNES_VIDES = [
+  'pseudonyme',
+  'email',
+  'n_telephone',
+  'domicile_numero',
+  'domicile_voie',
+  'domicile_ville',
+  'domicile_code_postal',
+];
+
 /** "Tu as déjà une place le lundi 5 janvier à 7 h 30 avec Marie D." */
 function raisonPlaceProche(proche: Record<string, unknown>): string {
   const heure = new Horaire({ heure: proche.heure as number, minute: proche.minute as number });
-  const vide = Object.fromEntries(
-    ['pseudonyme', 'email', 'n_telephone', 'domicile_numero', 'domicile_voie', 'domicile_ville']
-      .concat('domicile_code_postal')
-      .map((champ) => [champ, '']),
-  );
+  // Only the names are read: the driver as a fellow traveller names them.
   const conducteur = utilisateurDe({
-    ...vide,
     id: 0,
     prenom: proche.c_prenom,
     nom: proche.c_nom,
+    ...Object.fromEntries(COLONNES_VIDES.map((colonne) => [colonne, ''])),
   }).prenomInitialNom();
   return (
     `Tu as déjà une place le ${jourEnLettres(proche.jour as string)} à ${heure.aLaFrancaise()}` +
