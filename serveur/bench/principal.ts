@@ -7,16 +7,17 @@
 // processes' memory.
 // Then the abuse figures (abus.ts): another user's request beside an upload flood, on the
 // embedded base and on PostgreSQL, beside hundreds of connections sending their body one byte
-// at a time, and beside thousands of connections held open by one address (connexions.ts).
+// at a time, and beside thousands of connections held open by one address (connexions.ts). Then
+// the seats' figures (sieges.ts): hoarding, and joins beside the roll of standing bookings.
 // Writes serveur/bench/results.json.
 //
 //   BENCH_TOURS=3         rounds (after a short warm-up run of each route)
 //   BENCH_SECONDES=5      length of each run
 //   BENCH_CONNEXIONS=50   concurrent connections, shared among the load generators
 //   BENCH_GENERATEURS=4   load-generator processes
-//   BENCH_SEULEMENT=      routes or abus: that part only (the other keeps its last results)
-//   BENCH_AVANT=          another checkout (e.g. /work/wt/avant): the connection figure is also
-//                         taken on its server, in the same run
+//   BENCH_SEULEMENT=      routes, abus or sieges: that part only (the others keep their last results)
+//   BENCH_AVANT=          another checkout's root (e.g. a worktree of an earlier commit): the
+//                         connection and seats' figures are also taken on its server, in the same run
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -57,6 +58,7 @@ import {
 import { DELAI_REQUETE_MS } from '../src/http/application';
 import { SOCKETS_TENUS, tenueDeConnexions, type Tenue } from './connexions';
 import { villesSituees } from './villes';
+import { ligneTableau, mesurerSieges } from './sieges';
 
 const TOURS = Number(process.env.BENCH_TOURS) || 3;
 const CHARGE: Pick<OptionsCharge, 'secondes' | 'connexions'> = {
@@ -170,10 +172,10 @@ interface Cible {
 /** Runs that are compared are run back to back, so that both see about the same machine. */
 type Serie = Mesure[];
 
-type Partie = 'routes' | 'abus';
-const PARTIES: readonly Partie[] = ['routes', 'abus'];
+type Partie = 'routes' | 'abus' | 'sieges';
+const PARTIES: readonly Partie[] = ['routes', 'abus', 'sieges'];
 
-/** BENCH_SEULEMENT=routes or abus runs one part; unset, both. */
+/** BENCH_SEULEMENT=routes, abus or sieges runs one part; unset, all. */
 function partiesChoisies(): readonly Partie[] {
   const choix = process.env.BENCH_SEULEMENT;
   if (choix === undefined || choix === '') return PARTIES;
@@ -233,6 +235,11 @@ async function principal() {
       const abus = await partieAbus(cluster.url, lancer);
       sortie.abuse = abus;
       afficherAbus(abus);
+    }
+    if (parties.includes('sieges')) {
+      const sieges = await mesurerSieges(cluster.url, journal);
+      sortie.seats = sieges;
+      tableau(['seats figure', 'ratio', 'goal', 'met', 'raw'], sieges.figures.map(ligneTableau));
     }
     writeFileSync(SORTIE, `${JSON.stringify(sortie, null, 2)}\n`);
     console.log(`written to ${SORTIE}`);

@@ -8,6 +8,8 @@ import { bitsJours, joursDeBits } from './jours';
 import { finirLesAbonnements, prevenirLesPassagers, suivreLesJours } from './abonnements';
 import { conflit, interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
+import { ecrire } from './transaction';
+import { verrouillerTrajets } from './verrous';
 import {
   avecPhoto,
   colonnesUtilisateur,
@@ -191,8 +193,10 @@ export async function modifierItineraire(
   const jours = bitsJours(it.joursTrajet);
   const d = colonnesAdresse(sql, communes, it.depart);
   const a = colonnesAdresse(sql, communes, it.arrive);
-  await sql.begin(async (tx) => {
+  await ecrire(sql, async (tx) => {
     await verrouillerSien(tx, session, id);
+    // Its coming trips, by date as every transaction takes them, before any is changed.
+    await verrouillerTrajets(tx, id, instant.aujourdhui);
     await prevenirLesPassagers(tx, instant, id, session.utilisateurId, 'itineraire_modifie');
     // Days it no longer runs: their coming trips end, which frees their seats.
     await tx`
@@ -233,8 +237,9 @@ export async function supprimerItineraire(
   session: Session,
   id: number,
 ): Promise<void> {
-  await sql.begin(async (tx) => {
+  await ecrire(sql, async (tx) => {
     await verrouillerSien(tx, session, id);
+    await verrouillerTrajets(tx, id, instant.aujourdhui);
     await prevenirLesPassagers(tx, instant, id, session.utilisateurId, 'itineraire_supprime');
     await tx`UPDATE itineraire SET actif = false WHERE id = ${id}`;
     await finirLesAbonnements(tx, id);

@@ -4,7 +4,14 @@
  * the people using the app, when there is one to tell them.
  */
 export type GenreRefus =
-  'invalide' | 'identifiants' | 'session' | 'interdit' | 'introuvable' | 'conflit' | 'trop_tot';
+  | 'invalide'
+  | 'identifiants'
+  | 'session'
+  | 'interdit'
+  | 'introuvable'
+  | 'conflit'
+  | 'trop_tot'
+  | 'occupe';
 
 export class Refus extends Error {
   /** What the app may show the user, in French, when there is more to say than a failure. */
@@ -14,7 +21,7 @@ export class Refus extends Error {
     readonly genre: GenreRefus,
     message: string,
     readonly chemin?: string,
-    /** For `trop_tot`: how long to wait, in seconds. */
+    /** For `trop_tot` and `occupe`: how long to wait, in seconds. */
     readonly attendreS?: number,
   ) {
     super(chemin ? `${chemin}: ${message}` : message);
@@ -40,3 +47,6 @@ export const mauvaisIdentifiants = (message = 'wrong identifier or password') =>
 export const sessionInvalide = () => new Refus('session', 'no valid session');
 export const tropTot = (message: string, attendreS: number) =>
   new Refus('trop_tot', `${message}, retry in ${attendreS} s`, undefined, attendreS);
+/** Busy for now (the same work met other transactions too often): try again in a moment. */
+export const occupe = (message: string, attendreS = 1) =>
+  new Refus('occupe', message, undefined, attendreS);

@@ -1,19 +1,31 @@
 import type { Sql } from 'postgres';
 import { dateTrajet, type Instant } from '../calendrier';
-import { dateToJson, type JourSemaine, type ObjetJson } from '../protocole';
+import { dateToJson, Horaire, type JourSemaine, type ObjetJson } from '../protocole';
 import type { Session } from './comptes';
 import { annoncer } from './evenements';
 import { bitsJours } from './jours';
-import { interdit, introuvable, invalide } from './refus';
+import { conflit, interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
+import { ecrire } from './transaction';
 import { joursAVenir, pasParti, trajetDeId, trajetsPassager } from './trajets';
+import { utilisateurDe } from './utilisateurs';
+import { verrouillerPassagers, verrouillerTrajets } from './verrous';
 
 // Seats: standing bookings of itineraries on weekdays, the seats they take on the dated trips as
 // the days come into the four weeks ahead, leaving, and the driver's exclusions.
+//
+// Every transaction here takes its locks in one order, so that none waits for another that waits
+// for it: the passengers concerned (an advisory lock each, by id), then the itinerary's row, then
+// its trips by date (`verrouillerTrajets`). Each transaction works on one itinerary's trips.
 
 /** What a passenger barred from an itinerary is told. */
 export const RAISON_EXCLU = 'Le conducteur ne propose plus ce trajet.';
 const RAISON_PARTI = "Ce trajet n'existe plus.";
+
+/** Standing bookings a passenger may hold at once. */
+export const ABONNEMENTS_MAX = 10;
+/** Two seats of one passenger on one date must be this far apart (one person rides one car). */
+export const ECART_MIN_MINUTES = 120;
 
 /** A date of a standing booking: a seat taken on it, or none left. */
 export interface DateReservee {
@@ -27,38 +39,64 @@ interface Service {
   complets: DateReservee[];
 }
 
-// Rolls of every booking, in any process, run one at a time.
+// Rolls of an itinerary's bookings, in any process, run one at a time (a key per itinerary).
 const VERROU_ROULEMENT = 7_301_118;
+/** Seats a roll's transaction takes at most: no join waits long behind one. */
+const PAR_TRANSACTION = 200;
+
+/** The bookings of one itinerary to serve: all of its passengers, or some. */
+interface Filtre {
+  itineraireId: number;
+  passagers?: readonly number[];
+}
 
 /**
- * Gives each standing booking (all, or those of `filtre`) its seat on the coming trips of its
- * weekdays that it holds none on yet: not left, not a holiday, not set aside. A trip with no
- * seat left sets its date aside as full, once: answered so that the passenger can be told.
- * Day by day in date order, so that concurrent rolls lock the trips in the same order.
+ * The dates owed to standing bookings of the itinerary: coming trips of their weekdays that they
+ * hold no seat on yet, not left, not a holiday, not set aside, and not within two hours of a seat
+ * the passenger holds that day on another itinerary (that date waits for a later roll). In date
+ * order, then the bookings' age.
  */
-async function servir(
-  tx: Requeteur,
-  instant: Instant,
-  filtre: { itineraireId: number; passagerId: number } | undefined,
-): Promise<Service> {
-  const dus = await tx<
-    { itineraire_id: number; passager_id: number; jour: string; nombre_places: number }[]
-  >`
+function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
+  return tx<{ itineraire_id: number; passager_id: number; jour: string; nombre_places: number }[]>`
     SELECT a.itineraire_id, a.passager_id, j.jour::text, i.nombre_places
     FROM abonnement a
     JOIN itineraire i ON i.id = a.itineraire_id AND i.actif
     JOIN (${joursAVenir(tx, instant)}) j ON (a.jours & i.jours & j.bit) <> 0
-    WHERE ${pasParti(tx, instant, 'j.jour')}
-      ${filtre ? tx`AND a.itineraire_id = ${filtre.itineraireId} AND a.passager_id = ${filtre.passagerId}` : tx``}
+    -- The passenger's seats of that day, read through their own index whatever the statistics
+    -- say (a roll runs right after bulk changes): one on this itinerary, one near its time.
+    CROSS JOIN LATERAL (
+      SELECT bool_or(t.itineraire_id = i.id) AS tenu,
+        bool_or(t.itineraire_id <> i.id AND o.actif
+          AND abs((o.heure * 60 + o.minute) - (i.heure * 60 + i.minute)) < ${ECART_MIN_MINUTES}) AS proche
+      FROM reservation r
+      JOIN trajet t ON t.id = r.trajet_id AND t.jour = j.jour
+      JOIN itineraire o ON o.id = t.itineraire_id
+      WHERE r.passager_id = a.passager_id) s
+    WHERE a.itineraire_id = ${filtre.itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
+      ${filtre.passagers ? tx`AND a.passager_id = ANY(${filtre.passagers as number[]}::int[])` : tx``}
       AND NOT EXISTS (
         SELECT 1 FROM date_ecartee d
         WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
-      AND NOT EXISTS (
-        SELECT 1 FROM trajet t JOIN reservation r ON r.trajet_id = t.id
-        WHERE t.itineraire_id = a.itineraire_id AND t.jour = j.jour AND r.passager_id = a.passager_id)
-    ORDER BY j.jour, a.itineraire_id, a.cree_le, a.passager_id`;
-  const service: Service = { pris: [], complets: [] };
-  for (const du of dus) {
+      AND s.tenu IS NOT TRUE AND s.proche IS NOT TRUE
+    ORDER BY j.jour, a.cree_le, a.passager_id
+    LIMIT ${limite}`;
+}
+
+/**
+ * Gives the itinerary's standing bookings (or some passengers' of it) their seat on the dates
+ * owed, at most `limite`. A trip with no seat left sets its date aside as full, once: answered so
+ * that the passenger can be told. Day by day in date order, the trips' lock order. The caller
+ * holds the passengers' locks and the itinerary's row.
+ */
+async function servir(
+  tx: Requeteur,
+  instant: Instant,
+  filtre: Filtre,
+  limite = Number.MAX_SAFE_INTEGER,
+): Promise<Service & { vus: number }> {
+  const lignes = await dus(tx, instant, filtre, limite);
+  const service: Service & { vus: number } = { pris: [], complets: [], vus: lignes.length };
+  for (const du of lignes) {
     const date = { itineraireId: du.itineraire_id, passagerId: du.passager_id, jour: du.jour };
     // The trip's row is made by the booking that needs it.
     const [trajet] = await tx<{ id: number }[]>`
@@ -88,28 +126,88 @@ async function servir(
   return service;
 }
 
+/** Each passenger is told of the dates that came full; the seats taken are routine. */
+async function prevenirDesComplets(tx: Requeteur, complets: readonly DateReservee[]) {
+  await annoncer(
+    tx,
+    [...parPassager(complets)].map(([, dates]) => ({
+      utilisateurId: dates[0].passagerId,
+      genre: 'date_complete' as const,
+      itineraireId: dates[0].itineraireId,
+      jours: dates.map((d) => d.jour),
+    })),
+  );
+}
+
 /**
- * Gives every standing booking its seats on the days that came into the four weeks ahead; a
- * process that finds another one rolling leaves it the work. Answers the dates found full.
+ * One transaction of the roll: up to PAR_TRANSACTION dates owed to the itinerary's bookings.
+ * Answers the dates found full and whether dates are left to serve (undefined: another process
+ * is rolling this itinerary, or it is gone).
+ */
+function servirUnLot(
+  sql: Sql,
+  instant: Instant,
+  itineraireId: number,
+): Promise<{ complets: DateReservee[]; reste: boolean } | undefined> {
+  return ecrire(sql, async (tx) => {
+    const [{ libre }] = await tx<{ libre: boolean }[]>`
+      SELECT pg_try_advisory_xact_lock(${VERROU_ROULEMENT}, ${itineraireId}) AS libre`;
+    if (!libre) return undefined;
+    // Every passenger booking it, before its row: the order every transaction takes them in.
+    const abonnes = await tx<{ passager_id: number }[]>`
+      SELECT passager_id FROM abonnement WHERE itineraire_id = ${itineraireId}`;
+    const passagers = abonnes.map((a) => a.passager_id);
+    if (passagers.length === 0) return { complets: [], reste: false };
+    await verrouillerPassagers(tx, passagers);
+    const [actif] =
+      await tx`SELECT 1 FROM itineraire WHERE id = ${itineraireId} AND actif FOR SHARE`;
+    if (!actif) return undefined;
+    const { complets, vus } = await servir(
+      tx,
+      instant,
+      { itineraireId, passagers },
+      PAR_TRANSACTION,
+    );
+    await prevenirDesComplets(tx, complets);
+    return { complets, reste: vus === PAR_TRANSACTION };
+  });
+}
+
+/**
+ * Gives every standing booking its seats on the days that came into the four weeks ahead, in
+ * small transactions (an itinerary, or PAR_TRANSACTION dates of it, each), so that a join waits
+ * behind one at most. Each commits its own seats: a roll stopped halfway leaves the others owed,
+ * and the next one serves them. Answers the dates found full.
  */
 export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<DateReservee[]> {
-  return sql.begin(async (tx) => {
-    const [{ libre }] = await tx<{ libre: boolean }[]>`
-      SELECT pg_try_advisory_xact_lock(${VERROU_ROULEMENT}) AS libre`;
-    if (!libre) return [];
-    const { complets } = await servir(tx, instant, undefined);
-    // Each passenger is told of a date that came full; the seats taken are routine.
-    await annoncer(
-      tx,
-      [...parPassager(complets)].map(([, dates]) => ({
-        utilisateurId: dates[0].passagerId,
-        genre: 'date_complete' as const,
-        itineraireId: dates[0].itineraireId,
-        jours: dates.map((d) => d.jour),
-      })),
-    );
-    return complets;
-  }) as Promise<DateReservee[]>;
+  const complets: DateReservee[] = [];
+  let apres = 0;
+  for (;;) {
+    // The itineraries with a date owed, five hundred at a time, read without a lock.
+    const lot = await sql<{ itineraire_id: number }[]>`
+      SELECT DISTINCT a.itineraire_id
+      FROM abonnement a
+      JOIN itineraire i ON i.id = a.itineraire_id AND i.actif
+      JOIN (${joursAVenir(sql, instant)}) j ON (a.jours & i.jours & j.bit) <> 0
+      WHERE a.itineraire_id > ${apres} AND ${pasParti(sql, instant, 'j.jour')}
+        AND NOT EXISTS (
+          SELECT 1 FROM date_ecartee d
+          WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
+        AND NOT EXISTS (
+          SELECT 1 FROM trajet t JOIN reservation r ON r.trajet_id = t.id
+          WHERE t.itineraire_id = a.itineraire_id AND t.jour = j.jour AND r.passager_id = a.passager_id)
+      ORDER BY a.itineraire_id
+      LIMIT 500`;
+    if (lot.length === 0) return complets;
+    for (const { itineraire_id: itineraireId } of lot) {
+      for (let encore = true; encore;) {
+        const fait = await servirUnLot(sql, instant, itineraireId);
+        complets.push(...(fait?.complets ?? []));
+        encore = fait?.reste ?? false;
+      }
+      apres = itineraireId;
+    }
+  }
 }
 
 /** Dates grouped by passenger and itinerary. */
@@ -122,10 +220,92 @@ function parPassager(dates: readonly DateReservee[]): Map<string, DateReservee[]
   return groupes;
 }
 
+/** What a passenger holding the most standing bookings is told. */
+export const RAISON_ABONNEMENTS_MAX = `Tu suis déjà ${ABONNEMENTS_MAX} trajets réguliers : quitte-en un pour en rejoindre un autre.`;
+
+/**
+ * A seat the passenger holds on another itinerary, on a coming date the itinerary would take on
+ * `jours`, less than ECART_MIN_MINUTES from its departure: the first by date. The pick-up time is
+ * each itinerary's departure time.
+ */
+async function placeProche(
+  tx: Requeteur,
+  instant: Instant,
+  itineraireId: number,
+  passagerId: number,
+  jours: number,
+) {
+  const [proche] = await tx<Record<string, unknown>[]>`
+    SELECT t.jour::text AS jour, o.heure, o.minute, c.prenom AS c_prenom, c.nom AS c_nom
+    FROM itineraire i
+    JOIN (${joursAVenir(tx, instant)}) j ON (${jours}::int & j.bit) <> 0
+    JOIN trajet t ON t.jour = j.jour AND t.itineraire_id <> i.id
+    JOIN reservation r ON r.trajet_id = t.id AND r.passager_id = ${passagerId}
+    JOIN itineraire o ON o.id = t.itineraire_id AND o.actif
+    JOIN utilisateur c ON c.id = o.conducteur_id
+    WHERE i.id = ${itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
+      AND abs((o.heure * 60 + o.minute) - (i.heure * 60 + i.minute)) < ${ECART_MIN_MINUTES}
+    ORDER BY t.jour, o.heure, o.minute
+    LIMIT 1`;
+  return proche;
+}
+
+const JOURS_NOMS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+const MOIS_NOMS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+/** "lundi 5 janvier", as a sentence to the user names a day ("YYYY-MM-DD"). */
+function jourEnLettres(jour: string): string {
+  const [annee, mois, quantieme] = jour.split('-').map(Number);
+  const date = new Date(Date.UTC(annee, mois - 1, quantieme));
+  return `${JOURS_NOMS[date.getUTCDay()]} ${quantieme} ${MOIS_NOMS[mois - 1]}`;
+}
+
+const COLONNES_VIDES = [
+  'pseudonyme',
+  'email',
+  'n_telephone',
+  'domicile_numero',
+  'domicile_voie',
+  'domicile_ville',
+  'domicile_code_postal',
+];
+
+/** "Tu as déjà une place le lundi 5 janvier à 7 h 30 avec Marie D." */
+function raisonPlaceProche(proche: Record<string, unknown>): string {
+  const heure = new Horaire({ heure: proche.heure as number, minute: proche.minute as number });
+  // Only the names are read: the driver as a fellow traveller names them.
+  const conducteur = utilisateurDe({
+    id: 0,
+    prenom: proche.c_prenom,
+    nom: proche.c_nom,
+    ...Object.fromEntries(COLONNES_VIDES.map((colonne) => [colonne, ''])),
+  }).prenomInitialNom();
+  return (
+    `Tu as déjà une place le ${jourEnLettres(proche.jour as string)} à ${heure.aLaFrancaise()}` +
+    (conducteur ? ` avec ${conducteur}` : '') +
+    (conducteur.endsWith('.') ? '' : '.')
+  );
+}
+
 /**
  * Joins an itinerary on the chosen weekdays: a standing booking, week after week, with a seat on
  * each coming trip of those days where one is left. Answers the trips now held on the itinerary
- * and the dates where no seat was left (the booking stands for the others).
+ * and the dates where no seat was left (the booking stands for the others). Refused when the
+ * passenger already holds a seat within two hours of it on one of those dates, and past
+ * ABONNEMENTS_MAX standing bookings.
  */
 export async function rejoindre(
   sql: Sql,
@@ -135,13 +315,23 @@ export async function rejoindre(
   joursChoisis: JourSemaine,
 ): Promise<{ trajets: ObjetJson[]; complets: ObjetJson[] }> {
   const moi = session.utilisateurId;
-  const complets = await sql.begin(async (tx) => {
+  const complets = await ecrire(sql, async (tx) => {
+    // One join or roll at a time per passenger: two joins at once cannot both pass the checks.
+    await verrouillerPassagers(tx, [moi]);
     // Shared lock: the itinerary's seats and days cannot change while seats are taken.
     const [itineraire] = await tx<
-      { conducteur_id: number; jours: number; heure: number; minute: number; exclu: boolean }[]
+      {
+        conducteur_id: number;
+        jours: number;
+        heure: number;
+        minute: number;
+        exclu: boolean;
+        abonne: boolean;
+      }[]
     >`
       SELECT conducteur_id, jours, heure, minute,
-        EXISTS (SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${moi}) AS exclu
+        EXISTS (SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${moi}) AS exclu,
+        EXISTS (SELECT 1 FROM abonnement a WHERE a.itineraire_id = i.id AND a.passager_id = ${moi}) AS abonne
       FROM itineraire i WHERE id = ${itineraireId} AND actif FOR SHARE`;
     if (!itineraire) {
       throw introuvable('no such itinerary', 'itineraire').avecRaison(RAISON_PARTI);
@@ -153,6 +343,24 @@ export async function rejoindre(
     }
     const jours = bitsJours(joursChoisis) & itineraire.jours;
     if (jours === 0) throw invalide('jours', 'the itinerary runs on none of these days');
+    if (!itineraire.abonne) {
+      const [{ nombre }] = await tx<{ nombre: number }[]>`
+        SELECT count(*)::int AS nombre FROM abonnement a
+        JOIN itineraire i ON i.id = a.itineraire_id AND i.actif
+        WHERE a.passager_id = ${moi}`;
+      if (nombre >= ABONNEMENTS_MAX) {
+        throw conflit(`a passenger holds at most ${ABONNEMENTS_MAX} standing bookings`).avecRaison(
+          RAISON_ABONNEMENTS_MAX,
+        );
+      }
+    }
+    const proche = await placeProche(tx, instant, itineraireId, moi, jours);
+    if (proche) {
+      throw conflit(
+        `the passenger holds a seat within two hours of it on ${proche.jour as string}`,
+        'jours',
+      ).avecRaison(raisonPlaceProche(proche));
+    }
     await tx`
       INSERT INTO abonnement (itineraire_id, passager_id, jours) VALUES (${itineraireId}, ${moi}, ${jours})
       ON CONFLICT (itineraire_id, passager_id) DO UPDATE SET jours = abonnement.jours | EXCLUDED.jours`;
@@ -163,7 +371,7 @@ export async function rejoindre(
         AND (${jours}::int & (1 << (extract(isodow FROM jour)::int - 1))) <> 0`;
     const { pris, complets: sansPlace } = await servir(tx, instant, {
       itineraireId,
-      passagerId: moi,
+      passagers: [moi],
     });
     if (pris.length > 0) {
       await annoncer(tx, [
@@ -191,10 +399,12 @@ async function libererAVenir(
   itineraireId: number,
   passagerId: number,
 ): Promise<string[]> {
+  const trajets = await verrouillerTrajets(tx, itineraireId, instant.aujourdhui);
+  if (trajets.length === 0) return [];
   const liberes = await tx<{ trajet_id: number; jour: string }[]>`
     DELETE FROM reservation r USING trajet t
-    WHERE t.id = r.trajet_id AND t.itineraire_id = ${itineraireId}
-      AND r.passager_id = ${passagerId} AND t.jour >= ${instant.aujourdhui}::date
+    WHERE t.id = r.trajet_id AND r.trajet_id = ANY(${trajets.map((t) => t.id)}::int[])
+      AND r.passager_id = ${passagerId}
     RETURNING r.trajet_id, t.jour::text`;
   if (liberes.length > 0) {
     await tx`
@@ -218,16 +428,25 @@ export async function liberer(
 ): Promise<void> {
   const nomme = trajetDeId(trajetId);
   if (!nomme) throw introuvable('no such trip', 'trajet.id');
-  await sql.begin(async (tx) => {
-    const [trajet] = await tx<{ id: number; conducteur_id: number; itineraire_id: number }[]>`
-      SELECT t.id, i.conducteur_id, i.id AS itineraire_id
-      FROM trajet t JOIN itineraire i ON i.id = t.itineraire_id
-      WHERE t.itineraire_id = ${nomme.itineraireId} AND t.jour = ${nomme.jour}::date
-      FOR UPDATE OF t`;
+  await ecrire(sql, async (tx) => {
+    await verrouillerPassagers(tx, [passagerId]);
+    const [itineraire] = await tx<{ conducteur_id: number }[]>`
+      SELECT conducteur_id FROM itineraire WHERE id = ${nomme.itineraireId} FOR SHARE`;
+    const [trajet] = itineraire
+      ? await tx<{ id: number }[]>`
+          SELECT id FROM trajet WHERE itineraire_id = ${nomme.itineraireId} AND jour = ${nomme.jour}::date`
+      : [];
     if (!trajet) throw introuvable('no such trip', 'trajet.id');
     const moi = session.utilisateurId;
-    if (passagerId !== moi && trajet.conducteur_id !== moi) {
+    if (passagerId !== moi && itineraire.conducteur_id !== moi) {
       throw interdit("only that passenger or the trip's driver may free this seat");
+    }
+    // Leaving locks this trip; an exclusion frees every coming one: all locked, by date, from
+    // this one or today, whichever comes first.
+    if (passagerId === moi) await tx`SELECT 1 FROM trajet WHERE id = ${trajet.id} FOR UPDATE`;
+    else {
+      const depuis = nomme.jour < instant.aujourdhui ? nomme.jour : instant.aujourdhui;
+      await verrouillerTrajets(tx, nomme.itineraireId, depuis);
     }
     const [tenu] = await tx`
       SELECT 1 FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${passagerId}`;
@@ -238,33 +457,33 @@ export async function liberer(
       await tx`
         INSERT INTO date_ecartee (itineraire_id, passager_id, jour, motif)
         SELECT itineraire_id, passager_id, ${nomme.jour}::date, 'abandon' FROM abonnement
-        WHERE itineraire_id = ${trajet.itineraire_id} AND passager_id = ${moi}
+        WHERE itineraire_id = ${nomme.itineraireId} AND passager_id = ${moi}
         ON CONFLICT (itineraire_id, passager_id, jour) DO UPDATE SET motif = 'abandon'`;
       await annoncer(tx, [
         {
-          utilisateurId: trajet.conducteur_id,
+          utilisateurId: itineraire.conducteur_id,
           genre: 'passager_parti',
-          itineraireId: trajet.itineraire_id,
+          itineraireId: nomme.itineraireId,
           personneId: moi,
           jours: [nomme.jour],
         },
       ]);
       return;
     }
-    const jours = await libererAVenir(tx, instant, trajet.itineraire_id, passagerId);
+    const jours = await libererAVenir(tx, instant, nomme.itineraireId, passagerId);
     await annoncer(tx, [
       {
         utilisateurId: passagerId,
         genre: 'passager_exclu',
-        itineraireId: trajet.itineraire_id,
+        itineraireId: nomme.itineraireId,
         personneId: moi,
         jours,
       },
     ]);
     await tx`
-      DELETE FROM abonnement WHERE itineraire_id = ${trajet.itineraire_id} AND passager_id = ${passagerId}`;
+      DELETE FROM abonnement WHERE itineraire_id = ${nomme.itineraireId} AND passager_id = ${passagerId}`;
     await tx`
-      INSERT INTO exclusion (itineraire_id, passager_id) VALUES (${trajet.itineraire_id}, ${passagerId})
+      INSERT INTO exclusion (itineraire_id, passager_id) VALUES (${nomme.itineraireId}, ${passagerId})
       ON CONFLICT DO NOTHING`;
   });
 }
@@ -276,23 +495,25 @@ export async function quitterItineraire(
   session: Session,
   itineraireId: number,
 ): Promise<void> {
-  await sql.begin(async (tx) => {
+  const moi = session.utilisateurId;
+  await ecrire(sql, async (tx) => {
+    await verrouillerPassagers(tx, [moi]);
+    const [itineraire] = await tx<{ conducteur_id: number }[]>`
+      SELECT conducteur_id FROM itineraire WHERE id = ${itineraireId} FOR SHARE`;
     const fin = await tx`
-      DELETE FROM abonnement WHERE itineraire_id = ${itineraireId} AND passager_id = ${session.utilisateurId}
+      DELETE FROM abonnement WHERE itineraire_id = ${itineraireId} AND passager_id = ${moi}
       RETURNING 1`;
-    const jours = await libererAVenir(tx, instant, itineraireId, session.utilisateurId);
+    const jours = itineraire ? await libererAVenir(tx, instant, itineraireId, moi) : [];
     if (fin.length === 0 && jours.length === 0) {
       throw introuvable('no booking of this itinerary', 'itineraire').avecRaison(RAISON_PARTI);
     }
-    const [itineraire] = await tx<{ conducteur_id: number }[]>`
-      SELECT conducteur_id FROM itineraire WHERE id = ${itineraireId}`;
     if (itineraire && jours.length > 0) {
       await annoncer(tx, [
         {
           utilisateurId: itineraire.conducteur_id,
           genre: 'passager_parti',
           itineraireId,
-          personneId: session.utilisateurId,
+          personneId: moi,
           jours,
         },
       ]);

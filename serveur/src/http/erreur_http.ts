@@ -25,6 +25,7 @@ const STATUTS: Record<GenreRefus, number> = {
   introuvable: 404,
   conflit: 409,
   trop_tot: 429,
+  occupe: 503,
 };
 
 export function reponseDuRefus(refus: Refus): {

@@ -22,6 +22,8 @@ export interface Limites {
   itinerairesParHeure: number;
   /** Live connections (WebSocket) open at once per account, on each process. */
   directsParCompte: number;
+  /** Joins, and ends of standing bookings, per minute per account (each counted apart). */
+  reservationsParCompte: number;
 }
 
 export const LIMITES_DEFAUT: Limites = {
@@ -35,6 +37,7 @@ export const LIMITES_DEFAUT: Limites = {
   photosSimultanees: 2,
   itinerairesParHeure: 20,
   directsParCompte: 5,
+  reservationsParCompte: 20,
 };
 
 const MINUTE_MS = 60_000;

@@ -4,7 +4,7 @@ import { alternatives } from '../domaine/alternatives';
 import { texteDesResultats, type Chercheur } from '../domaine/moteur_recherche';
 import { interdit } from '../domaine/refus';
 import { enLecture } from '../domaine/requeteur';
-import { liberer, quitterItineraire, rejoindre } from '../domaine/reservations';
+import { ABONNEMENTS_MAX, liberer, quitterItineraire, rejoindre } from '../domaine/reservations';
 import { trajetsConducteur, trajetsPassager } from '../domaine/trajets';
 import type { Contexte } from '../http/contexte';
 import type { Limiteurs } from '../http/limites';
@@ -139,7 +139,15 @@ export function routesTrajets(
     refus: {
       403: 'The signed-in user drives this itinerary, or its driver excluded them ("raison").',
       404: 'No such itinerary.',
+      409:
+        'The passenger holds a seat within two hours of it on one of those dates, or already ' +
+        `${ABONNEMENTS_MAX} standing bookings ("raison" says which).`,
+      429: 'Too many joins from this account (Retry-After).',
+      503: 'The database cannot be reached now, or the trips were too busy: try again (Retry-After).',
     },
+    limitesSession: [
+      limites.parSession('rejoindre_itineraire', limites.limites.reservationsParCompte),
+    ],
     traiter: ({ corps, session }) =>
       rejoindre(sql, instantLocal(horloge()), session, corps.itineraire, corps.jours),
   };
@@ -177,7 +185,13 @@ export function routesTrajets(
     corps: formes.objet({ itineraire: { type: 'integer' } }),
     lire: (valeur) => lireEntier(lireObjet(valeur), 'itineraire'),
     reponse: null,
-    refus: { 404: 'No booking of that itinerary.' },
+    refus: {
+      404: 'No booking of that itinerary.',
+      429: 'Too many ends of bookings from this account (Retry-After).',
+    },
+    limitesSession: [
+      limites.parSession('quitter_itineraire', limites.limites.reservationsParCompte),
+    ],
     traiter: ({ corps, session }) =>
       quitterItineraire(sql, instantLocal(horloge()), session, corps),
   };

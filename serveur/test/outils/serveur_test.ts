@@ -29,6 +29,7 @@ export const LIMITES_LARGES: Limites = {
   photosSimultanees: 100,
   itinerairesParHeure: 100_000,
   directsParCompte: 100,
+  reservationsParCompte: 100_000,
 };
 
 export interface Banc {

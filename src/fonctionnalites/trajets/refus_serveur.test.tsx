@@ -130,6 +130,20 @@ describe("a server's refusal, as the trips screens tell it", () => {
       'Le conducteur ne propose plus ce trajet.',
     ],
     [
+      'a join within two hours of a seat already held',
+      rejoindre,
+      'rejoindre_itineraire',
+      refus(409, 'Tu as déjà une place le lundi 5 janvier à 7 h 30 avec Marie D.'),
+      'Tu as déjà une place le lundi 5 janvier à 7 h 30 avec Marie D.',
+    ],
+    [
+      'too many joins from the account',
+      rejoindre,
+      'rejoindre_itineraire',
+      refus(429),
+      "Le trajet n'a pas pu être réservé...",
+    ],
+    [
       'a join refused without a reason',
       rejoindre,
       'rejoindre_itineraire',
