@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { describe, it } from 'node:test';
 import { construireServeur } from '../src/http/application';
 import { Compteur } from '../src/http/envois';
@@ -31,10 +32,12 @@ async function serveurAuxPhotos(limites: Partial<Limites>) {
   let lacher = () => {};
   let pannes = 0;
   const ecritures: (() => void)[] = [];
+  let commencees = 0;
   const sql = new Proxy(base.sql, {
     apply(cible, ceci, arguments_: unknown[]) {
       const [morceaux] = arguments_;
       if (Array.isArray(morceaux) && morceaux.join('').includes('INSERT INTO photo')) {
+        commencees++;
         ecritures.shift()?.();
         if (pannes > 0) {
           pannes--;
@@ -67,6 +70,8 @@ async function serveurAuxPhotos(limites: Partial<Limites>) {
       lacher();
     },
     tomberEnPanne: () => pannes++,
+    /** Photo writes begun so far. */
+    commencees: () => commencees,
     fermer: async () => {
       await app.close();
       await base.fermer();
@@ -198,6 +203,44 @@ describe('photo uploads', () => {
       }
     },
   );
+
+  it('keeps the place of an upload its client gave up until its work is done, then frees it', async () => {
+    const serveur = await serveurAuxPhotos({ photosSimultanees: 1 });
+    try {
+      const [lea, tom] = await Promise.all(
+        ['lea', 'tom'].map((nom) => inscrire(serveur.app, `${nom}@exemple.fr`)),
+      );
+      const tenue = serveur.retenir();
+      const corps = corpsPhoto(lea);
+      const abandonnee = request({
+        host: '127.0.0.1',
+        port: serveur.port,
+        method: 'POST',
+        path: '/sauvegarder_photo',
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(corps),
+          authorization: `Bearer ${lea.jeton}`,
+        },
+      });
+      abandonnee.on('error', () => {});
+      abandonnee.end(corps);
+      await tenue;
+      abandonnee.destroy();
+      const suivante = envoyer(serveur.app, tom);
+      await new Promise((resoudre) => setTimeout(resoudre, 500));
+      assert.equal(serveur.commencees(), 1, 'a second write began beside the first');
+      serveur.lacher();
+      assert.equal((await suivante).statut, 204);
+      assert.equal(serveur.commencees(), 2);
+      // Neither an abort nor an answer told the end of it: the account is free again all the same.
+      assert.equal((await envoyer(serveur.app, lea)).statut, 204);
+    } finally {
+      serveur.lacher();
+      await serveur.fermer();
+    }
+  });
 
   it('counts what the server read, whatever it found, and gives back what the database failed', async () => {
     const serveur = await serveurAuxPhotos({ photosParCompte: 1 });

@@ -124,7 +124,12 @@ export interface Envois {
   annoncer: onRequestHookHandler;
   /** Once the body is in: a place of the process, then the upload counts. */
   prendre: (requete: FastifyRequest) => Promise<void>;
-  /** Once answered (with the status) or aborted: everything back, the count too after a 5xx. */
+  /**
+   * Once the file is read and stored, or refused: the place and the account's upload back. Not
+   * at an abort, which does not stop the work under way: the place stays taken until it is done.
+   */
+  terminer: (requete: FastifyRequest) => void;
+  /** Once answered (with the status) or aborted: the account's upload, and a 5xx's count, back. */
   rendre: (requete: FastifyRequest, statut?: number) => void;
 }
 
@@ -148,7 +153,11 @@ export function envois(options: OptionsEnvois): Envois {
   const parCompte = new Compteur(options.parCompte, options.fenetreMs);
   const parAdresse = new Compteur(options.parAdresse, options.fenetreMs);
   const places = new Places(options.simultanes, options.attenteMaxMs);
-  const enCours = new Set<string>();
+  // The upload under way of each account.
+  const enCours = new Map<string, Envoi>();
+  const lacherCompte = (envoi: Envoi) => {
+    if (enCours.get(envoi.cleCompte) === envoi) enCours.delete(envoi.cleCompte);
+  };
 
   const verifierQuotas = ({ cleCompte, cleAdresse }: Envoi) => {
     const attente = Math.max(parCompte.attenteS(cleCompte), parAdresse.attenteS(cleAdresse));
@@ -174,18 +183,19 @@ export function envois(options: OptionsEnvois): Envois {
           5,
         );
       }
-      enCours.add(envoi.cleCompte);
+      enCours.set(envoi.cleCompte, envoi);
       requete.envoi = envoi;
     },
 
     prendre: async (requete) => {
       const envoi = requete.envoi;
-      if (!envoi || envoi.fini) return;
-      const place = await places.prendre(envoi.abandon.signal);
+      if (!envoi) return;
+      const place = !envoi.fini && (await places.prendre(envoi.abandon.signal));
       if (envoi.fini) {
-        // Over while in line: a place given meanwhile goes on to the next.
+        // Aborted before or while in line: a place given meanwhile goes on to the next, and the
+        // body is not read.
         if (place) places.rendre();
-        return;
+        throw new ErreurHttp(503, 'the upload was abandoned');
       }
       if (!place) {
         throw new ErreurHttp(503, 'too many uploads under way, retry in a few seconds', {
@@ -200,13 +210,22 @@ export function envois(options: OptionsEnvois): Envois {
       envoi.compte = true;
     },
 
+    terminer: (requete) => {
+      const envoi = requete.envoi;
+      if (!envoi) return;
+      // A client gone once its body was in is told neither by an abort nor by an answer.
+      lacherCompte(envoi);
+      if (!envoi.place) return;
+      envoi.place = false;
+      places.rendre();
+    },
+
     rendre: (requete, statut) => {
       const envoi = requete.envoi;
       if (!envoi || envoi.fini) return;
       envoi.fini = true;
       envoi.abandon.abort();
-      if (envoi.place) places.rendre();
-      enCours.delete(envoi.cleCompte);
+      lacherCompte(envoi);
       if (envoi.compte && statut !== undefined && statut >= 500) {
         parCompte.rendre(envoi.cleCompte);
         parAdresse.rendre(envoi.cleAdresse);

@@ -131,23 +131,37 @@ function enregistrerRoute<C, S extends Session>(
       ...(route.limitesSession ?? []),
       ...(route.envois ? [route.envois.annoncer] : []),
     ],
-    onResponse: async (requete, reponse) => route.envois?.rendre(requete, reponse.statusCode),
+    onResponse: async (requete, reponse) => {
+      route.envois?.terminer(requete);
+      route.envois?.rendre(requete, reponse.statusCode);
+    },
     onRequestAbort: async (requete) => route.envois?.rendre(requete),
     preValidation: async (requete) => {
       await route.envois?.prendre(requete);
-      requete.corps =
-        route.lireEnTache && typeof requete.body === 'string'
-          ? await route.lireEnTache(requete.body)
-          : lireCorps(requete.body, route.lire, route.exceptions);
+      try {
+        requete.corps =
+          route.lireEnTache && typeof requete.body === 'string'
+            ? await route.lireEnTache(requete.body)
+            : lireCorps(requete.body, route.lire, route.exceptions);
+      } catch (erreur) {
+        route.envois?.terminer(requete);
+        throw erreur;
+      }
     },
     preHandler: route.limitesApres ?? [],
     handler: async (requete, reponse) => {
-      const resultat = await route.traiter({
-        corps: requete.corps as C,
-        session: requete.session as S,
-        requete,
-        reponse,
-      });
+      let resultat;
+      try {
+        resultat = await route.traiter({
+          corps: requete.corps as C,
+          session: requete.session as S,
+          requete,
+          reponse,
+        });
+      } finally {
+        // The work is done, whether the client still waits for it or not.
+        route.envois?.terminer(requete);
+      }
       if (resultat === undefined) return reponse.code(204).send();
       if (resultat instanceof JsonEcrit) {
         return reponse.type('application/json; charset=utf-8').send(resultat.texte);
