@@ -137,8 +137,8 @@ function enregistrerRoute<C, S extends Session>(
     },
     onRequestAbort: async (requete) => route.envois?.rendre(requete),
     preValidation: async (requete) => {
-      await route.envois?.prendre(requete);
       try {
+        await route.envois?.prendre(requete);
         requete.corps =
           route.lireEnTache && typeof requete.body === 'string'
             ? await route.lireEnTache(requete.body)
