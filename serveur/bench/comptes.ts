@@ -2,7 +2,8 @@
 // any other given (its `serveur/` folder), each in a process of its own, in one run:
 //   node --import tsx bench/comptes.ts [other/serveur ...]
 // - photo places: while two uploads of other accounts send their body slowly, a third user's
-//   upload, and someone registering (the account, then the photo step): status and latency;
+//   upload, and someone registering (the account, then the photo step): status and latency; then,
+//   once two clients gave up their upload as soon as their body was sent, a fourth's status;
 // - sign-in: the median time for an unknown account and for a wrong password, in alternated pairs;
 // - "modifier_utilisateur" as a test of which e-mail addresses are registered: addresses told
 //   apart per second from one account and one address, with the real limits.
@@ -22,6 +23,7 @@ interface Mesures {
   photo: { statut: number; ms: number; calmeMs: number };
   inscription: { statut: number; ms: number; photoStatut: number };
   lents: number[];
+  apresAbandons: number;
   connexion: { inconnuMs: number; fauxMs: number; ecartMs: number };
   enumeration: { testees: number; refusees: number; parSeconde: number };
 }
@@ -118,6 +120,31 @@ async function mesurer(racine: string): Promise<Mesures> {
   });
   finir();
   const statutsLents = (await Promise.all(lents)).map((r) => r.statut);
+  // Two clients that give up as soon as their whole body is sent, while it is read and stored.
+  for (const compte of [a, b]) {
+    const corps = corpsPhoto(compte.utilisateur);
+    await new Promise<void>((resoudre) => {
+      const requete = request({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/sauvegarder_photo',
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(corps),
+          authorization: `Bearer ${compte.jeton}`,
+        },
+      });
+      requete.on('error', () => {});
+      requete.end(corps, () => {
+        requete.destroy();
+        resoudre();
+      });
+    });
+  }
+  await new Promise((resoudre) => setTimeout(resoudre, 2_000));
+  const apres = await poster(port, 'sauvegarder_photo', corpsPhoto(c.utilisateur), c.jeton);
   await banc.fermer();
 
   // Sign-in times, in pairs of both orders.
@@ -179,6 +206,7 @@ async function mesurer(racine: string): Promise<Mesures> {
       ms: arrondi(inscritMs),
     },
     lents: statutsLents,
+    apresAbandons: apres.statut,
     connexion: {
       inconnuMs: arrondi(mediane(inconnus)),
       fauxMs: arrondi(mediane(faux)),
