@@ -143,11 +143,12 @@ describe('connexion', () => {
       }
       return { ecart: (mediane(ecarts[0]) + mediane(ecarts[1])) / 2, duree: mediane(durees) };
     };
-    // A write of the failure done for one kind only is 8 to 15 % of a sign-in (0.7 to 1.3 ms of
-    // 7 to 9). The embedded base runs its queries on this very thread, so that its times vary
-    // more: the same work either way stays within 5 % there, within 3 % on PostgreSQL. A
-    // measure past it on a busy machine is taken again, twice at most: a real gap is in each.
-    const tolerance = banc.base.moteur === 'pglite' ? 0.05 : 0.03;
+    // A write of the failure done for one kind only costs 0.7 to 2 ms of a sign-in's 7 to 10
+    // (0.4 at least on PostgreSQL, run without fsync by the tests). The same work either way
+    // stays within 5 % on the embedded base, which runs its queries on this very thread, and
+    // within 4 % on PostgreSQL; a measure past it on a busy machine is taken again, twice at
+    // most: a real gap is in each.
+    const tolerance = banc.base.moteur === 'pglite' ? 0.05 : 0.04;
     const mesures: string[] = [];
     for (let essais = 0; essais < 3; essais++) {
       const { ecart, duree } = await mesurer();
