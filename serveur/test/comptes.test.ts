@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ENTETE_SESSION } from '../src/protocole';
-import { inscrire, MDP, ouvrirBanc, poster, type Banc } from './outils/serveur_test';
+import {
+  inscrire,
+  LIMITES_LARGES,
+  MDP,
+  ouvrirBanc,
+  poster,
+  type Banc,
+  type Compte,
+} from './outils/serveur_test';
 
 let banc: Banc;
 before(async () => (banc = await ouvrirBanc()));
@@ -9,6 +17,25 @@ after(() => banc.fermer());
 beforeEach(() => banc.vider());
 
 const INVALID_TOKEN = 'Bearer error="invalid_token"';
+
+/** A POST from a client address of its own. */
+const depuis = (app: Banc['app'], adresse: string, route: string, corps: object, jeton?: string) =>
+  app.inject({
+    method: 'POST',
+    url: `/${route}`,
+    remoteAddress: adresse,
+    headers: {
+      'content-type': 'application/json',
+      ...(jeton ? { authorization: `Bearer ${jeton}` } : {}),
+    },
+    payload: JSON.stringify(corps),
+  });
+
+const mediane = (valeurs: number[]) => {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  const milieu = triees.length / 2;
+  return (triees[Math.floor(milieu - 0.5)] + triees[Math.ceil(milieu - 0.5)]) / 2;
+};
 
 describe('inscription', () => {
   it('creates an account and opens a session', async () => {
@@ -81,6 +108,85 @@ describe('connexion', () => {
       assert.equal(reponse.entetes[ENTETE_SESSION], undefined);
     });
   }
+
+  it('takes as long for an unknown account as for a wrong password', async () => {
+    const essai = async (identifiant: string) => {
+      const debut = performance.now();
+      const reponse = await poster(banc.app, 'connexion', { identifiant, mdp: 'Faux-123!' });
+      const duree = performance.now() - debut;
+      assert.equal(reponse.statut, 401);
+      return duree;
+    };
+    // Warmed up first: the first failure of each writes a new row.
+    for (let n = 0; n < 10; n++) {
+      await essai('personne@exemple.fr');
+      await essai('julie@exemple.fr');
+    }
+    // In pairs, one kind first then the other: a slower moment of the machine weighs on both
+    // alike, and medians leave out the moments that met a pause. The second of a pair runs at
+    // a different speed from the first: each order has its median, and both count alike.
+    const mesurer = async () => {
+      const ecarts: [number[], number[]] = [[], []];
+      const durees: number[] = [];
+      for (let n = 0; n < 200; n++) {
+        let inconnu: number;
+        let faux: number;
+        if (n % 2 === 0) {
+          inconnu = await essai('personne@exemple.fr');
+          faux = await essai('julie@exemple.fr');
+        } else {
+          faux = await essai('julie@exemple.fr');
+          inconnu = await essai('personne@exemple.fr');
+        }
+        ecarts[n % 2].push(faux - inconnu);
+        durees.push(faux, inconnu);
+      }
+      return { ecart: (mediane(ecarts[0]) + mediane(ecarts[1])) / 2, duree: mediane(durees) };
+    };
+    // A write of the failure done for one kind only costs 0.7 to 2 ms of a sign-in's 7 to 10
+    // (0.4 at least on PostgreSQL, run without fsync by the tests). The same work either way
+    // stays within 5 % on the embedded base, which runs its queries on this very thread, and
+    // within 4 % on PostgreSQL; a measure past it on a busy machine is taken again, twice at
+    // most: a real gap is in each.
+    const tolerance = banc.base.moteur === 'pglite' ? 0.05 : 0.04;
+    const mesures: string[] = [];
+    for (let essais = 0; essais < 3; essais++) {
+      const { ecart, duree } = await mesurer();
+      if (Math.abs(ecart) <= tolerance * duree) return;
+      mesures.push(`${ecart.toFixed(2)} ms more, of ${duree.toFixed(2)} ms`);
+    }
+    assert.fail(`a wrong password takes longer than an unknown account: ${mesures.join('; ')}`);
+  });
+
+  it('slows down the guesses on an unknown identifier as on an account', async () => {
+    const limite = await ouvrirBanc({ limites: { ...LIMITES_LARGES, echecsAvantAttente: 3 } });
+    try {
+      await inscrire(limite.app, 'julie@exemple.fr');
+      const suites: Record<string, unknown[]> = {};
+      for (const identifiant of ['julie@exemple.fr', 'personne@exemple.fr']) {
+        suites[identifiant] = [];
+        for (let n = 0; n < 4; n++) {
+          const reponse = await depuis(limite.app, '10.0.0.9', 'connexion', {
+            identifiant,
+            mdp: 'Faux-123!',
+          });
+          suites[identifiant].push([reponse.statusCode, reponse.headers['retry-after']]);
+        }
+      }
+      const attendu = [
+        [401, undefined],
+        [401, undefined],
+        [401, undefined],
+        [429, '1'],
+      ];
+      assert.deepEqual(suites, {
+        'julie@exemple.fr': attendu,
+        'personne@exemple.fr': attendu,
+      });
+    } finally {
+      await limite.fermer();
+    }
+  });
 });
 
 describe('sessions', () => {
@@ -251,6 +357,47 @@ describe('modifier_utilisateur', () => {
       assert.equal((reponse.json() as { chemin: string }).chemin, cle);
     });
   }
+});
+
+describe('modifier_utilisateur, tried as a way to tell registered addresses', () => {
+  it('is limited per account and per address, with Retry-After', async () => {
+    const limite = await ouvrirBanc({
+      limites: { ...LIMITES_LARGES, parCompte: 4, parAdresse: 6 },
+    });
+    try {
+      await inscrire(limite.app, 'inscrite@exemple.fr');
+      /** The statuses of `fois` changes of the e-mail address, from one client address. */
+      const essais = async ({ jeton, utilisateur }: Compte, fois: number) => {
+        const statuts: (number | string)[] = [];
+        for (let n = 0; n < fois; n++) {
+          const email = n === 0 ? 'inscrite@exemple.fr' : `libre${n}@exemple.fr`;
+          const corps = { ...utilisateur, email };
+          const reponse = await depuis(
+            limite.app,
+            '10.0.0.1',
+            'modifier_utilisateur',
+            corps,
+            jeton,
+          );
+          const attente = Number(reponse.headers['retry-after']);
+          statuts.push(
+            reponse.statusCode === 429 && attente >= 1 && attente <= 60
+              ? '429 with Retry-After'
+              : reponse.statusCode,
+          );
+        }
+        return statuts;
+      };
+      // Each account has changed itself once already, on registering (from another address).
+      const lea = await inscrire(limite.app, 'lea@exemple.fr');
+      assert.deepEqual(await essais(lea, 4), [409, 200, 200, '429 with Retry-After']);
+      // The address has sent 4: 2 more, whichever account.
+      const tom = await inscrire(limite.app, 'tom@exemple.fr');
+      assert.deepEqual(await essais(tom, 3), [409, 200, '429 with Retry-After']);
+    } finally {
+      await limite.fermer();
+    }
+  });
 });
 
 describe('photo', () => {

@@ -27,6 +27,8 @@ const DUREE_SESSION_JOURS = 30;
 export const DELAI_VERIFICATION_MIN = 5;
 /** The longest wait between two sign-in attempts on an account under guessing. */
 const ATTENTE_MAX_S = 15 * 60;
+/** A sign-in failure older than this no longer counts, for an account or an unknown identifier. */
+const OUBLI_ECHECS_H = 24;
 
 export interface Session {
   utilisateurId: number;
@@ -59,9 +61,14 @@ export async function fermerSession(sql: Sql, session: Session): Promise<void> {
   await sql`DELETE FROM session WHERE jeton_hache = ${session.jetonHache}`;
 }
 
-/** Forgets the sessions that have expired; answers how many. */
+/** Forgets the sessions that have expired (answers how many), and sign-in failures that no longer count. */
 export async function purgerSessions(sql: Sql): Promise<number> {
   const purgees = await sql`DELETE FROM session WHERE expire_le <= now()`;
+  for (const table of ['echec_connexion', 'echec_inconnu']) {
+    await sql`
+      DELETE FROM ${sql(table)}
+      WHERE dernier_echec <= now() - make_interval(hours => ${OUBLI_ECHECS_H})`;
+  }
   return purgees.count;
 }
 
@@ -91,7 +98,10 @@ export function attenteApresEchecs(echecs: number, seuil: number): number {
  * Signs in with the e-mail address or the pseudonym. Failures are counted per account, so that
  * every identifier of one account counts together; past `seuil` failures in a row each further
  * attempt must wait a growing delay, unless it comes from an address the account has signed in
- * from before: the guesser is slowed down, not the owner.
+ * from before: the guesser is slowed down, not the owner. An identifier that names no account
+ * goes the same way, its failures counted under its hash and its password checked against a
+ * stand-in: one read, one hash and one write either way, so that neither the answer nor its
+ * time tells whether the account exists.
  */
 export async function connexion(
   sql: Sql,
@@ -103,26 +113,46 @@ export async function connexion(
   }: { identifiant: string; mdp: string; adresse: string; seuil: number },
 ): Promise<Ouverture> {
   const adresseHachee = hacher(adresse);
+  const identifiantHache = hacher(cle(identifiant));
+  const recents = (table: string) =>
+    sql`${sql(table)}.dernier_echec > now() - make_interval(hours => ${OUBLI_ECHECS_H})`;
+  // Always one row: the account's columns are null when the identifier names none.
   const [ligne] = await sql`
-    SELECT ${sql.unsafe(colonnesUtilisateur('u'))}, u.mdp_hache,
-      coalesce(e.echecs, 0) AS echecs,
-      coalesce(extract(epoch FROM now() - e.dernier_echec), 0)::float8 AS ecoule_s,
+    SELECT c.*,
+      coalesce(e.echecs, i.echecs, 0) AS echecs,
+      coalesce(extract(epoch FROM now() - coalesce(e.dernier_echec, i.dernier_echec)), 0)::float8
+        AS ecoule_s,
       EXISTS (SELECT 1 FROM adresse_connue a
-              WHERE a.utilisateur_id = u.id AND a.adresse_hachee = ${adresseHachee}) AS connue
-    FROM utilisateur u LEFT JOIN echec_connexion e ON e.utilisateur_id = u.id
-    WHERE u.email_cle = ${cle(identifiant)} OR u.pseudonyme_cle = ${cle(identifiant)}
-    LIMIT 1`;
-  if (ligne && !ligne.connue) {
+              WHERE a.utilisateur_id = c.id AND a.adresse_hachee = ${adresseHachee}) AS connue
+    FROM (VALUES (1)) AS seule (ligne)
+    LEFT JOIN (
+      SELECT ${sql.unsafe(colonnesUtilisateur('u'))}, u.mdp_hache FROM utilisateur u
+      WHERE u.email_cle = ${cle(identifiant)} OR u.pseudonyme_cle = ${cle(identifiant)}
+      LIMIT 1
+    ) c ON true
+    LEFT JOIN echec_connexion e ON e.utilisateur_id = c.id AND ${recents('e')}
+    LEFT JOIN echec_inconnu i
+      ON c.id IS NULL AND i.identifiant_hache = ${identifiantHache} AND ${recents('i')}`;
+  const existe = ligne.id !== null;
+  if (!ligne.connue) {
     const reste = Math.ceil(attenteApresEchecs(ligne.echecs, seuil) - ligne.ecoule_s);
     if (reste > 0) throw tropTot('too many attempts on this account', reste);
   }
-  if (!(await verifierMdp(ligne?.mdp_hache as string | undefined, mdp))) {
-    if (ligne) {
+  if (!(await verifierMdp(existe ? (ligne.mdp_hache as string) : undefined, mdp))) {
+    if (existe) {
       await sql`
         INSERT INTO echec_connexion (utilisateur_id, echecs, dernier_echec)
         VALUES (${ligne.id}, 1, now())
         ON CONFLICT (utilisateur_id) DO UPDATE
-        SET echecs = echec_connexion.echecs + 1, dernier_echec = now()`;
+        SET echecs = CASE WHEN ${recents('echec_connexion')} THEN echec_connexion.echecs + 1 ELSE 1 END,
+          dernier_echec = now()`;
+    } else {
+      await sql`
+        INSERT INTO echec_inconnu (identifiant_hache, echecs, dernier_echec)
+        VALUES (${identifiantHache}, 1, now())
+        ON CONFLICT (identifiant_hache) DO UPDATE
+        SET echecs = CASE WHEN ${recents('echec_inconnu')} THEN echec_inconnu.echecs + 1 ELSE 1 END,
+          dernier_echec = now()`;
     }
     throw mauvaisIdentifiants();
   }
@@ -171,7 +201,7 @@ export async function pseudonymeLibre(sql: Sql, session: Session, pseudonyme: st
 /** Checks the user's password; a new one may then be set in this session for a few minutes. */
 export async function verifierMdpSession(sql: Sql, session: Session, mdp: string): Promise<void> {
   const [ligne] = await sql`SELECT mdp_hache FROM utilisateur WHERE id = ${session.utilisateurId}`;
-  if (!ligne || !(await verifierMdp(ligne.mdp_hache as string, mdp))) {
+  if (!(await verifierMdp(ligne?.mdp_hache as string | undefined, mdp))) {
     throw mauvaisIdentifiants('wrong password');
   }
   await sql`UPDATE session SET mdp_verifie_le = now() WHERE jeton_hache = ${session.jetonHache}`;

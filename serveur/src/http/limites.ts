@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { lireJson } from '../protocole';
-import { ErreurHttp, tropDeDemandes } from './erreur_http';
+import { tropDeDemandes } from './erreur_http';
 
 /** The server's limits, each far above what a person does, well below what a script does. */
 export interface Limites {
@@ -16,7 +16,7 @@ export interface Limites {
   /** Photos stored per hour, per account and per client address. */
   photosParCompte: number;
   photosParAdresse: number;
-  /** Photos read and stored at once by one process; more are asked to come back. */
+  /** Photos read and stored at once by one process, once their body is in; more wait a moment. */
   photosSimultanees: number;
   /** Itineraries proposed per hour per account (each stays as a row until purged). */
   itinerairesParHeure: number;
@@ -43,12 +43,6 @@ export const LIMITES_DEFAUT: Limites = {
 const MINUTE_MS = 60_000;
 const HEURE_MS = 60 * MINUTE_MS;
 
-/** A cap on requests under way: `prendre` before the body is read, `rendre` once answered. */
-export interface Simultanees {
-  prendre: onRequestHookHandler;
-  rendre: (requete: FastifyRequest) => void;
-}
-
 export interface Limiteurs {
   limites: Limites;
   /** Per client address, for one route. */
@@ -57,8 +51,6 @@ export interface Limiteurs {
   parSession: (route: string, max?: number, fenetreMs?: number) => onRequestHookHandler;
   /** Per account named by a body's key (case-folded), after the body is read. */
   parCle: (route: string, cle: string) => onRequestHookHandler;
-  /** At most `max` requests of the route at once in this process (503 past it). */
-  simultanees: (max: number) => Simultanees;
 }
 
 /** The value under `cle` in the body's text, when it reads as one; limits only need a name. */
@@ -68,13 +60,6 @@ function nomDuCorps(requete: FastifyRequest, cle: string): string {
     return typeof valeur === 'string' ? valeur.normalize('NFKC').toLowerCase() : '';
   } catch {
     return '';
-  }
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** Gives back a place taken by `simultanees`, once. */
-    rendrePlace?: () => void;
   }
 }
 
@@ -104,26 +89,6 @@ export function limiteurs(app: FastifyInstance, limites: Limites): Limiteurs {
       limiteur(max, fenetreMs, (requete) => `${route}|#${requete.session?.utilisateurId}`),
     parCle: (route, cle) =>
       limiteur(limites.parCompte, MINUTE_MS, (requete) => `${route}|${nomDuCorps(requete, cle)}`),
-    simultanees: (max) => {
-      let enCours = 0;
-      return {
-        prendre: async (requete) => {
-          if (enCours >= max) {
-            throw new ErreurHttp(503, 'too many uploads under way, retry in a few seconds', {
-              'retry-after': '5',
-            });
-          }
-          enCours++;
-          let rendue = false;
-          requete.rendrePlace = () => {
-            if (rendue) return;
-            rendue = true;
-            enCours--;
-          };
-        },
-        rendre: (requete) => requete.rendrePlace?.(),
-      };
-    },
   };
 }
 

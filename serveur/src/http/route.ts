@@ -4,7 +4,7 @@ import type { ObjetJson, ValeurJson } from '../protocole';
 import * as formes from '../schemas/formes';
 import type { Contexte } from './contexte';
 import { lireCorps, type Exceptions } from './corps';
-import type { Simultanees } from './limites';
+import type { Envois } from './envois';
 import { jetonDe, lireSession } from './session';
 
 type Schema = Record<string, unknown>;
@@ -50,8 +50,8 @@ export interface Route<C, S extends Session = Session> {
   limitesAvant?: onRequestHookHandler[];
   limitesSession?: onRequestHookHandler[];
   limitesApres?: onRequestHookHandler[];
-  /** A cap on the requests of this route under way at once, taken before the body is read. */
-  simultanees?: Simultanees;
+  /** Uploads: a quota and one at a time per account, a place of the process once the body is in. */
+  envois?: Envois;
   traiter: (appel: Appel<C, S>) => Promise<ValeurJson | JsonEcrit | void>;
 }
 
@@ -129,24 +129,39 @@ function enregistrerRoute<C, S extends Session>(
       ...(route.limitesAvant ?? []),
       ...(route.session ? [verifierSession] : []),
       ...(route.limitesSession ?? []),
-      ...(route.simultanees ? [route.simultanees.prendre] : []),
+      ...(route.envois ? [route.envois.annoncer] : []),
     ],
-    onResponse: async (requete) => route.simultanees?.rendre(requete),
-    onRequestAbort: async (requete) => route.simultanees?.rendre(requete),
+    onResponse: async (requete, reponse) => {
+      route.envois?.terminer(requete);
+      route.envois?.rendre(requete, reponse.statusCode);
+    },
+    onRequestAbort: async (requete) => route.envois?.rendre(requete),
     preValidation: async (requete) => {
-      requete.corps =
-        route.lireEnTache && typeof requete.body === 'string'
-          ? await route.lireEnTache(requete.body)
-          : lireCorps(requete.body, route.lire, route.exceptions);
+      try {
+        await route.envois?.prendre(requete);
+        requete.corps =
+          route.lireEnTache && typeof requete.body === 'string'
+            ? await route.lireEnTache(requete.body)
+            : lireCorps(requete.body, route.lire, route.exceptions);
+      } catch (erreur) {
+        route.envois?.terminer(requete);
+        throw erreur;
+      }
     },
     preHandler: route.limitesApres ?? [],
     handler: async (requete, reponse) => {
-      const resultat = await route.traiter({
-        corps: requete.corps as C,
-        session: requete.session as S,
-        requete,
-        reponse,
-      });
+      let resultat;
+      try {
+        resultat = await route.traiter({
+          corps: requete.corps as C,
+          session: requete.session as S,
+          requete,
+          reponse,
+        });
+      } finally {
+        // The work is done, whether the client still waits for it or not.
+        route.envois?.terminer(requete);
+      }
       if (resultat === undefined) return reponse.code(204).send();
       if (resultat instanceof JsonEcrit) {
         return reponse.type('application/json; charset=utf-8').send(resultat.texte);

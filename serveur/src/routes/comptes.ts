@@ -4,6 +4,7 @@ import { LIMITE_CORPS_PHOTO, lirePhoto, photoDe, sauvegarderPhoto } from '../dom
 import { instantLocal } from '../calendrier';
 import type { Contexte } from '../http/contexte';
 import { lireVide } from '../http/corps';
+import { envois } from '../http/envois';
 import type { CorpsPhoto } from '../http/lecteur_photo';
 import { HEURE_MS, type Limiteurs } from '../http/limites';
 import { definirRoute, type Route, type RouteDefinie } from '../http/route';
@@ -11,6 +12,9 @@ import { ENTETE_SESSION, lireObjet, lireTexte, Utilisateur } from '../protocole'
 import * as formes from '../schemas/formes';
 
 const texte = { type: 'string' } as const;
+
+/** How long a photo that has come whole may wait for the process to take it in. */
+const ATTENTE_PHOTO_MS = 5_000;
 
 function champsTexte<K extends string>(...cles: K[]) {
   return (valeur: unknown): Record<K, string> => {
@@ -154,11 +158,21 @@ export function routesComptes(
     refus: {
       403: '"id" is not the signed-in user.',
       409: 'The e-mail address or the pseudonym is taken.',
+      429: 'Too many changes (Retry-After says when to try again).',
     },
+    // Each answer tells whether an e-mail address is registered: no faster than by hand.
+    limitesAvant: [limites.parAdresse('modifier_utilisateur')],
+    limitesSession: [limites.parSession('modifier_utilisateur')],
     traiter: ({ corps, session }) => comptes.modifierUtilisateur(sql, session, corps),
   };
 
-  const envoi = limites.simultanees(limites.limites.photosSimultanees);
+  const envoi = envois({
+    parCompte: limites.limites.photosParCompte,
+    parAdresse: limites.limites.photosParAdresse,
+    fenetreMs: HEURE_MS,
+    simultanes: limites.limites.photosSimultanees,
+    attenteMaxMs: ATTENTE_PHOTO_MS,
+  });
   const sauvegarder: Route<CorpsPhoto> = {
     chemin: 'sauvegarder_photo',
     resume: "Store the signed-in user's photo (JPEG or PNG, 5 MB at most).",
@@ -181,16 +195,12 @@ export function routesComptes(
     reponse: null,
     refus: {
       403: '"id" is not the signed-in user.',
-      429: 'Too many photos stored lately, from this account or this address.',
+      429:
+        'Too many photos stored lately, from this account or this address, or another upload ' +
+        'of this account under way (Retry-After).',
       503: 'Too many uploads under way (Retry-After), or the database cannot be reached now.',
     },
-    limitesAvant: [
-      limites.parAdresse('sauvegarder_photo', limites.limites.photosParAdresse, HEURE_MS),
-    ],
-    limitesSession: [
-      limites.parSession('sauvegarder_photo', limites.limites.photosParCompte, HEURE_MS),
-    ],
-    simultanees: envoi,
+    envois: envoi,
     traiter: ({ corps, session }) =>
       sauvegarderPhoto(sql, session, corps.utilisateurId, corps.photo),
   };

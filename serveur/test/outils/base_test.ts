@@ -44,7 +44,7 @@ export async function viderBase(base: Base): Promise<void> {
   // told of a deadlock, and the emptying is tried again.
   for (let essai = 1; ; essai++) {
     try {
-      await base.sql`TRUNCATE reservation, trajet, itineraire, session, photo, utilisateur RESTART IDENTITY CASCADE`;
+      await base.sql`TRUNCATE reservation, trajet, itineraire, session, photo, utilisateur, echec_inconnu RESTART IDENTITY CASCADE`;
       return;
     } catch (erreur) {
       if ((erreur as { code?: string }).code !== '40P01' || essai === 5) throw erreur;
@@ -65,6 +65,7 @@ export async function etatBase(base: Base): Promise<string> {
     'date_ecartee',
     'exclusion',
     'echec_connexion',
+    'echec_inconnu',
     'adresse_connue',
   ];
   const parties: string[] = [];
