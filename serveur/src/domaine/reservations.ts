@@ -1,6 +1,6 @@
 import type { Sql } from 'postgres';
 import { dateTrajet, type Instant } from '../calendrier';
-import { dateToJson, Horaire, type JourSemaine, type ObjetJson } from '../protocole';
+import { dateToJson, Horaire, jourEnLettres, type JourSemaine, type ObjetJson } from '../protocole';
 import type { Session } from './comptes';
 import { annoncer } from './evenements';
 import { bitsJours } from './jours';
@@ -250,27 +250,10 @@ async function placeProche(
   return proche;
 }
 
-const JOURS_NOMS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
-const MOIS_NOMS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
-/** "lundi 5 janvier", as a sentence to the user names a day ("YYYY-MM-DD"). */
-function jourEnLettres(jour: string): string {
+/** "lundi 5 janvier", as the app's sentences name a day ("YYYY-MM-DD"). */
+function jourDit(jour: string): string {
   const [annee, mois, quantieme] = jour.split('-').map(Number);
-  const date = new Date(Date.UTC(annee, mois - 1, quantieme));
-  return `${JOURS_NOMS[date.getUTCDay()]} ${quantieme} ${MOIS_NOMS[mois - 1]}`;
+  return jourEnLettres(new Date(annee, mois - 1, quantieme));
 }
 
 const COLONNES_VIDES = [
@@ -294,7 +277,7 @@ function raisonPlaceProche(proche: Record<string, unknown>): string {
     ...Object.fromEntries(COLONNES_VIDES.map((colonne) => [colonne, ''])),
   }).prenomInitialNom();
   return (
-    `Tu as déjà une place le ${jourEnLettres(proche.jour as string)} à ${heure.aLaFrancaise()}` +
+    `Tu as déjà une place le ${jourDit(proche.jour as string)} à ${heure.aLaFrancaise()}` +
     (conducteur ? ` avec ${conducteur}` : '') +
     (conducteur.endsWith('.') ? '' : '.')
   );
