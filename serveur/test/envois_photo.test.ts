@@ -41,7 +41,9 @@ async function serveurAuxPhotos(limites: Partial<Limites>) {
         ecritures.shift()?.();
         if (pannes > 0) {
           pannes--;
-          return Promise.reject(Object.assign(new Error('refused'), { code: 'ECONNREFUSED' }));
+          // As the driver rejects a query whose connection the base refused.
+          const refus = { code: 'ECONNREFUSED', query: morceaux.join('$') };
+          return Promise.reject(Object.assign(new Error('refused'), refus));
         }
         if (retenue) return retenue.then(() => Reflect.apply(cible, ceci, arguments_));
       }
