@@ -12,6 +12,7 @@ import { definirRoute, JsonEcrit, type Route, type RouteDefinie } from '../http/
 import {
   CritereRecherche,
   JourSemaine,
+  jourFromJson,
   lireEntier,
   lireObjet,
   lireSousObjet,
@@ -25,6 +26,8 @@ const listeDe = (items: Record<string, unknown>) => ({ type: 'array', items });
 interface Adhesion {
   itineraire: number;
   jours: JourSemaine;
+  /** The booking's last day, "YYYY-MM-DD"; none: until left. */
+  jusquAu?: string;
 }
 
 interface Exclusion {
@@ -124,19 +127,30 @@ export function routesTrajets(
     chemin: 'rejoindre_itineraire',
     resume:
       'Book the itinerary on the chosen weekdays, week after week: a seat on each of their coming ' +
-      'trips where one is left, and on each new one as it comes into the four weeks ahead. ' +
-      'Answers the trips now held and the dates where no seat was left.',
+      'trips where one is left, and on each new one as it comes into the four weeks ahead, up ' +
+      'to "jusquAu" when given (the last day, today to a year ahead; the latest join sets it, ' +
+      'and seats after it are freed); once it has passed the booking ends by itself. Answers ' +
+      'the trips now held and the dates where no seat was left.',
     session: true,
-    corps: formes.objet({ itineraire: { type: 'integer' }, jours: formes.jourSemaine }),
+    corps: formes.avecFacultatives(
+      formes.objet({ itineraire: { type: 'integer' }, jours: formes.jourSemaine }),
+      { jusquAu: { ...formes.jour, description: "The booking's last day; none: until left." } },
+    ),
     lire: (valeur) => {
       const objet = lireObjet(valeur);
       return {
         itineraire: lireEntier(objet, 'itineraire'),
         jours: lireSousObjet(objet, 'jours', JourSemaine.fromJson),
+        ...(objet.jusquAu === undefined
+          ? {}
+          : { jusquAu: lireSousObjet(objet, 'jusquAu', jourFromJson) }),
       };
     },
     reponse: formes.objet({ trajets: listeDe(formes.trajet), complets: listeDe(formes.date) }),
     refus: {
+      400:
+        'The body is not the expected form ("chemin" names the place at fault), or "jusquAu" is ' +
+        'a last day gone, more than a year ahead, or before any trip of the chosen days ("raison").',
       403: 'The signed-in user drives this itinerary, or its driver excluded them ("raison").',
       404: 'No such itinerary.',
       409:
@@ -149,7 +163,14 @@ export function routesTrajets(
       limites.parSession('rejoindre_itineraire', limites.limites.reservationsParCompte),
     ],
     traiter: ({ corps, session }) =>
-      rejoindre(sql, instantLocal(horloge()), session, corps.itineraire, corps.jours),
+      rejoindre(
+        sql,
+        instantLocal(horloge()),
+        session,
+        corps.itineraire,
+        corps.jours,
+        corps.jusquAu,
+      ),
   };
 
   const exclure: Route<Exclusion> = {

@@ -84,6 +84,23 @@ export const itineraire = objet({
   conducteur: utilisateurVu,
 });
 
+/** `schema` with optional keys beside its required ones. */
+export function avecFacultatives(schema: Schema, facultatives: Record<string, Schema>): Schema {
+  return {
+    ...schema,
+    properties: { ...(schema.properties as Record<string, Schema>), ...facultatives },
+  };
+}
+
+export const jour = objet(
+  {
+    annee: { type: 'integer', minimum: 1, maximum: 9999 },
+    mois: { type: 'integer', minimum: 1, maximum: 12 },
+    jour: { type: 'integer', minimum: 1, maximum: 31 },
+  },
+  'A calendar day (Europe/Paris); one not on the calendar (31 April) is refused.',
+);
+
 export const date = objet(
   { annee: entier, mois: entier, jour: entier, heure: entier, minute: entier },
   'A local date and time (Europe/Paris).',
