@@ -10,6 +10,7 @@ import {
   LigneAdresse,
   LigneHoraire,
 } from '@/fonctionnalites/trajets/commun/carte_trajet';
+import { texteEuros } from '@/fonctionnalites/trajets/commun/prix';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { imageAsset } from '@/shared/assets/images';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
@@ -57,6 +58,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
   );
 
   const compte = `${passagers.length}/${itineraire.nombrePlaces} passagers`;
+  const prix = ctrl.prixDe(trajet);
   // The spoken name holds what the card shows, in the same order.
   const resume = `De ${itineraire.depart} A ${itineraire.arrive}, ${itineraire.heureDepart}`;
   return (
@@ -71,6 +73,9 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
       >
         <LigneAdresse libelle="De" adresse={itineraire.depart} />
         <LigneAdresse libelle="A" adresse={itineraire.arrive} />
+        {prix !== undefined && (
+          <Text style={text.label}>{`${texteEuros(prix)} par place`}</Text>
+        )}
         <LigneHoraire horaire={itineraire.heureDepart}>
           {!ouverte && (
             <View style={styles.compte}>

@@ -106,7 +106,8 @@ export class ResultatCtrl extends Ctrl.avec({
       Dialogue.zampo(
         itineraire,
         this.critere.semaine,
-        (choisi, semaine) => void this.ajoutItineraire(choisi, semaine),
+        (choisi, semaine, jusquAu) => void this.ajoutItineraire(choisi, semaine, jusquAu),
+        this.zampoServiceApi.finsReservation?.(new Date()),
       ),
     );
     this.dialogueJours = dialogue;
@@ -120,13 +121,14 @@ export class ResultatCtrl extends Ctrl.avec({
    * Every seat held: the dialog closes and a toast says so. A day left full, or a
    * failure (in the server's words when its refusal gives a reason): a toast says so and the
    * dialog stays, for another choice. A backend
-   * that cannot join (the mock) refuses, and the user is told nothing.
+   * that cannot join (the mock) refuses, and the user is told nothing. `jusquAu`: the
+   * booking's last day, where the dialog offered one and it was chosen.
    */
-  async ajoutItineraire(itineraire: Itineraire, semaine: JourSemaine): Promise<void> {
+  async ajoutItineraire(itineraire: Itineraire, semaine: JourSemaine, jusquAu?: Date): Promise<void> {
     itineraire.joursTrajet = semaine;
     let adhesion: Adhesion;
     try {
-      adhesion = await this.zampoServiceApi.ajoutTrajet(itineraire, semaine);
+      adhesion = await this.zampoServiceApi.ajoutTrajet(itineraire, semaine, jusquAu);
     } catch (cause) {
       if (cause instanceof OperationNonImplementee) return;
       journal.echec('Réservation du trajet', cause);
