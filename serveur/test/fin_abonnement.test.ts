@@ -102,10 +102,7 @@ describe('a standing booking with a last day', () => {
     await avancer(24);
     assert.deepEqual(await places(), ['2026-01-05', '2026-01-09', '2026-01-12', '2026-01-16']);
     assert.equal(await finStockee(id), undefined);
-    assert.deepEqual(
-      (await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)).json(),
-      [],
-    );
+    assert.deepEqual((await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)).json(), []);
   });
 
   it('stops counting against the cap of standing bookings once its last day has passed', async () => {

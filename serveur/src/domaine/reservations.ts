@@ -369,9 +369,10 @@ export async function rejoindre(
       throw invalide('jusquAu', 'the last day has passed').avecRaison(RAISON_FIN_PASSEE);
     }
     if (dans > FIN_MAX_JOURS) {
-      throw invalide('jusquAu', `the last day lies more than ${FIN_MAX_JOURS} days ahead`).avecRaison(
-        RAISON_FIN_LOINTAINE,
-      );
+      throw invalide(
+        'jusquAu',
+        `the last day lies more than ${FIN_MAX_JOURS} days ahead`,
+      ).avecRaison(RAISON_FIN_LOINTAINE);
     }
   }
   const fin = jusquAu ?? null;
@@ -468,7 +469,8 @@ export async function rejoindre(
     }
     // An earlier end, or one given to a booking that had none: the seats after it are freed
     // (after the ones taken above: the trips' locks by date).
-    const apres = fin === null ? [] : await libererAVenir(tx, instant, itineraireId, moi, lendemain(fin));
+    const apres =
+      fin === null ? [] : await libererAVenir(tx, instant, itineraireId, moi, lendemain(fin));
     if (apres.length > 0) {
       await annoncer(tx, [
         {

@@ -30,7 +30,10 @@ export function coutDuMois(
   let total = 0;
   for (const trajet of trajets) {
     const { date } = trajet;
-    if (date.getFullYear() !== maintenant.getFullYear() || date.getMonth() !== maintenant.getMonth())
+    if (
+      date.getFullYear() !== maintenant.getFullYear() ||
+      date.getMonth() !== maintenant.getMonth()
+    )
       continue;
     if (!trajet.passagers.some((passager) => passager.id === passagerId)) continue;
     total += centimes(prix(trajet));

@@ -42,7 +42,7 @@ export function FinSelecteur({ fins, onChoix }: Props) {
         />
       </View>
       <Text style={[text.label, styles.aide]}>
-        Sans date de fin, la réservation dure jusqu'à ce que tu la quittes.
+        {"Sans date de fin, la réservation dure jusqu'à ce que tu la quittes."}
       </Text>
     </View>
   );

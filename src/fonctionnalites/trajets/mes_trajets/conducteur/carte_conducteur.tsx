@@ -73,9 +73,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
       >
         <LigneAdresse libelle="De" adresse={itineraire.depart} />
         <LigneAdresse libelle="A" adresse={itineraire.arrive} />
-        {prix !== undefined && (
-          <Text style={text.label}>{`${texteEuros(prix)} par place`}</Text>
-        )}
+        {prix !== undefined && <Text style={text.label}>{`${texteEuros(prix)} par place`}</Text>}
         <LigneHoraire horaire={itineraire.heureDepart}>
           {!ouverte && (
             <View style={styles.compte}>

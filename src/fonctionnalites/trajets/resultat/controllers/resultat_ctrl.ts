@@ -124,11 +124,17 @@ export class ResultatCtrl extends Ctrl.avec({
    * that cannot join (the mock) refuses, and the user is told nothing. `jusquAu`: the
    * booking's last day, where the dialog offered one and it was chosen.
    */
-  async ajoutItineraire(itineraire: Itineraire, semaine: JourSemaine, jusquAu?: Date): Promise<void> {
+  async ajoutItineraire(
+    itineraire: Itineraire,
+    semaine: JourSemaine,
+    jusquAu?: Date,
+  ): Promise<void> {
     itineraire.joursTrajet = semaine;
     let adhesion: Adhesion;
     try {
-      adhesion = await this.zampoServiceApi.ajoutTrajet(itineraire, semaine, jusquAu);
+      adhesion = await (jusquAu
+        ? this.zampoServiceApi.ajoutTrajet(itineraire, semaine, jusquAu)
+        : this.zampoServiceApi.ajoutTrajet(itineraire, semaine));
     } catch (cause) {
       if (cause instanceof OperationNonImplementee) return;
       journal.echec('Réservation du trajet', cause);
