@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PassagerRubrique } from './passager_rubrique';
+import { CarteConducteur } from './conducteur/carte_conducteur';
+import { CartesOuvertes } from './conducteur/cartes_ouvertes';
+import { ConducteurCtrl } from './conducteur/conducteur_ctrl';
+import { PassagerRubrique } from './passagers/passager_rubrique';
 import { locator } from '@/app/setup/locator';
 import { documentsMock } from '@/environnement/http/interceptor/mock/documents.generated';
 import { DOCUMENT_TRAJETS } from '@/environnement/http/interceptor/mock/noms_documents';
@@ -39,5 +42,19 @@ describe("the passenger's prices", () => {
     await section(false);
     expect(screen.getAllByText('Envoyer un sms').length).toBeGreaterThan(0);
     expect(screen.queryByText(/€/)).toBeNull();
+  });
+});
+
+describe("the driver's prices", () => {
+  it.each([
+    [true, ['4,00 € par place']],
+    [false, []],
+  ])('on a server (%s), each card shows its seat price; the mock shows none', (serveur, textes) => {
+    bancCtrl(serveur ? 'http://127.0.0.1:9/' : undefined);
+    const [trajet] = lireListe(lireJson(documentsMock[DOCUMENT_TRAJETS]), Trajet.fromJson);
+    const ctrl = new ConducteurCtrl();
+    ctrl.onInit();
+    render(<CarteConducteur ctrl={ctrl} ouvertes={new CartesOuvertes()} trajet={trajet} />);
+    expect(screen.queryAllByText(/€/).map((t) => t.props.children as string)).toEqual(textes);
   });
 });
