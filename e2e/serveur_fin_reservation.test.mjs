@@ -39,6 +39,7 @@ const jourDe = ({ annee, mois, jour }) =>
 
 test('a passenger books up to a Friday she chose, and sees the price of each trip and the month', async ({
   page,
+  nouveauContexte,
 }) => {
   test.setTimeout(300_000);
   const conducteur = await personne('Gaston', 'Perrin');
@@ -117,5 +118,15 @@ test('a passenger books up to a Friday she chose, and sees the price of each tri
     assert.ok((await texte(page, '4,50 €').count()) > 0);
     await capture(page, 'serveur-passager-prix');
     await sansViolation(page, 'trajets du passager avec les prix');
+  });
+
+  await test.step("the driver's cards say a seat's price", async () => {
+    const conduite = await (await nouveauContexte()).newPage();
+    await seConnecterServeur(conduite, conducteur.email);
+    await bouton(conduite, 'Mes trajets').click();
+    await bouton(conduite, 'Conducteur').click();
+    await texte(conduite, '4,50 € par place').first().waitFor();
+    await capture(conduite, 'serveur-conducteur-prix');
+    await sansViolation(conduite, 'trajets du conducteur avec les prix');
   });
 });

@@ -73,7 +73,6 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
       >
         <LigneAdresse libelle="De" adresse={itineraire.depart} />
         <LigneAdresse libelle="A" adresse={itineraire.arrive} />
-        {prix !== undefined && <Text style={text.label}>{`${texteEuros(prix)} par place`}</Text>}
         <LigneHoraire horaire={itineraire.heureDepart}>
           {!ouverte && (
             <View style={styles.compte}>
@@ -83,6 +82,10 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
           )}
         </LigneHoraire>
       </Pressable>
+      {/* Beside the card's button, whose spoken name says what it shows. */}
+      {prix !== undefined && (
+        <Text style={[text.label, styles.prix]}>{`${texteEuros(prix)} par place`}</Text>
+      )}
       {ouverte && (
         <>
           <ListePassagers
@@ -121,6 +124,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
 });
 
 const styles = StyleSheet.create({
+  prix: { textAlign: 'right' },
   resume: { gap: 10 },
   appuye: { opacity: 0.8 },
   compte: { flexDirection: 'row', alignItems: 'baseline' },
