@@ -52,10 +52,9 @@ interface Filtre {
 
 /**
  * The dates owed to standing bookings of the itinerary: coming trips of their weekdays that they
- * hold no seat on yet, not left, not a holiday, not set aside, not after the booking's end, and
- * not within two hours of a seat
- * the passenger holds that day on another itinerary (that date waits for a later roll). In date
- * order, then the bookings' age.
+ * hold no seat on yet, not left, not a holiday, not set aside, not after the booking's last day,
+ * and not within two hours of a seat the passenger holds that day on another itinerary (that date
+ * waits for a later roll). In date order, then the bookings' age.
  */
 function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
   return tx<{ itineraire_id: number; passager_id: number; jour: string; nombre_places: number }[]>`
