@@ -409,9 +409,7 @@ async function journee5(conducteur, passager, nouveauContexte) {
   await appel('mdp_verification', { mdp: MDP }, ailleurs.jeton);
   const NOUVEAU = NOUVEAU_MDP;
   await appel('modifier_mdp', { mdp: NOUVEAU }, ailleurs.jeton);
-  // The next request of this session (a new search) learns it.
-  await bouton(conducteur, 'Rechercher un trajet').click();
-  await bouton(conducteur, 'Rechercher').click();
+  // The server closes this session's live connection at once, and the app signs out.
   await toast(conducteur, 'Ta session a expiré, reconnecte-toi.').waitFor();
   await texte(conducteur, 'CONNEXION').waitFor();
   assert.equal(

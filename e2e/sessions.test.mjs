@@ -85,13 +85,16 @@ test('a kept session the server refuses is forgotten: the sign-in shows, without
   const { email, pseudo } = await compte('refus');
   await seConnecter(page, email, { resterConnecte: true });
   await profil(page, pseudo).waitFor();
-  // A password changed on another device ends the other sessions.
+  // A password changed on another device, while the app is closed, ends the other sessions (an
+  // open app would hear of it at once through its live connection).
+  const adresse = page.url();
+  await page.goto('about:blank');
   const ailleurs = await appel('connexion', { identifiant: email, mdp: MDP });
   await appel('mdp_verification', { mdp: MDP }, ailleurs.jeton);
   await appel('modifier_mdp', { mdp: 'Nouveau#2028' }, ailleurs.jeton);
 
   const reprise = page.waitForResponse((r) => r.url().endsWith('/reprendre_session'));
-  await page.reload();
+  await page.goto(adresse);
   assert.equal((await reprise).status(), 401);
   await connexion(page).waitFor();
   await page.waitForTimeout(500);
