@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ouvrirDirect } from './outils/direct_test';
 import { adresse, itineraire, semaine, type ChampsItineraire } from './outils/formes_test';
-import { inscrire, ouvrirBanc, poster, type Banc, type Compte } from './outils/serveur_test';
+import {
+  inscrire,
+  MAINTENANT,
+  ouvrirBanc,
+  poster,
+  type Banc,
+  type Compte,
+} from './outils/serveur_test';
 import { ChangementsItineraire, lireJson, lireObjet, type ObjetJson } from '../src/protocole';
 
 // Today is Monday 5 January 2026, 6:00: the coming trips are the Mondays 5 to 26 January and
@@ -10,8 +17,9 @@ import { ChangementsItineraire, lireJson, lireObjet, type ObjetJson } from '../s
 
 let banc: Banc;
 let port: number;
+let maintenant = MAINTENANT;
 before(async () => {
-  banc = await ouvrirBanc();
+  banc = await ouvrirBanc({ horloge: () => maintenant });
   await banc.app.listen({ port: 0, host: '127.0.0.1' });
   port = (banc.app.server.address() as { port: number }).port;
 });
@@ -75,7 +83,10 @@ async function depuisZero() {
   paul = await inscrire(banc.app, 'paul@exemple.fr', { prenom: 'Paul', nom: 'Durand' });
   eve = await inscrire(banc.app, 'eve@exemple.fr', { prenom: 'Ève', nom: 'Roux' });
 }
-beforeEach(depuisZero);
+beforeEach(async () => {
+  maintenant = MAINTENANT;
+  await depuisZero();
+});
 
 describe(
   'a change of an itinerary tells each passenger what changed for them',
@@ -196,6 +207,11 @@ describe(
         evenements.map((e) => [e.genre, 'changements' in e]),
         [['itineraire_modifie', false]],
       );
+      // Today's trip, once it has left (8:00), is no more among the dates a change moves.
+      maintenant = new Date('2026-01-05T07:00:00Z');
+      await modifier({ minute: 40 });
+      assert.deepEqual(jours((await historique(paul))[0].dates), LUNDIS.slice(1));
+      maintenant = MAINTENANT;
       // And a passenger who only held the dropped days is told of them, not of the new time.
       await modifier({ jours: semaine('mardi'), minute: 0 });
       const [dernier] = await historique(paul);

@@ -70,7 +70,11 @@ export async function prevenirDesChangements(
         FILTER (WHERE (${apres.jours}::int & (1 << (extract(isodow FROM t.jour)::int - 1))) = 0),
         '{}') AS annules
     FROM reservation r JOIN trajet t ON t.id = r.trajet_id
-    WHERE t.itineraire_id = ${itineraireId} AND t.jour >= ${instant.aujourdhui}::date
+    JOIN itineraire i ON i.id = t.itineraire_id
+    -- Today's trip that has already left is not told of (the itinerary's row is still as before).
+    WHERE t.itineraire_id = ${itineraireId}
+      AND (t.jour > ${instant.aujourdhui}::date
+        OR (t.jour = ${instant.aujourdhui}::date AND i.heure * 60 + i.minute >= ${instant.minutes}::int))
     GROUP BY r.passager_id
     ORDER BY r.passager_id`;
   if (tenus.length === 0) return;
