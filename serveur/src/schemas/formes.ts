@@ -194,6 +194,41 @@ export const evenement = objet(
   'A change in a trip the user drives or rides.',
 );
 
+const avantApres = (valeur: Schema, description: string): Schema =>
+  objet({ avant: valeur, apres: valeur }, description);
+
+/**
+ * What a driver's change of an itinerary changed for the passenger told of it: each key only
+ * when that one changed for them, and only on "itineraire_modifie".
+ */
+(evenement.properties as Record<string, Schema>).changements = {
+  type: 'object',
+  description:
+    'What changed for the passenger ("itineraire_modifie" only), each key only when it did; ' +
+    'absent when the server stored no detail.',
+  properties: {
+    heure: avantApres(
+      horaire,
+      'The departure time before and after ("dates": the trips it moves).',
+    ),
+    datesAnnulees: {
+      type: 'array',
+      items: date,
+      minItems: 1,
+      description: "The passenger's seats cancelled: dates on weekdays it no longer runs.",
+    },
+    places: avantApres(
+      { type: 'integer', minimum: 1, maximum: 8 },
+      'The seats before and after, when fewer leave their standing booking without a seat on ' +
+        'some of its weekdays.',
+    ),
+    prix: avantApres(
+      { type: 'number', minimum: 0, maximum: 1000 },
+      'The price of a seat before and after.',
+    ),
+  },
+};
+
 /** A town offered while an address is typed. */
 export const commune = objet(
   {
