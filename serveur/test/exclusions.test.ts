@@ -194,7 +194,10 @@ describe('taking a passenger off every date and barring them ("bannir_passager")
     );
     const [dernier] = await evenementsDe(paul);
     assert.equal(dernier.genre, 'passager_banni');
-    assert.deepEqual(dernier.dates.map((d) => d.getDate()), [5, 12, 19, 26]);
+    assert.deepEqual(
+      dernier.dates.map((d) => d.getDate()),
+      [5, 12, 19, 26],
+    );
     assert.equal(texteEvenement(dernier), "Julie M. t'a retiré de tous ses trajets de 7 h 15");
   });
 });
