@@ -40,7 +40,7 @@ before(async () => {
     paul.jeton,
   );
   // Sent back as the app sends it: its records keep no "aPhoto" of other people's forms.
-  const [trajet] = sansCle(
+  const [trajet, autre] = sansCle(
     (await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)).valeur(),
     'aPhoto',
   ) as ValeurJson[];
@@ -65,6 +65,7 @@ before(async () => {
     ['alternatives', critere(BOURG, LYON, semaine('mardi'), 10, 30), paul.jeton],
     ['rejoindre_itineraire', { itineraire: stocke.id, jours: semaine('jeudi') }, paul.jeton],
     ['exclure_passager', { trajet, passager: paul.utilisateur }, paul.jeton],
+    ['bannir_passager', { trajet: autre, passager: paul.utilisateur }, julie.jeton],
     // Last: the valid bodies are also sent once each, in this order.
     ['supprimer_itineraire', stocke, julie.jeton],
   ];

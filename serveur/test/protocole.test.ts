@@ -210,6 +210,7 @@ describe('OpenAPI document', () => {
     const document = JSON.parse(await documentOpenApi());
     assert.deepEqual(Object.keys(document.paths).sort(), [
       '/alternatives',
+      '/bannir_passager',
       '/communes',
       '/conducteur',
       '/connexion',

@@ -151,7 +151,8 @@ describe('passengers joining and leaving at once', { skip: sansPostgresql }, () 
         }
       }
     };
-    // The driver changes the seats and days of her itineraries now and then, and excludes someone.
+    // The driver changes the seats and days of her itineraries now and then, and takes someone
+    // off a date or the whole itinerary.
     const conductrice = async () => {
       for (let n = 0; n < 1_000 && Date.now() < fin; n++) {
         const k = hasard(itineraires.length);
@@ -167,9 +168,10 @@ describe('passengers joining and leaving at once', { skip: sansPostgresql }, () 
             (await envoyer('conducteur', julie.utilisateur, julie.jeton)).corps,
           ) as ObjetJson[];
           const occupe = siens.find((t) => (t.passagers as ValeurJson[]).length > 0);
+          // Off that date, or now and then off every date of the itinerary.
           if (occupe)
             await envoyer(
-              'exclure_passager',
+              n % 20 === 19 ? 'bannir_passager' : 'exclure_passager',
               { trajet: occupe, passager: (occupe.passagers as ValeurJson[])[0] },
               julie.jeton,
             );

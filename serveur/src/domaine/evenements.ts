@@ -14,6 +14,7 @@ export type GenreEvenement =
   | 'passager_rejoint'
   | 'passager_parti'
   | 'passager_exclu'
+  | 'passager_banni'
   | 'itineraire_modifie'
   | 'itineraire_supprime'
   | 'date_complete';

@@ -52,9 +52,9 @@ interface Filtre {
 
 /**
  * The dates owed to standing bookings of the itinerary: coming trips of their weekdays that they
- * hold no seat on yet, not left, not a holiday, not set aside, and not within two hours of a seat
- * the passenger holds that day on another itinerary (that date waits for a later roll). In date
- * order, then the bookings' age.
+ * hold no seat on yet, not left, not a holiday, not set aside, not one the driver took the
+ * passenger off, and not within two hours of a seat the passenger holds that day on another
+ * itinerary (that date waits for a later roll). In date order, then the bookings' age.
  */
 function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
   return tx<{ itineraire_id: number; passager_id: number; jour: string; nombre_places: number }[]>`
@@ -77,6 +77,9 @@ function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
       AND NOT EXISTS (
         SELECT 1 FROM date_ecartee d
         WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
+      AND NOT EXISTS (
+        SELECT 1 FROM date_exclue x
+        WHERE x.itineraire_id = a.itineraire_id AND x.passager_id = a.passager_id AND x.jour = j.jour)
       AND s.tenu IS NOT TRUE AND s.proche IS NOT TRUE
     ORDER BY j.jour, a.cree_le, a.passager_id
     LIMIT ${limite}`;
@@ -193,6 +196,9 @@ export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<
         AND NOT EXISTS (
           SELECT 1 FROM date_ecartee d
           WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
+        AND NOT EXISTS (
+          SELECT 1 FROM date_exclue x
+          WHERE x.itineraire_id = a.itineraire_id AND x.passager_id = a.passager_id AND x.jour = j.jour)
         AND NOT EXISTS (
           SELECT 1 FROM trajet t JOIN reservation r ON r.trajet_id = t.id
           WHERE t.itineraire_id = a.itineraire_id AND t.jour = j.jour AND r.passager_id = a.passager_id)
@@ -347,7 +353,8 @@ export async function rejoindre(
     await tx`
       INSERT INTO abonnement (itineraire_id, passager_id, jours) VALUES (${itineraireId}, ${moi}, ${jours})
       ON CONFLICT (itineraire_id, passager_id) DO UPDATE SET jours = abonnement.jours | EXCLUDED.jours`;
-    // Choosing a weekday again takes back its dates left or found full before.
+    // Choosing a weekday again takes back its dates left or found full before (not those the
+    // driver took the passenger off: `date_exclue`).
     await tx`
       DELETE FROM date_ecartee
       WHERE itineraire_id = ${itineraireId} AND passager_id = ${moi}
@@ -397,76 +404,130 @@ async function libererAVenir(
   return liberes.map((l) => l.jour).sort();
 }
 
+/** A seat held on a dated trip, as a change of it finds it under its first locks. */
+interface Siege {
+  itineraireId: number;
+  jour: string;
+  trajetId: number;
+  conducteurId: number;
+}
+
 /**
- * Frees a passenger's seat on a trip. The passenger leaving it frees that date only (their
- * standing booking skips it from now on); the trip's driver excluding them ends their booking of
- * the itinerary, frees every coming date, and bars them from it.
+ * Takes the passenger's lock and the itinerary's row, then finds the trip `trajetId` names;
+ * refused when there is no such trip. The trips' own locks are the caller's.
+ */
+async function trouverSiege(tx: Requeteur, trajetId: number, passagerId: number): Promise<Siege> {
+  const nomme = trajetDeId(trajetId);
+  if (!nomme) throw introuvable('no such trip', 'trajet.id');
+  await verrouillerPassagers(tx, [passagerId]);
+  const [itineraire] = await tx<{ conducteur_id: number }[]>`
+    SELECT conducteur_id FROM itineraire WHERE id = ${nomme.itineraireId} FOR SHARE`;
+  const [trajet] = itineraire
+    ? await tx<{ id: number }[]>`
+        SELECT id FROM trajet WHERE itineraire_id = ${nomme.itineraireId} AND jour = ${nomme.jour}::date`
+    : [];
+  if (!trajet) throw introuvable('no such trip', 'trajet.id');
+  return { ...nomme, trajetId: trajet.id, conducteurId: itineraire.conducteur_id };
+}
+
+/** Refused unless the passenger holds a seat on the trip (its lock taken). */
+async function exigerPlace(tx: Requeteur, siege: Siege, passagerId: number) {
+  const [tenu] = await tx`
+    SELECT 1 FROM reservation WHERE trajet_id = ${siege.trajetId} AND passager_id = ${passagerId}`;
+  if (!tenu) throw introuvable('the passenger holds no seat on this trip', 'passager.id');
+}
+
+/**
+ * Frees a passenger's seat on one dated trip, that date only: the passenger leaving it, or the
+ * trip's driver taking them off it. Either way their standing booking keeps its other dates and
+ * skips this one from now on; the driver's choice holds even if the passenger books again.
  */
 export async function liberer(
+  sql: Sql,
+  session: Session,
+  trajetId: number,
+  passagerId: number,
+): Promise<void> {
+  const moi = session.utilisateurId;
+  await ecrire(sql, async (tx) => {
+    const siege = await trouverSiege(tx, trajetId, passagerId);
+    if (passagerId !== moi && siege.conducteurId !== moi) {
+      throw interdit("only that passenger or the trip's driver may free this seat");
+    }
+    await tx`SELECT 1 FROM trajet WHERE id = ${siege.trajetId} FOR UPDATE`;
+    await exigerPlace(tx, siege, passagerId);
+    await tx`DELETE FROM reservation WHERE trajet_id = ${siege.trajetId} AND passager_id = ${passagerId}`;
+    await tx`UPDATE trajet SET nombre_passagers = nombre_passagers - 1 WHERE id = ${siege.trajetId}`;
+    if (passagerId === moi) {
+      await tx`
+        INSERT INTO date_ecartee (itineraire_id, passager_id, jour, motif)
+        SELECT itineraire_id, passager_id, ${siege.jour}::date, 'abandon' FROM abonnement
+        WHERE itineraire_id = ${siege.itineraireId} AND passager_id = ${moi}
+        ON CONFLICT (itineraire_id, passager_id, jour) DO UPDATE SET motif = 'abandon'`;
+    } else {
+      await tx`
+        INSERT INTO date_exclue (itineraire_id, passager_id, jour)
+        VALUES (${siege.itineraireId}, ${passagerId}, ${siege.jour}::date)
+        ON CONFLICT DO NOTHING`;
+    }
+    await annoncer(tx, [
+      passagerId === moi
+        ? {
+            utilisateurId: siege.conducteurId,
+            genre: 'passager_parti',
+            itineraireId: siege.itineraireId,
+            personneId: moi,
+            jours: [siege.jour],
+          }
+        : {
+            utilisateurId: passagerId,
+            genre: 'passager_exclu',
+            itineraireId: siege.itineraireId,
+            personneId: moi,
+            jours: [siege.jour],
+          },
+    ]);
+  });
+}
+
+/**
+ * The trip's driver takes the passenger off the whole itinerary: their standing booking ends,
+ * every coming date is freed, and they are barred from it (it is offered to them no more).
+ */
+export async function bannir(
   sql: Sql,
   instant: Instant,
   session: Session,
   trajetId: number,
   passagerId: number,
 ): Promise<void> {
-  const nomme = trajetDeId(trajetId);
-  if (!nomme) throw introuvable('no such trip', 'trajet.id');
+  const moi = session.utilisateurId;
   await ecrire(sql, async (tx) => {
-    await verrouillerPassagers(tx, [passagerId]);
-    const [itineraire] = await tx<{ conducteur_id: number }[]>`
-      SELECT conducteur_id FROM itineraire WHERE id = ${nomme.itineraireId} FOR SHARE`;
-    const [trajet] = itineraire
-      ? await tx<{ id: number }[]>`
-          SELECT id FROM trajet WHERE itineraire_id = ${nomme.itineraireId} AND jour = ${nomme.jour}::date`
-      : [];
-    if (!trajet) throw introuvable('no such trip', 'trajet.id');
-    const moi = session.utilisateurId;
-    if (passagerId !== moi && itineraire.conducteur_id !== moi) {
-      throw interdit("only that passenger or the trip's driver may free this seat");
+    const siege = await trouverSiege(tx, trajetId, passagerId);
+    if (siege.conducteurId !== moi) {
+      throw interdit("only the trip's driver may take a passenger off the itinerary");
     }
-    // Leaving locks this trip; an exclusion frees every coming one: all locked, by date, from
-    // this one or today, whichever comes first.
-    if (passagerId === moi) await tx`SELECT 1 FROM trajet WHERE id = ${trajet.id} FOR UPDATE`;
-    else {
-      const depuis = nomme.jour < instant.aujourdhui ? nomme.jour : instant.aujourdhui;
-      await verrouillerTrajets(tx, nomme.itineraireId, depuis);
-    }
-    const [tenu] = await tx`
-      SELECT 1 FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${passagerId}`;
-    if (!tenu) throw introuvable('the passenger holds no seat on this trip', 'passager.id');
-    if (passagerId === moi) {
-      await tx`DELETE FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${moi}`;
-      await tx`UPDATE trajet SET nombre_passagers = nombre_passagers - 1 WHERE id = ${trajet.id}`;
-      await tx`
-        INSERT INTO date_ecartee (itineraire_id, passager_id, jour, motif)
-        SELECT itineraire_id, passager_id, ${nomme.jour}::date, 'abandon' FROM abonnement
-        WHERE itineraire_id = ${nomme.itineraireId} AND passager_id = ${moi}
-        ON CONFLICT (itineraire_id, passager_id, jour) DO UPDATE SET motif = 'abandon'`;
-      await annoncer(tx, [
-        {
-          utilisateurId: itineraire.conducteur_id,
-          genre: 'passager_parti',
-          itineraireId: nomme.itineraireId,
-          personneId: moi,
-          jours: [nomme.jour],
-        },
-      ]);
-      return;
-    }
-    const jours = await libererAVenir(tx, instant, nomme.itineraireId, passagerId);
+    // Every coming trip is freed: all locked, by date, from this one or today, whichever first.
+    await verrouillerTrajets(
+      tx,
+      siege.itineraireId,
+      siege.jour < instant.aujourdhui ? siege.jour : instant.aujourdhui,
+    );
+    await exigerPlace(tx, siege, passagerId);
+    const jours = await libererAVenir(tx, instant, siege.itineraireId, passagerId);
     await annoncer(tx, [
       {
         utilisateurId: passagerId,
-        genre: 'passager_exclu',
-        itineraireId: nomme.itineraireId,
+        genre: 'passager_banni',
+        itineraireId: siege.itineraireId,
         personneId: moi,
         jours,
       },
     ]);
     await tx`
-      DELETE FROM abonnement WHERE itineraire_id = ${nomme.itineraireId} AND passager_id = ${passagerId}`;
+      DELETE FROM abonnement WHERE itineraire_id = ${siege.itineraireId} AND passager_id = ${passagerId}`;
     await tx`
-      INSERT INTO exclusion (itineraire_id, passager_id) VALUES (${nomme.itineraireId}, ${passagerId})
+      INSERT INTO exclusion (itineraire_id, passager_id) VALUES (${siege.itineraireId}, ${passagerId})
       ON CONFLICT DO NOTHING`;
   });
 }

@@ -4,7 +4,13 @@ import { alternatives } from '../domaine/alternatives';
 import { texteDesResultats, type Chercheur } from '../domaine/moteur_recherche';
 import { interdit } from '../domaine/refus';
 import { enLecture } from '../domaine/requeteur';
-import { ABONNEMENTS_MAX, liberer, quitterItineraire, rejoindre } from '../domaine/reservations';
+import {
+  ABONNEMENTS_MAX,
+  bannir,
+  liberer,
+  quitterItineraire,
+  rejoindre,
+} from '../domaine/reservations';
 import { trajetsConducteur, trajetsPassager } from '../domaine/trajets';
 import type { Contexte } from '../http/contexte';
 import type { Limiteurs } from '../http/limites';
@@ -152,11 +158,8 @@ export function routesTrajets(
       rejoindre(sql, instantLocal(horloge()), session, corps.itineraire, corps.jours),
   };
 
-  const exclure: Route<Exclusion> = {
-    chemin: 'exclure_passager',
-    resume:
-      "Free a passenger's seat on a trip: the passenger leaving that date, or the trip's driver " +
-      'excluding them, which ends their booking of the itinerary and bars them from it.',
+  // A seat on a trip, named as the trip lists give it: the trip and the passenger.
+  const siege: Pick<Route<Exclusion>, 'session' | 'corps' | 'lire' | 'exceptions' | 'reponse'> = {
     session: true,
     corps: formes.objet({ trajet: formes.trajet, passager: formes.utilisateurVu }),
     lire: (valeur) => {
@@ -169,12 +172,35 @@ export function routesTrajets(
     },
     exceptions: { entiersLarges: ['trajet.id'] },
     reponse: null,
+  };
+
+  const exclure: Route<Exclusion> = {
+    chemin: 'exclure_passager',
+    resume:
+      "Free a passenger's seat on one dated trip, that date only: the passenger leaving it, or " +
+      "the trip's driver taking them off it. Their standing booking keeps its other dates and " +
+      'takes this one no more (after the driver, not even if they join again).',
+    ...siege,
     refus: {
       403: "Neither that passenger nor the trip's driver.",
       404: 'No such trip, or the passenger holds no seat on it.',
     },
+    traiter: ({ corps, session }) => liberer(sql, session, corps.trajet, corps.passager),
+  };
+
+  const bannirRoute: Route<Exclusion> = {
+    chemin: 'bannir_passager',
+    resume:
+      "The trip's driver takes the passenger off every trip of its itinerary: their standing " +
+      'booking ends, every coming date is freed, and the itinerary is offered to them no more ' +
+      '(a join is refused with "raison").',
+    ...siege,
+    refus: {
+      403: 'The signed-in user does not drive this trip.',
+      404: 'No such trip, or the passenger holds no seat on it.',
+    },
     traiter: ({ corps, session }) =>
-      liberer(sql, instantLocal(horloge()), session, corps.trajet, corps.passager),
+      bannir(sql, instantLocal(horloge()), session, corps.trajet, corps.passager),
   };
 
   const quitter: Route<number> = {
@@ -203,6 +229,7 @@ export function routesTrajets(
     definirRoute(autres),
     definirRoute(rejoindreRoute),
     definirRoute(exclure),
+    definirRoute(bannirRoute),
     definirRoute(quitter),
   ];
 }

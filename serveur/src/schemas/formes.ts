@@ -181,10 +181,15 @@ export const evenement = objet(
         'passager_rejoint',
         'passager_parti',
         'passager_exclu',
+        'passager_banni',
         'itineraire_modifie',
         'itineraire_supprime',
         'date_complete',
       ],
+      description:
+        '"passager_exclu": the driver took the passenger off the dates named; "passager_banni": ' +
+        'off every coming date of the itinerary (the dates freed), the booking ended and the ' +
+        'itinerary offered to them no more.',
     },
     creeLe: { type: 'string', format: 'date-time' },
     personne: { ...texte, description: 'Who made the change: "Léa M.", or "" when no one did.' },

@@ -19,6 +19,7 @@ export const GENRES_EVENEMENT = [
   'passager_rejoint',
   'passager_parti',
   'passager_exclu',
+  'passager_banni',
   'itineraire_modifie',
   'itineraire_supprime',
   'date_complete',

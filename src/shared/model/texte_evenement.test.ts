@@ -35,6 +35,12 @@ describe('texteEvenement', () => {
       "Thomas G. t'a retiré de son trajet du mardi 5 janvier",
     ],
     [
+      'passager_banni',
+      'Thomas G.',
+      [MARDI_5_JANVIER, LUNDI_11_JANVIER],
+      "Thomas G. t'a retiré de tous ses trajets de 8 h 30",
+    ],
+    [
       'itineraire_modifie',
       'Thomas G.',
       [MARDI_5_JANVIER],
@@ -73,9 +79,19 @@ describe('texteEvenement', () => {
   it.each<[GenreEvenement, string]>([
     ['passager_rejoint', 'Un passager a rejoint ton trajet du mardi 5 janvier'],
     ['passager_exclu', "Le conducteur t'a retiré de son trajet du mardi 5 janvier"],
+    ['passager_banni', "Le conducteur t'a retiré de tous ses trajets de 8 h 30"],
     ['itineraire_supprime', 'Ton trajet du mardi 5 janvier a été supprimé'],
   ])('%s without a person still reads as a sentence', (genre, attendu) => {
     expect(texteEvenement(evenement(genre, '', [MARDI_5_JANVIER]))).toBe(attendu);
+  });
+});
+
+describe('taken off every trip of an itinerary', () => {
+  it.each([
+    [[new Date(2027, 0, 11, 17, 0)], "Léa M. t'a retiré de tous ses trajets de 17 h"],
+    [[], "Léa M. t'a retiré de tous ses trajets"],
+  ])('names the itinerary by its time, which its dates carry (%#)', (dates, attendu) => {
+    expect(texteEvenement(evenement('passager_banni', 'Léa M.', dates))).toBe(attendu);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ChangementsItineraire, Evenement } from './evenement';
+import { Horaire } from './horaire_modele';
 
 const JOURS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'] as const;
 const MOIS = [
@@ -56,6 +57,17 @@ function dates(evenement: Evenement): string | undefined {
   const jour = jourEnLettres(premiere);
   if (autres.length === 0) return jour;
   return `${jour} et ${autres.length} ${autres.length === 1 ? 'autre date' : 'autres dates'}`;
+}
+
+/**
+ * " de 7 h 30": the itinerary's time, from its dates, so that the driver's other itineraries
+ * (the way back at 17 h) are not taken for this one; "" when no date came with it.
+ */
+function heureDuTrajet(evenement: Evenement): string {
+  const [premiere] = evenement.dates;
+  if (premiere === undefined) return '';
+  const horaire = new Horaire({ heure: premiere.getHours(), minute: premiere.getMinutes() });
+  return ` de ${horaire.aLaFrancaise()}`;
 }
 
 /** Monday first: "le lundi et le mercredi". */
@@ -130,6 +142,8 @@ export function texteEvenement(evenement: Evenement): string {
       return `${personne || 'Un passager'} a quitté ton trajet${du}`;
     case 'passager_exclu':
       return `${personne || 'Le conducteur'} t'a retiré de son trajet${du}`;
+    case 'passager_banni':
+      return `${personne || 'Le conducteur'} t'a retiré de tous ses trajets${heureDuTrajet(evenement)}`;
     case 'itineraire_modifie': {
       const conducteur = personne || 'Le conducteur';
       const changements = evenement.changements;

@@ -112,10 +112,20 @@ export class ZampoServiceApi {
     return attendre(DELAI_CHANGEMENT_MS);
   }
 
-  /** Used both by a driver excluding a passenger and by a passenger leaving a trip. */
+  /**
+   * Used both by a driver excluding a passenger and by a passenger leaving a trip: that trip
+   * only.
+   */
   exclurePassager(_trajet?: Trajet, _passager?: Utilisateur): Promise<void> {
     return attendre(DELAI_CHANGEMENT_MS);
   }
+
+  /**
+   * The driver takes a passenger off every trip of `trajet`'s itinerary and bars them from it,
+   * where the backend keeps standing bookings; the mock keeps none, so it offers no such way.
+   */
+  readonly bannirPassager: ((trajet: Trajet, passager: Utilisateur) => Promise<void>) | undefined =
+    undefined;
 
   /**
    * Ends the user's standing booking of an itinerary, every coming date at once, where the

@@ -24,6 +24,14 @@ function exiger<T>(valeur: T | undefined, nom: string): T {
   return valeur;
 }
 
+/** A passenger's seat on a trip, as "exclure_passager" and "bannir_passager" name it. */
+function siege(trajet: Trajet | undefined, passager: Utilisateur | undefined): ObjetJson {
+  return {
+    trajet: exiger(trajet, 'trajet').toJson(),
+    passager: exiger(passager, 'passager').toJson(),
+  };
+}
+
 /**
  * The trips API of a real server: the five changes are sent. After each one
  * that succeeded, after a failed modification (the screens edit the
@@ -99,13 +107,17 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
     return this.changer('supprimer_itineraire', () => exiger(itineraire, 'itineraire').toJson());
   }
 
-  /** The driver excluding a passenger, or the passenger leaving: the server knows who asks. */
+  /**
+   * The driver taking a passenger off this date, or the passenger leaving it: the server knows
+   * who asks.
+   */
   override exclurePassager(trajet?: Trajet, passager?: Utilisateur): Promise<void> {
-    return this.changer('exclure_passager', () => ({
-      trajet: exiger(trajet, 'trajet').toJson(),
-      passager: exiger(passager, 'passager').toJson(),
-    }));
+    return this.changer('exclure_passager', () => siege(trajet, passager));
   }
+
+  /** Ends the passenger's booking of the itinerary; the server bars them from it. */
+  override readonly bannirPassager = (trajet: Trajet, passager: Utilisateur): Promise<void> =>
+    this.changer('bannir_passager', () => siege(trajet, passager));
 
   /** A server gives the driver each passenger's town (and no more of the address). */
   override villePassager(passager: Utilisateur): string | undefined {

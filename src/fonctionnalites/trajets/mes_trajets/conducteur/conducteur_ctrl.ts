@@ -51,11 +51,30 @@ export class ConducteurCtrl extends RubriqueCtrl {
   }
 
   /**
+   * Takes `passager` off `trajet` and every other loaded trip of its itinerary (each trip reads
+   * its passengers apart, so they are found by id), and redraws every card.
+   */
+  private retirerDeLItineraire(trajet: Trajet, passager: Utilisateur): void {
+    const id = trajet.itineraire.identite?.id;
+    const charges = this.etat.genre === 'charge' ? this.etat.elements : [];
+    for (const autre of new Set([trajet, ...charges])) {
+      if (autre !== trajet && (id === undefined || autre.itineraire.identite?.id !== id)) continue;
+      for (const present of autre.passagers.filter((p) => p.id === passager.id)) {
+        autre.exclurePassager(present);
+      }
+    }
+    this.revision++;
+    this.update();
+  }
+
+  /**
    * Asks before excluding `passager` from `trajet`, then excludes them behind the
    * loading dialog and tells the outcome. `carteModifiee` redraws the card once
-   * the passenger is off the trip's list.
+   * the passenger is off the trip's list. Where the backend keeps standing bookings, the
+   * confirmation also offers to take them off every trip of the itinerary and bar them from it.
    */
   confirmerExclusion(trajet: Trajet, passager: Utilisateur, carteModifiee: () => void): void {
+    const bannir = this.zampoServiceApi.bannirPassager;
     confirmer(
       `Voulez-vous vraiment exclure ${passager.prenomInitialNom()} de ce trajet ?`,
       'Exclure le passager',
@@ -72,6 +91,23 @@ export class ConducteurCtrl extends RubriqueCtrl {
             carteModifiee();
           },
         ),
+      bannir && {
+        libelle: 'Exclure de tous ses trajets',
+        detail: 'Sa réservation prend fin et ce trajet ne lui sera plus proposé.',
+        action: () =>
+          void operationTrajets(
+            {
+              chargement: 'Exclusion du passager...',
+              reussite: 'Passager exclu de tous ses trajets !',
+              echec: "Le passager n'a pas pu être exclu...",
+            },
+            async () => {
+              await bannir(trajet, passager);
+              this.retirerDeLItineraire(trajet, passager);
+              carteModifiee();
+            },
+          ),
+      },
     );
   }
 }
