@@ -32,11 +32,18 @@ function siege(trajet: Trajet | undefined, passager: Utilisateur | undefined): O
   };
 }
 
+/** Where the API hears that a session starts: a sign-in, or a kept session the server accepted. */
+export interface OuverturesSession {
+  ecouterOuverture(ecouteur: () => void): () => void;
+}
+
 /**
  * The trips API of a real server: the five changes are sent. After each one
  * that succeeded, after a failed modification (the screens edit the
- * itinerary in place), and at each change made elsewhere that the server tells
- * (`evenements`), the lists on screen reload what the server stores.
+ * itinerary in place), at each change made elsewhere that the server tells
+ * (`evenements`), and each time a session starts, the lists on screen reload what the
+ * server stores: a list read under one session, or before the server had accepted it, is
+ * never shown under another.
  */
 export class ZampoServiceApiServeur extends ZampoServiceApi {
   override readonly changementsEnregistres = true;
@@ -46,9 +53,10 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
   /** The drivers' photos asked for, one request per result. */
   private readonly photos = new WeakMap<OffreRecherche, Promise<string | undefined>>();
 
-  constructor(dio: ClientHttp, evenements?: EvenementsService) {
+  constructor(dio: ClientHttp, evenements?: EvenementsService, sessions?: OuverturesSession) {
     super(dio);
     evenements?.ecouter(() => this.signalerChangement());
+    sessions?.ecouterOuverture(() => this.signalerChangement());
   }
 
   /** The itineraries found; the extra keys of each are kept apart and read as strictly. */

@@ -15,12 +15,10 @@ export class PassagerCtrl extends RubriqueCtrl {
   }
 
   loadTrajetsPassager(): Promise<void> {
-    return this.chargerAvec(async () => {
-      this.trajets = await this.zampoServiceApi.trajetsPassager(
-        this.utilisateurService.utilisateur,
-      );
-      return this.trajets;
-    });
+    return this.chargerAvec(
+      () => this.zampoServiceApi.trajetsPassager(this.utilisateurService.utilisateur),
+      (trajets) => (this.trajets = trajets),
+    );
   }
 
   /** Tells the backend that the user leaves `trajet`; the list is left as it is. */
