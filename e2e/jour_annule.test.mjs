@@ -69,6 +69,11 @@ test('a day off: the passenger is told, both lists show it cancelled, and restor
   );
   await bouton(conductrice, 'Valider').click();
   await toast(conductrice, 'Trajet annulé, tes passagers sont prévenus').waitFor();
+  // The notice lives 1.5 s: looked for at once.
+  await toast(
+    passagere,
+    new RegExp(`^Claire V\\. a annulé le trajet du ${JOUR_EN_LETTRES}$`, 'u'),
+  ).waitFor({ timeout: 5_000 });
 
   const annulee = bouton(conductrice, new RegExp(`^Trajet du ${date},.*, annulé$`), {
     exact: false,
@@ -78,29 +83,23 @@ test('a day off: the passenger is told, both lists show it cancelled, and restor
   await conductrice.waitForTimeout(2_000); // the toast goes
   await capture(conductrice, 'jour-annule-conducteur');
 
-  await toast(
-    passagere,
-    new RegExp(`^Claire V\\. a annulé le trajet du ${JOUR_EN_LETTRES}$`, 'u'),
-  ).waitFor({ timeout: 5_000 });
   await texte(passagere, 'Trajet annulé par Claire V.').waitFor();
   await texte(passagere, date.toUpperCase()).waitFor();
   await passagere.waitForTimeout(2_000);
   await capture(passagere, 'jour-annule-passager');
 
   await bouton(conductrice, 'Rétablir ce jour').click();
-  await texte(
-    conductrice,
-    new RegExp(`^Rétablir le trajet du ${JOUR_EN_LETTRES} \\?$`, 'u'),
-    { exact: false },
-  ).waitFor();
-  await bouton(conductrice, 'Valider').click();
-  await toast(conductrice, 'Trajet rétabli').waitFor();
-  await bouton(conductrice, new RegExp(`^Trajet du ${date},.*, 1/3 passagers$`), {
+  await texte(conductrice, new RegExp(`^Rétablir le trajet du ${JOUR_EN_LETTRES} \\?$`, 'u'), {
     exact: false,
   }).waitFor();
+  await bouton(conductrice, 'Valider').click();
+  await toast(conductrice, 'Trajet rétabli').waitFor();
   await toast(
     passagere,
     new RegExp(`^Claire V\\. a rétabli le trajet du ${JOUR_EN_LETTRES}$`, 'u'),
   ).waitFor({ timeout: 5_000 });
+  await bouton(conductrice, new RegExp(`^Trajet du ${date},.*, 1/3 passagers$`), {
+    exact: false,
+  }).waitFor();
   await texte(passagere, 'Trajet annulé par Claire V.').waitFor({ state: 'detached' });
 });
