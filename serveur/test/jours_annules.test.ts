@@ -194,9 +194,10 @@ describe('annuler_jour and retablir_jour', () => {
 
   it('is not undone by the roll of standing bookings', async () => {
     await changer('annuler_jour', 13);
-    await servirLesAbonnements(banc.base.sql, instantLocal(maintenant));
+    // A week on, the roll gives the bookings the dates that came into the four weeks ahead.
+    await servirLesAbonnements(banc.base.sql, instantLocal(new Date('2026-01-12T05:00:00Z')));
+    assert.deepEqual(await places('2026-02-03'), [paul, zoe].map(idDe));
     assert.deepEqual(await places('2026-01-13'), []);
-    assert.deepEqual(await places('2026-01-15'), [idDe(zoe)]);
   });
 
   it('refuses a join that would meet only cancelled dates, naming the first', async () => {
