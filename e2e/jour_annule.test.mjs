@@ -3,7 +3,16 @@
 // own towns and names: the other journeys on the same server meet none of them.
 import assert from 'node:assert/strict';
 
-import { appel, bouton, capture, personne, seConnecterServeur, test, texte } from './harnais.mjs';
+import {
+  appel,
+  bouton,
+  capture,
+  personne,
+  sansViolation,
+  seConnecterServeur,
+  test,
+  texte,
+} from './harnais.mjs';
 
 const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
@@ -82,11 +91,13 @@ test('a day off: the passenger is told, both lists show it cancelled, and restor
   await bouton(conductrice, 'Rétablir ce jour').waitFor();
   await conductrice.waitForTimeout(2_000); // the toast goes
   await capture(conductrice, 'jour-annule-conducteur');
+  await sansViolation(conductrice, 'carte conducteur annulée');
 
   await texte(passagere, 'Trajet annulé par Claire V.').waitFor();
   await texte(passagere, date.toUpperCase()).waitFor();
   await passagere.waitForTimeout(2_000);
   await capture(passagere, 'jour-annule-passager');
+  await sansViolation(passagere, 'carte passager annulée');
 
   await bouton(conductrice, 'Rétablir ce jour').click();
   await texte(conductrice, new RegExp(`^Rétablir le trajet du ${JOUR_EN_LETTRES} \\?$`, 'u'), {

@@ -28,17 +28,15 @@ interface TrajetNomme {
 }
 
 /**
- * The trip the id names, if it is a coming one: a date in the four weeks ahead on which its
- * itinerary runs, not a holiday, not left yet. A trip that has left is refused as such.
+ * Locks the itinerary of the trip if it is a coming one of the driver's: a date in the four weeks
+ * ahead on which it runs, not a holiday, not left yet. A trip that has left is refused as such.
  */
 async function trajetAVenir(
   tx: Requeteur,
   instant: Instant,
-  trajetId: number,
+  nomme: TrajetNomme,
   moi: number,
-): Promise<TrajetNomme & { conducteurId: number }> {
-  const nomme = trajetDeId(trajetId);
-  if (!nomme) throw introuvable('no such trip', 'trajet.id');
+): Promise<void> {
   // The itinerary's row before its trip's: the order every transaction takes them in.
   const [itineraire] = await tx<{ conducteur_id: number; parti: boolean; prevu: boolean }[]>`
     SELECT i.conducteur_id,
@@ -49,16 +47,16 @@ async function trajetAVenir(
               WHERE j.jour = ${nomme.jour}::date AND (j.bit & i.jours) <> 0) AS prevu
     FROM itineraire i WHERE i.id = ${nomme.itineraireId} AND i.actif FOR SHARE`;
   if (!itineraire) throw introuvable('no such trip', 'trajet.id');
-  if (itineraire.conducteur_id !== moi) throw interdit("only the trip's driver may cancel it");
+  if (itineraire.conducteur_id !== moi)
+    throw interdit("only the trip's driver may cancel or restore it");
   if (itineraire.parti) {
     throw conflit('the trip has left', 'trajet.id').avecRaison(RAISON_PASSE);
   }
   if (!itineraire.prevu)
     throw introuvable('the itinerary runs on no such coming date', 'trajet.id');
-  return { ...nomme, conducteurId: itineraire.conducteur_id };
 }
 
-/** The passengers on a trip, or kept beside it cancelled, read before any lock: theirs come first. */
+/** The passengers on a trip, or kept beside it cancelled; read before any lock, theirs first. */
 async function passagersDe(tx: Requeteur, gardes: boolean, t: TrajetNomme) {
   const lignes = await tx<{ passager_id: number }[]>`
     SELECT p.passager_id FROM ${gardes ? tx`place_annulee` : tx`reservation`} p
@@ -85,14 +83,14 @@ export async function annulerJour(
     // The passengers on board, each locked as their own changes lock them; one who joins in
     // between waits for the trip's row below, and is freed with the others.
     await verrouillerPassagers(tx, await passagersDe(tx, false, nomme));
-    const trajet = await trajetAVenir(tx, instant, trajetId, moi);
+    await trajetAVenir(tx, instant, nomme, moi);
     const [ligne] = await tx<{ id: number; annule: boolean }[]>`
-      INSERT INTO trajet (itineraire_id, jour) VALUES (${trajet.itineraireId}, ${trajet.jour}::date)
+      INSERT INTO trajet (itineraire_id, jour) VALUES (${nomme.itineraireId}, ${nomme.jour}::date)
       ON CONFLICT (itineraire_id, jour) DO UPDATE SET jour = EXCLUDED.jour
       RETURNING id, annule`;
     if (ligne.annule) {
       throw conflit('the trip is already cancelled', 'trajet.id').avecRaison(
-        `Le trajet du ${jourDit(trajet.jour)} est déjà annulé.`,
+        `Le trajet du ${jourDit(nomme.jour)} est déjà annulé.`,
       );
     }
     const liberes = await tx<{ passager_id: number }[]>`
@@ -110,9 +108,9 @@ export async function annulerJour(
         .map((passagerId) => ({
           utilisateurId: passagerId,
           genre: 'jour_annule' as const,
-          itineraireId: trajet.itineraireId,
+          itineraireId: nomme.itineraireId,
           personneId: moi,
-          jours: [trajet.jour],
+          jours: [nomme.jour],
         })),
     );
   });
@@ -135,13 +133,13 @@ export async function retablirJour(
   await ecrire(sql, async (tx) => {
     const gardes = await passagersDe(tx, true, nomme);
     await verrouillerPassagers(tx, gardes);
-    const trajet = await trajetAVenir(tx, instant, trajetId, moi);
+    await trajetAVenir(tx, instant, nomme, moi);
     const [ligne] = await tx<{ id: number; annule: boolean }[]>`
       SELECT id, annule FROM trajet
-      WHERE itineraire_id = ${trajet.itineraireId} AND jour = ${trajet.jour}::date FOR UPDATE`;
+      WHERE itineraire_id = ${nomme.itineraireId} AND jour = ${nomme.jour}::date FOR UPDATE`;
     if (!ligne?.annule) {
       throw conflit('the trip is not cancelled', 'trajet.id').avecRaison(
-        `Le trajet du ${jourDit(trajet.jour)} n'est pas annulé.`,
+        `Le trajet du ${jourDit(nomme.jour)} n'est pas annulé.`,
       );
     }
     await tx`UPDATE trajet SET annule = false WHERE id = ${ligne.id}`;
@@ -153,15 +151,16 @@ export async function retablirJour(
         DELETE FROM place_annulee WHERE trajet_id = ${ligne.id} RETURNING passager_id, reservee_le`
     ).filter((k) => verrouilles.has(k.passager_id));
     const { pris, complets } = await servir(tx, instant, {
-      itineraireId: trajet.itineraireId,
+      itineraireId: nomme.itineraireId,
       passagers: gardees.map((k) => k.passager_id),
-      jour: trajet.jour,
+      jour: nomme.jour,
     });
     // A seat given back keeps its place among the passengers.
     await tx`
       UPDATE reservation r SET reservee_le = k.reservee_le
       FROM unnest(${gardees.map((k) => k.passager_id)}::int[],
-                  ${gardees.map((k) => k.reservee_le.toISOString())}::timestamptz[]) AS k(passager_id, reservee_le)
+                  ${gardees.map((k) => k.reservee_le.toISOString())}::timestamptz[])
+        AS k(passager_id, reservee_le)
       WHERE r.trajet_id = ${ligne.id} AND r.passager_id = k.passager_id`;
     await prevenirDesComplets(tx, complets);
     await annoncer(
@@ -169,9 +168,9 @@ export async function retablirJour(
       pris.map((p) => ({
         utilisateurId: p.passagerId,
         genre: 'jour_retabli' as const,
-        itineraireId: trajet.itineraireId,
+        itineraireId: nomme.itineraireId,
         personneId: moi,
-        jours: [trajet.jour],
+        jours: [nomme.jour],
       })),
     );
   });

@@ -398,7 +398,7 @@ export async function rejoindre(
   return { trajets: tenus, complets };
 }
 
-/** What a passenger joining a cancelled date is told: "Le conducteur a annulé le trajet du …". */
+/** What a passenger is told whose join meets only cancelled dates. */
 export const raisonJourAnnule = (jour: string) =>
   `Le conducteur a annulé le trajet du ${jourDit(jour)}.`;
 
@@ -425,7 +425,7 @@ function joursAnnules(
     ORDER BY t.jour`;
 }
 
-/** The passenger's seats kept on the itinerary's cancelled trips are forgotten (their booking ended). */
+/** Forgets the passenger's seats kept on the itinerary's cancelled trips: their booking ended. */
 async function oublierPlacesAnnulees(tx: Requeteur, itineraireId: number, passagerId: number) {
   await tx`
     DELETE FROM place_annulee p USING trajet t

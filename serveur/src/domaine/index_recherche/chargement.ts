@@ -14,8 +14,9 @@ const PRISES_ANNULE = 2 ** 31 - 1;
 /**
  * Each itinerary with its driver, as `itineraireEnJson` reads them, its ends as cube coordinates,
  * its length and how far its box in the SQL search's index is widened (itineraire_trace), and
- * the seats taken on its trips from `depuis` on (`prises`, by day; a cancelled trip full); all of them, or those
- * changed (by id or by driver). One statement: one snapshot, its locks taken at once.
+ * the seats taken on its trips from `depuis` on (`prises`, by day; a cancelled trip full); all
+ * of them, or those changed (by id or by driver). One statement: one snapshot, its locks taken at
+ * once.
  */
 export async function lireItineraires(
   sql: Sql,
