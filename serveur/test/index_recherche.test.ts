@@ -261,6 +261,17 @@ describe('the index in memory', { timeout: 600_000 }, () => {
         await reussir(unServeur(), route, { trajet, passager }, conducteur.jeton);
       },
       async () => {
+        // A day off, or its undo: the trip then counts as full, or as it was.
+        const conducteur = hasard.parmi(conducteurs);
+        const trajets = (
+          await reussir(sql, 'conducteur', conducteur.utilisateur, conducteur.jeton)
+        ).valeur() as ObjetJson[];
+        if (trajets.length === 0) return;
+        const trajet = hasard.parmi(trajets);
+        const chemin = trajet.annule === true ? 'retablir_jour' : 'annuler_jour';
+        await reussir(unServeur(), chemin, { trajet }, conducteur.jeton);
+      },
+      async () => {
         const conducteur = hasard.parmi(conducteurs);
         const utilisateur = {
           ...conducteur.utilisateur,

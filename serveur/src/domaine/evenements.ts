@@ -17,7 +17,9 @@ export type GenreEvenement =
   | 'passager_banni'
   | 'itineraire_modifie'
   | 'itineraire_supprime'
-  | 'date_complete';
+  | 'date_complete'
+  | 'jour_annule'
+  | 'jour_retabli';
 
 export const CANAL_EVENEMENTS = 'zampo_evenements';
 /** Events sent at most to an app catching up after a gap, and listed in the history. */

@@ -232,7 +232,7 @@ export async function trouver(
         FROM (${joursAVenir(sql, instant)}) j
         LEFT JOIN trajet t ON t.itineraire_id = i.id AND t.jour = j.jour
         WHERE (j.bit & i.jours & ${jours}::int) <> 0 AND ${pasParti(sql, instant, 'j.jour')}
-          AND coalesce(t.nombre_passagers, 0) < i.nombre_places
+          AND coalesce(t.nombre_passagers, 0) < i.nombre_places AND t.annule IS NOT TRUE
         ORDER BY j.jour LIMIT 1) p
       ORDER BY detour, ecart, id
       LIMIT ${options.max ?? RESULTATS_MAX}) i

@@ -44,17 +44,26 @@ const VERROU_ROULEMENT = 7_301_118;
 /** Seats a roll's transaction takes at most: no join waits long behind one. */
 const PAR_TRANSACTION = 200;
 
-/** The bookings of one itinerary to serve: all of its passengers, or some. */
+/** The bookings of one itinerary to serve: all of its passengers, or some; every date, or one. */
 interface Filtre {
   itineraireId: number;
   passagers?: readonly number[];
+  jour?: string;
+}
+
+/** The trip of itinerary `a` on `colonneJour` is cancelled by its driver (a day off). */
+function annuleLe(sql: Requeteur, colonneJour: string) {
+  return sql`EXISTS (
+    SELECT 1 FROM trajet x
+    WHERE x.itineraire_id = a.itineraire_id AND x.jour = ${sql.unsafe(colonneJour)} AND x.annule)`;
 }
 
 /**
  * The dates owed to standing bookings of the itinerary: coming trips of their weekdays that they
  * hold no seat on yet, not left, not a holiday, not set aside, not one the driver took the
- * passenger off, and not within two hours of a seat the passenger holds that day on another
- * itinerary (that date waits for a later roll). In date order, then the bookings' age.
+ * passenger off, not cancelled by the driver, and not within two hours of a seat the passenger
+ * holds that day on another itinerary (that date waits for a later roll). In date order, then
+ * the bookings' age.
  */
 function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
   return tx<{ itineraire_id: number; passager_id: number; jour: string; nombre_places: number }[]>`
@@ -74,12 +83,14 @@ function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
       WHERE r.passager_id = a.passager_id) s
     WHERE a.itineraire_id = ${filtre.itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
       ${filtre.passagers ? tx`AND a.passager_id = ANY(${filtre.passagers as number[]}::int[])` : tx``}
+      ${filtre.jour ? tx`AND j.jour = ${filtre.jour}::date` : tx``}
       AND NOT EXISTS (
         SELECT 1 FROM date_ecartee d
         WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
       AND NOT EXISTS (
         SELECT 1 FROM date_exclue x
         WHERE x.itineraire_id = a.itineraire_id AND x.passager_id = a.passager_id AND x.jour = j.jour)
+      AND NOT ${annuleLe(tx, 'j.jour')}
       AND s.tenu IS NOT TRUE AND s.proche IS NOT TRUE
     ORDER BY j.jour, a.cree_le, a.passager_id
     LIMIT ${limite}`;
@@ -91,7 +102,7 @@ function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
  * that the passenger can be told. Day by day in date order, the trips' lock order. The caller
  * holds the passengers' locks and the itinerary's row.
  */
-async function servir(
+export async function servir(
   tx: Requeteur,
   instant: Instant,
   filtre: Filtre,
@@ -130,7 +141,7 @@ async function servir(
 }
 
 /** Each passenger is told of the dates that came full; the seats taken are routine. */
-async function prevenirDesComplets(tx: Requeteur, complets: readonly DateReservee[]) {
+export async function prevenirDesComplets(tx: Requeteur, complets: readonly DateReservee[]) {
   await annoncer(
     tx,
     [...parPassager(complets)].map(([, dates]) => ({
@@ -202,6 +213,7 @@ export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<
         AND NOT EXISTS (
           SELECT 1 FROM trajet t JOIN reservation r ON r.trajet_id = t.id
           WHERE t.itineraire_id = a.itineraire_id AND t.jour = j.jour AND r.passager_id = a.passager_id)
+        AND NOT ${annuleLe(sql, 'j.jour')}
       ORDER BY a.itineraire_id
       LIMIT 500`;
     if (lot.length === 0) return complets;
@@ -257,7 +269,7 @@ async function placeProche(
 }
 
 /** "lundi 5 janvier", as the app's sentences name a day ("YYYY-MM-DD"). */
-function jourDit(jour: string): string {
+export function jourDit(jour: string): string {
   const [annee, mois, quantieme] = jour.split('-').map(Number);
   return jourEnLettres(new Date(annee, mois - 1, quantieme));
 }
@@ -363,6 +375,18 @@ export async function rejoindre(
       itineraireId,
       passagers: [moi],
     });
+    const annules = await joursAnnules(tx, instant, itineraireId, moi, jours);
+    if (pris.length === 0 && sansPlace.length === 0 && annules.length > 0) {
+      throw conflit(`the driver cancelled the trip of ${annules[0].jour}`, 'jours').avecRaison(
+        raisonJourAnnule(annules[0].jour),
+      );
+    }
+    // The booking wants those dates too: the passenger sees them cancelled, and gets the seat
+    // if the driver restores one.
+    await tx`
+      INSERT INTO place_annulee (trajet_id, passager_id, reservee_le)
+      SELECT id, ${moi}, now() FROM unnest(${annules.map((a) => a.id)}::int[]) AS id
+      ON CONFLICT DO NOTHING`;
     if (pris.length > 0) {
       await annoncer(tx, [
         {
@@ -380,6 +404,40 @@ export async function rejoindre(
   });
   const tenus = await trajetsPassager(sql, instant, moi, itineraireId);
   return { trajets: tenus, complets };
+}
+
+/** What a passenger is told whose join meets only cancelled dates. */
+export const raisonJourAnnule = (jour: string) =>
+  `Le conducteur a annulé le trajet du ${jourDit(jour)}.`;
+
+/**
+ * The itinerary's coming trips on `jours` (weekday bits) that its driver cancelled and that the
+ * passenger's booking has not set aside, in date order.
+ */
+function joursAnnules(
+  tx: Requeteur,
+  instant: Instant,
+  itineraireId: number,
+  passagerId: number,
+  jours: number,
+) {
+  return tx<{ id: number; jour: string }[]>`
+    SELECT t.id, t.jour::text AS jour
+    FROM itineraire i
+    JOIN (${joursAVenir(tx, instant)}) j ON (${jours}::int & i.jours & j.bit) <> 0
+    JOIN trajet t ON t.itineraire_id = i.id AND t.jour = j.jour AND t.annule
+    WHERE i.id = ${itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
+      AND NOT EXISTS (
+        SELECT 1 FROM date_ecartee d
+        WHERE d.itineraire_id = i.id AND d.passager_id = ${passagerId} AND d.jour = j.jour)
+    ORDER BY t.jour`;
+}
+
+/** Forgets the passenger's seats kept on the itinerary's cancelled trips: their booking ended. */
+async function oublierPlacesAnnulees(tx: Requeteur, itineraireId: number, passagerId: number) {
+  await tx`
+    DELETE FROM place_annulee p USING trajet t
+    WHERE t.id = p.trajet_id AND t.itineraire_id = ${itineraireId} AND p.passager_id = ${passagerId}`;
 }
 
 /** Frees the passenger's seats on the coming trips of the itinerary; answers their days. */
@@ -526,6 +584,7 @@ export async function bannir(
     ]);
     await tx`
       DELETE FROM abonnement WHERE itineraire_id = ${siege.itineraireId} AND passager_id = ${passagerId}`;
+    await oublierPlacesAnnulees(tx, siege.itineraireId, passagerId);
     await tx`
       INSERT INTO exclusion (itineraire_id, passager_id) VALUES (${siege.itineraireId}, ${passagerId})
       ON CONFLICT DO NOTHING`;
@@ -548,6 +607,7 @@ export async function quitterItineraire(
       DELETE FROM abonnement WHERE itineraire_id = ${itineraireId} AND passager_id = ${moi}
       RETURNING 1`;
     const jours = itineraire ? await libererAVenir(tx, instant, itineraireId, moi) : [];
+    await oublierPlacesAnnulees(tx, itineraireId, moi);
     if (fin.length === 0 && jours.length === 0) {
       throw introuvable('no booking of this itinerary', 'itineraire').avecRaison(RAISON_PARTI);
     }

@@ -104,6 +104,8 @@ async function trajetsEnJson(
     const formeItineraire = forme.itineraire as ObjetJson;
     return {
       ...forme,
+      // A day off of the driver's, shown to both sides until it has passed.
+      ...(ligne.t_annule === true ? { annule: true } : {}),
       itineraire: {
         ...formeItineraire,
         conducteur: avecPhoto(
@@ -118,7 +120,7 @@ async function trajetsEnJson(
   });
 }
 
-const COLONNES_TRAJET = `t.id AS t_ligne, t.jour::text AS t_jour, ${COLONNES_ITINERAIRE}`;
+const COLONNES_TRAJET = `t.id AS t_ligne, t.jour::text AS t_jour, t.annule AS t_annule, ${COLONNES_ITINERAIRE}`;
 
 /**
  * The dated trips of the driver's itineraries from now on, four weeks ahead, in date order. A
@@ -126,7 +128,8 @@ const COLONNES_TRAJET = `t.id AS t_ligne, t.jour::text AS t_jour, ${COLONNES_ITI
  */
 export async function trajetsConducteur(sql: Requeteur, instant: Instant, conducteurId: number) {
   const lignes = await sql`
-    SELECT t.id AS t_ligne, j.jour::text AS t_jour, ${sql.unsafe(COLONNES_ITINERAIRE)}
+    SELECT t.id AS t_ligne, j.jour::text AS t_jour, t.annule AS t_annule,
+      ${sql.unsafe(COLONNES_ITINERAIRE)}
     FROM itineraire i
     JOIN (${joursAVenir(sql, instant)}) j ON (i.jours & j.bit) <> 0
     JOIN utilisateur c ON c.id = i.conducteur_id
@@ -136,7 +139,10 @@ export async function trajetsConducteur(sql: Requeteur, instant: Instant, conduc
   return trajetsEnJson(sql, lignes, { role: 'conducteur' });
 }
 
-/** The trips on which the passenger holds a seat, from now on, in date order. */
+/**
+ * The trips on which the passenger holds a seat, and those the driver cancelled that their
+ * booking wanted, from now on, in date order.
+ */
 export async function trajetsPassager(
   sql: Requeteur,
   instant: Instant,
@@ -145,11 +151,14 @@ export async function trajetsPassager(
 ) {
   const lignes = await sql`
     SELECT ${sql.unsafe(COLONNES_TRAJET)}
-    FROM reservation r
+    FROM (
+      SELECT trajet_id FROM reservation WHERE passager_id = ${passagerId}
+      UNION ALL
+      SELECT trajet_id FROM place_annulee WHERE passager_id = ${passagerId}) r
     JOIN trajet t ON t.id = r.trajet_id
     JOIN itineraire i ON i.id = t.itineraire_id
     JOIN utilisateur c ON c.id = i.conducteur_id
-    WHERE r.passager_id = ${passagerId} AND i.actif
+    WHERE i.actif
       ${itineraireId === undefined ? sql`` : sql`AND i.id = ${itineraireId}`}
       AND t.jour < ${instant.aujourdhui}::date + ${JOURS_A_VENIR}::int
       AND t.jour <> ALL(${instant.feries as string[]}::date[])

@@ -92,7 +92,8 @@ export function routesTrajets(
       "within 15 km of the driver's ends, or along the way at a detour (on straight lines) of at " +
       'most 15 % of the trip and 10 km; on one of the days, the driver passing the pick-up within ' +
       'an hour of the time ("passage": the departure plus the trip before the pick-up at 50 km/h), ' +
-      'with a seat free in the coming four weeks; smallest detour first, then closest time, then ' +
+      'with a seat free in the coming four weeks (a date its driver cancelled has none); ' +
+      'smallest detour first, then closest time, then ' +
       "id; at most 50. A stranger gets the driver's public form and the addresses' towns only.",
     session: true,
     corps: formes.critereRecherche,
@@ -147,7 +148,8 @@ export function routesTrajets(
       404: 'No such itinerary.',
       409:
         'The passenger holds a seat within two hours of it on one of those dates, or already ' +
-        `${ABONNEMENTS_MAX} standing bookings ("raison" says which).`,
+        `${ABONNEMENTS_MAX} standing bookings, or the dates it would take were all cancelled by ` +
+        'the driver ("raison" says which).',
       429: 'Too many joins from this account (Retry-After).',
       503: 'The database cannot be reached now, or the trips were too busy: try again (Retry-After).',
     },

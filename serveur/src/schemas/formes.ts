@@ -98,6 +98,11 @@ export const trajet = objet({
   itineraire,
   passagers: { type: 'array', items: utilisateurVu },
 });
+(trajet.properties as Record<string, Schema>).annule = {
+  type: 'boolean',
+  description:
+    'true, and present only on a trip its driver cancelled (a day off), until it has passed.',
+};
 
 export const critereRecherche = objet({
   depart: adresse,
@@ -185,6 +190,8 @@ export const evenement = objet(
         'itineraire_modifie',
         'itineraire_supprime',
         'date_complete',
+        'jour_annule',
+        'jour_retabli',
       ],
       description:
         '"passager_exclu": the driver took the passenger off the dates named; "passager_banni": ' +

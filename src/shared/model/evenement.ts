@@ -23,6 +23,8 @@ export const GENRES_EVENEMENT = [
   'itineraire_modifie',
   'itineraire_supprime',
   'date_complete',
+  'jour_annule',
+  'jour_retabli',
 ] as const;
 
 export type GenreEvenement = (typeof GENRES_EVENEMENT)[number];

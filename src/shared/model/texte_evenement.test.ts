@@ -58,6 +58,18 @@ describe('texteEvenement', () => {
       [MARDI_5_JANVIER],
       'Plus de place le mardi 5 janvier : ta réservation continue les autres jours',
     ],
+    [
+      'jour_annule',
+      'Julie M.',
+      [LUNDI_11_JANVIER],
+      'Julie M. a annulé le trajet du lundi 11 janvier',
+    ],
+    [
+      'jour_retabli',
+      'Julie M.',
+      [LUNDI_11_JANVIER],
+      'Julie M. a rétabli le trajet du lundi 11 janvier',
+    ],
   ])('%s names the day and the person', (genre, personne, dates, attendu) => {
     expect(texteEvenement(evenement(genre, personne, dates))).toBe(attendu);
   });
@@ -81,6 +93,7 @@ describe('texteEvenement', () => {
     ['passager_exclu', "Le conducteur t'a retiré de son trajet du mardi 5 janvier"],
     ['passager_banni', "Le conducteur t'a retiré de tous ses trajets de 8 h 30"],
     ['itineraire_supprime', 'Ton trajet du mardi 5 janvier a été supprimé'],
+    ['jour_annule', 'Le conducteur a annulé le trajet du mardi 5 janvier'],
   ])('%s without a person still reads as a sentence', (genre, attendu) => {
     expect(texteEvenement(evenement(genre, '', [MARDI_5_JANVIER]))).toBe(attendu);
   });

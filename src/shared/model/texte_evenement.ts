@@ -156,5 +156,9 @@ export function texteEvenement(evenement: Evenement): string {
       return quand === undefined
         ? 'Plus de place sur un trajet : ta réservation continue les autres jours'
         : `Plus de place le ${quand} : ta réservation continue les autres jours`;
+    case 'jour_annule':
+      return `${personne || 'Le conducteur'} a annulé le trajet${du}`;
+    case 'jour_retabli':
+      return `${personne || 'Le conducteur'} a rétabli le trajet${du}`;
   }
 }

@@ -82,6 +82,21 @@ export class ZampoServiceApi {
     return undefined;
   }
 
+  /**
+   * Whether the driver cancelled this dated trip (a day off), where the backend lets drivers
+   * take one; never in the mock, which has no such thing.
+   */
+  estAnnule(_trajet: Trajet): boolean {
+    return false;
+  }
+
+  /**
+   * Cancels one dated trip of the driver's (its passengers told, their seats freed), and
+   * restores it, where the backend keeps days off; the mock does not, and its cards offer neither.
+   */
+  readonly annulerJour: ((trajet: Trajet) => Promise<void>) | undefined = undefined;
+  readonly retablirJour: ((trajet: Trajet) => Promise<void>) | undefined = undefined;
+
   /** The dated trips of the user's itineraries as a driver. */
   trajetsConducteur(utilisateur: Utilisateur): Promise<Trajet[]> {
     return this.trajets('conducteur', utilisateur);

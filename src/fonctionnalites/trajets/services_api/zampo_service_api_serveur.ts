@@ -9,6 +9,7 @@ import { photoDe } from '@/shared/service_api/photo_utilisateur';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import {
   ecrireJson,
+  lireBooleen,
   lireListe,
   lireObjet,
   lireSousObjet,
@@ -138,6 +139,32 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
     this.changer('quitter_itineraire', () => ({
       itineraire: exiger(itineraire.identite, 'identite').id,
     }));
+
+  /** The trips its driver cancelled, among those read last. */
+  private readonly annules = new WeakSet<Trajet>();
+
+  override estAnnule(trajet: Trajet): boolean {
+    return this.annules.has(trajet);
+  }
+
+  override readonly annulerJour = (trajet: Trajet): Promise<void> =>
+    this.changer('annuler_jour', () => ({ trajet: trajet.toJson() }));
+
+  override readonly retablirJour = (trajet: Trajet): Promise<void> =>
+    this.changer('retablir_jour', () => ({ trajet: trajet.toJson() }));
+
+  /** A trip's form may carry "annule" (a boolean, true on a day off): read strictly when present. */
+  protected override async trajets(chemin: string, utilisateur: Utilisateur): Promise<Trajet[]> {
+    const reponse = await this.dio.post(chemin, ecrireJson(utilisateur.toJson()));
+    const lus = lireListe(corpsJson(reponse), (element, cheminElement) => {
+      const trajet = Trajet.fromJson(element, cheminElement);
+      const objet = lireObjet(element, cheminElement);
+      const annule = objet.annule !== undefined && lireBooleen(objet, 'annule', cheminElement);
+      return { trajet, annule };
+    });
+    for (const { trajet, annule } of lus) if (annule) this.annules.add(trajet);
+    return lus.map(({ trajet }) => trajet);
+  }
 
   /** Books the chosen days week after week: a seat on each coming trip where one is left. */
   override async ajoutTrajet(itineraire?: Itineraire, jours?: JourSemaine): Promise<Adhesion> {

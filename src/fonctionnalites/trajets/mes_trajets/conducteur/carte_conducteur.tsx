@@ -56,6 +56,9 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
     [ctrl, ouvertes, trajet],
   );
 
+  // A day off: the card says so and offers to restore it, without opening (nobody is on it).
+  const annule = ctrl.estAnnule(trajet);
+
   const compte = `${passagers.length}/${itineraire.nombrePlaces} passagers`;
   // The spoken name holds what the card shows, in the same order.
   const resume = `De ${itineraire.depart} A ${itineraire.arrive}, ${itineraire.heureDepart}`;
@@ -64,7 +67,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
       <Pressable
         onPress={toucher}
         accessibilityRole="button"
-        accessibilityLabel={`Trajet du ${date}, ${resume}, ${compte}`}
+        accessibilityLabel={`Trajet du ${date}, ${resume}, ${annule ? 'annulé' : compte}`}
         accessibilityHint={avecPassagers ? undefined : 'Modifier le trajet'}
         aria-expanded={avecPassagers ? ouverte : undefined}
         style={({ pressed }) => [styles.resume, pressed && styles.appuye]}
@@ -72,7 +75,8 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
         <LigneAdresse libelle="De" adresse={itineraire.depart} />
         <LigneAdresse libelle="A" adresse={itineraire.arrive} />
         <LigneHoraire horaire={itineraire.heureDepart}>
-          {!ouverte && (
+          {annule && <Text style={styles.annule}>Annulé</Text>}
+          {!ouverte && !annule && (
             <View style={styles.compte}>
               <Text style={text.boldLabel}>{passagers.length}</Text>
               <Text style={styles.places}>{`/${itineraire.nombrePlaces} passagers`}</Text>
@@ -80,6 +84,15 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
           )}
         </LigneHoraire>
       </Pressable>
+      {annule && ctrl.joursAnnulables && (
+        <BoutonIcone
+          action={() => ctrl.confirmerRetablissement(trajet)}
+          label="Rétablir ce jour"
+          couleur={ThemeBouton.jaune}
+          icone={<IconeBouton nom="assets/icones/check_white.png" teinte={couleurs.brown} />}
+          style={styles.modifier}
+        />
+      )}
       {ouverte && (
         <>
           <ListePassagers
@@ -94,6 +107,15 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
             icone={<IconeBouton nom="assets/icones/edit.png" teinte={couleurs.brown} />}
             style={styles.modifier}
           />
+          {ctrl.joursAnnulables && (
+            <BoutonIcone
+              action={() => ctrl.confirmerAnnulation(trajet)}
+              label="Annuler ce jour"
+              couleur={ThemeBouton.jaune}
+              icone={<IconeBouton nom="assets/icones/red_cross.png" />}
+              style={styles.modifier}
+            />
+          )}
         </>
       )}
       {avecPassagers && (
@@ -122,6 +144,7 @@ const styles = StyleSheet.create({
   appuye: { opacity: 0.8 },
   compte: { flexDirection: 'row', alignItems: 'baseline' },
   places: style(18, 400, couleurs.fadedBrown),
+  annule: style(18, 700, couleurs.red),
   modifier: { alignSelf: 'center' },
   marqueur: { alignSelf: 'center' },
   v: { width: 28, height: 18 },

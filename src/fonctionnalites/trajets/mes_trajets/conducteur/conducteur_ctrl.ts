@@ -2,6 +2,7 @@ import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_tra
 import { RubriqueCtrl } from '@/fonctionnalites/trajets/commun/rubrique_ctrl';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
+import { jourEnLettres } from '@/shared/model/texte_evenement';
 import { confirmer } from '@/shared/widget/dialogue/confirmer';
 
 /** The driver section: the user's trips as a driver, and the exclusion of their passengers. */
@@ -36,6 +37,54 @@ export class ConducteurCtrl extends RubriqueCtrl {
   /** Tells the backend only: the card takes the passenger off its trip itself. */
   exclurePassager(trajet: Trajet, passager: Utilisateur): Promise<void> {
     return this.zampoServiceApi.exclurePassager(trajet, passager);
+  }
+
+  /** Whether the driver may take a day off from a trip's card: where the backend keeps them. */
+  get joursAnnulables(): boolean {
+    return this.zampoServiceApi.annulerJour !== undefined;
+  }
+
+  /** Whether the driver cancelled this trip; its card then offers to restore it. */
+  estAnnule(trajet: Trajet): boolean {
+    return this.zampoServiceApi.estAnnule(trajet);
+  }
+
+  /** Asks, naming the date, then cancels that trip behind the loading dialog; the list reloads. */
+  confirmerAnnulation(trajet: Trajet): void {
+    const annuler = this.zampoServiceApi.annulerJour;
+    if (!annuler) return;
+    confirmer(
+      `Annuler le trajet du ${jourEnLettres(trajet.date)} ?`,
+      'Annuler ce jour',
+      () =>
+        void operationTrajets(
+          {
+            chargement: 'Annulation du trajet...',
+            reussite: 'Trajet annulé, tes passagers sont prévenus',
+            echec: "Le trajet n'a pas pu être annulé...",
+          },
+          () => annuler(trajet),
+        ),
+    );
+  }
+
+  /** Asks, naming the date, then restores that cancelled trip; the list reloads. */
+  confirmerRetablissement(trajet: Trajet): void {
+    const retablir = this.zampoServiceApi.retablirJour;
+    if (!retablir) return;
+    confirmer(
+      `Rétablir le trajet du ${jourEnLettres(trajet.date)} ?`,
+      'Rétablir ce jour',
+      () =>
+        void operationTrajets(
+          {
+            chargement: 'Rétablissement du trajet...',
+            reussite: 'Trajet rétabli',
+            echec: "Le trajet n'a pas pu être rétabli...",
+          },
+          () => retablir(trajet),
+        ),
+    );
   }
 
   proposerTrajet(): void {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BoutonImage } from '../widget/bouton_image';
 import type { PassagerCtrl } from './passager_ctrl';
-import { text } from '@/quillo_theme';
+import { couleurs, style, text } from '@/quillo_theme';
 import {
   CarteTrajet,
   LigneAdresse,
@@ -24,17 +24,21 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
   const conducteur = itineraire.conducteur;
   const nom = conducteur.prenomInitialNom();
   const msgConducteur = () => envoyerSms(conducteur.nTelephone);
+  const annule = ctrl.estAnnule(trajet);
 
   return (
     <CarteTrajet date={trajet.dateToString()}>
       <View style={styles.entete}>
         <Text style={[text.cardEmphasis, styles.nom]}>{nom}</Text>
-        <BoutonImage
-          image="assets/icones/cross_red_rounded.png"
-          action={() => ctrl.confirmerAbandon(trajet)}
-          label="Abandonner le trajet"
-        />
+        {!annule && (
+          <BoutonImage
+            image="assets/icones/cross_red_rounded.png"
+            action={() => ctrl.confirmerAbandon(trajet)}
+            label="Abandonner le trajet"
+          />
+        )}
       </View>
+      {annule && <Text style={styles.annule}>{`Trajet annulé par ${nom}`}</Text>}
       <LigneAdresse libelle="De" adresse={itineraire.depart} />
       <LigneAdresse libelle="A" adresse={itineraire.arrive} />
       <LigneHoraire horaire={itineraire.heureDepart}>
@@ -64,4 +68,5 @@ const styles = StyleSheet.create({
   sms: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   appuye: { opacity: 0.7 },
   enveloppe: { width: 26, height: 26 },
+  annule: style(18, 700, couleurs.red),
 });

@@ -56,6 +56,11 @@ export class PassagerCtrl extends RubriqueCtrl {
     }
   }
 
+  /** Whether the driver cancelled this trip (a day off): the card says so, with no way out to take. */
+  estAnnule(trajet: Trajet): boolean {
+    return this.zampoServiceApi.estAnnule(trajet);
+  }
+
   /**
    * Asks before leaving `trajet`, then leaves it behind the loading dialog and tells the
    * outcome. Where the backend keeps standing bookings, the confirmation also offers to end
