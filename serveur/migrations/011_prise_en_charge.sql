@@ -31,10 +31,10 @@ CREATE INDEX itineraire_trace ON itineraire
 -- driver's departure at which they are expected there. None for the bookings made before.
 ALTER TABLE abonnement
   ADD COLUMN prise_lieu text,
-  ADD COLUMN prise_minutes smallint,
+  ADD COLUMN prise_minutes integer,
   ADD COLUMN depose_lieu text,
-  ADD COLUMN depose_minutes smallint,
+  ADD COLUMN depose_minutes integer,
   ADD CONSTRAINT abonnement_etapes CHECK (
     (prise_lieu IS NULL) = (prise_minutes IS NULL)
     AND (depose_lieu IS NULL) = (depose_minutes IS NULL)
-    AND prise_minutes BETWEEN 0 AND 1440 AND depose_minutes BETWEEN 0 AND 1440);
+    AND prise_minutes >= 0 AND depose_minutes >= prise_minutes);

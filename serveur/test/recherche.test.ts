@@ -23,11 +23,7 @@ import {
   type Compte,
 } from './outils/serveur_test';
 import { placerLesItineraires } from '../src/domaine/placement';
-import {
-  margeHorsLigne,
-  minutesDeRoute,
-  minutesMaxAvantPrise,
-} from '../src/domaine/recherche';
+import { margeHorsLigne, minutesDeRoute, minutesMaxAvantPrise } from '../src/domaine/recherche';
 import { type ObjetJson } from '../src/protocole';
 
 // Both engines answer the same cases alike: the index in memory and the SQL search.
@@ -134,7 +130,12 @@ for (const moteur of ['memoire', 'sql'] as const) {
         // the start; off it, the line's point nearest the pick-up, where the passenger joins.
         const cas: [ObjetJson, string, number, number][] = [
           [JOURNANS, 'the start', 7, 15],
-          [adresse('Meillonnas', '01370'), '7.6 km behind the start, off the way: the start', 7, 15],
+          [
+            adresse('Meillonnas', '01370'),
+            '7.6 km behind the start, off the way: the start',
+            7,
+            15,
+          ],
           [adresse('Poncin', '01450'), '12 km aside, off the way: 4 km along', 7, 23],
           [BOURG, '8.3 km away, on the way (before: 7:18)', 7, 31],
           [VILLARS, '29.9 km away, on the way (before: 7:50)', 7, 55],

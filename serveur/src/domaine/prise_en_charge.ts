@@ -1,4 +1,4 @@
-import type { Communes, Position } from '../lieux/communes';
+import type { Communes, Lieu, Position } from '../lieux/communes';
 import type { Adresse } from '../protocole';
 import { distanceTerre, pointTerre, type Point } from './index_recherche/geometrie';
 import { avantPrise, minutesDeRoute, surLeChemin } from './recherche';
@@ -49,6 +49,12 @@ export function communeLaPlusProche(communes: Communes, position: Position): str
   return meilleur;
 }
 
+/** A town's name as a passenger reads it: a district of Paris, Lyon or Marseille is its city. */
+function nomDe(communes: Communes, lieu: Lieu): string {
+  if (lieu.ville === undefined) return lieu.nom;
+  return communes.lieux.find((autre) => autre.code === lieu.ville)?.nom ?? lieu.nom;
+}
+
 /** The point a fraction `t` of the way from a to b (on the chord: near enough for a name). */
 function entre(a: Point, b: Point, t: number): Point {
   return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, z: a.z + (b.z - a.z) * t };
@@ -78,7 +84,7 @@ function rencontre(
   const lecture = communes.lire(adresse);
   if (!lecture) return undefined;
   const position = lecture.par === 'code-postal' ? lecture.position : lecture.lieu.position;
-  const nom = lecture.par === 'code-postal' ? adresse.ville.trim() : lecture.lieu.nom;
+  const nom = lecture.par === 'code-postal' ? adresse.ville.trim() : nomDe(communes, lecture.lieu);
   const p = pointTerre(position.lat, position.lon);
   const [ap, pb, l] = [distanceTerre(a, p), distanceTerre(p, b), distanceTerre(a, b)];
   const avant = avantPrise(ap, pb, l);
@@ -108,12 +114,19 @@ export function etapesReservation(
   }
   const a = pointTerre(bouts.depart.lat, bouts.depart.lon);
   const b = pointTerre(bouts.arrive.lat, bouts.arrive.lon);
-  const prise = rencontre(communes, depart, a, b) ?? { point: a, avant: 0, lieu: bouts.departVille };
+  const prise = rencontre(communes, depart, a, b) ?? {
+    point: a,
+    avant: 0,
+    lieu: bouts.departVille,
+  };
   // The drop-off, met the same way from the far end (the line from B back to A).
   const depose = rencontre(communes, arrive, b, a) ?? { point: b, lieu: bouts.arriveVille };
   const route = prise.avant + distanceTerre(prise.point, depose.point);
   return {
     prise: { lieu: prise.lieu, minutes: Math.round(minutesDeRoute(prise.avant)) },
-    depose: { lieu: depose.lieu, minutes: Math.round(minutesDeRoute(Math.max(route, prise.avant))) },
+    depose: {
+      lieu: depose.lieu,
+      minutes: Math.round(minutesDeRoute(Math.max(route, prise.avant))),
+    },
   };
 }

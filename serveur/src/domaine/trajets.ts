@@ -130,8 +130,7 @@ async function trajetsEnJson(
     }).toJson({ id: idTrajet(ligne.i_id as number, jour), itineraire: identiteItineraire(ligne) });
     const formeItineraire = forme.itineraire as ObjetJson;
     const { heure, minute } = itineraire.heureDepart;
-    const soi =
-      lecteur.role === 'passager' ? aBord.find((p) => p.id === lecteur.id) : undefined;
+    const soi = lecteur.role === 'passager' ? aBord.find((p) => p.id === lecteur.id) : undefined;
     return {
       ...forme,
       ...(soi ? etapesEnJson(soi, heure, minute) : {}),

@@ -129,7 +129,7 @@ export function routesTrajets(
       'Book the itinerary on the chosen weekdays, week after week: a seat on each of their coming ' +
       'trips where one is left, and on each new one as it comes into the four weeks ahead. ' +
       'Answers the trips now held and the dates where no seat was left. "depart" and "arrive", ' +
-      'the places searched, say where the passenger gets in and out (the itinerary\'s ends ' +
+      "the places searched, say where the passenger gets in and out (the itinerary's ends " +
       'when not given, or those of an earlier join).',
     session: true,
     corps: formes.adhesion,

@@ -1,10 +1,4 @@
-import {
-  avantPrise,
-  DETOUR_MAX_M,
-  DETOUR_PART,
-  minutesDeRoute,
-  RAYON_M,
-} from '../recherche';
+import { avantPrise, DETOUR_MAX_M, DETOUR_PART, minutesDeRoute, RAYON_M } from '../recherche';
 
 // The search's measures in Node, written as PostgreSQL's earthdistance and the search's SQL
 // compute them, operation for operation, so that both give the same numbers: a point is the
