@@ -116,6 +116,14 @@ describe('the pick-up and drop-off of a booking', () => {
     assert.equal(dit(trajet.prise), 'Tossiat 7:38');
   });
 
+  it("keeps only the towns' own names, never the text typed", async () => {
+    // An unknown name beside a postal code reads as the code alone: its centre, by Villars.
+    await rejoindre(paul, { depart: adresse('<b>Ici</b>', '01330'), arrive: adresse('', '69002') });
+    const [trajet] = await liste('passager', paul);
+    assert.equal(trajet.prise?.lieu, 'Villars-les-Dombes');
+    assert.equal(trajet.depose?.lieu, 'Lyon');
+  });
+
   it('lists the driver her passengers in the order of the route', async () => {
     await rejoindre(lea, { depart: VILLARS, arrive: LYON });
     await rejoindre(paul, { depart: BOURG, arrive: VILLARS });

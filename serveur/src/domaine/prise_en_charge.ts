@@ -84,7 +84,12 @@ function rencontre(
   const lecture = communes.lire(adresse);
   if (!lecture) return undefined;
   const position = lecture.par === 'code-postal' ? lecture.position : lecture.lieu.position;
-  const nom = lecture.par === 'code-postal' ? adresse.ville.trim() : nomDe(communes, lecture.lieu);
+  // Only the towns' own names are kept, never the text typed: a postal code alone is named by
+  // the town nearest its centre.
+  const nom =
+    lecture.par === 'code-postal'
+      ? (communeLaPlusProche(communes, position) ?? '')
+      : nomDe(communes, lecture.lieu);
   const p = pointTerre(position.lat, position.lon);
   const [ap, pb, l] = [distanceTerre(a, p), distanceTerre(p, b), distanceTerre(a, b)];
   const avant = avantPrise(ap, pb, l);
