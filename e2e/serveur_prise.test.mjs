@@ -50,7 +50,7 @@ test('a passenger from Villars-les-Dombes is told where she is picked up, and he
       arrive: adresse('Lyon', '69002', 'place Bellecour', '1'),
       heureDepart: { heure: 7, minute: 15 },
       joursTrajet: MERCREDI,
-      prix: 5.0,
+      prix: 5.5,
       nombrePlaces: 3,
       conducteur: conductrice.utilisateur,
     },
