@@ -559,7 +559,7 @@ async function journee6(conducteur, passager) {
   await texte(passager, 'Aucun trajet trouvé...').waitFor();
   await passager.waitForTimeout(DUREE_TOAST_MS);
 
-  // Booked again, the passenger shows on the driver's card with their town; excluded from all
+  // Booked again, the passenger shows on the driver's card where they get in; excluded from all
   // the trips, barred.
   await reserverLundiMardi(passager);
   // The session is kept while the tab lives: the reload opens the profile again.
@@ -569,7 +569,7 @@ async function journee6(conducteur, passager) {
   const avecPassager = bouton(conducteur, /, 1\/3 passagers$/, { exact: false });
   await avecPassager.first().click();
   await texte(conducteur, nomPassager).waitFor();
-  await texte(conducteur, 'Bourg-en-Bresse').waitFor();
+  await texte(conducteur, 'Prise en charge à Bourg-en-Bresse vers 7 h 30').waitFor();
   await capture(conducteur, 'serveur-passager-ville');
   await bouton(conducteur, `Exclure ${nomPassager}`).click();
   await bouton(conducteur, 'Exclure de tous ses trajets').click();

@@ -39,10 +39,11 @@ before(async () => {
     { itineraire: stocke.id, jours: semaine('mardi') },
     paul.jeton,
   );
-  // Sent back as the app sends it: its records keep no "aPhoto" of other people's forms.
-  const [trajet, autre] = sansCle(
+  // Sent back as the app sends it: its records keep no "aPhoto" of other people's forms, and
+  // the pick-up and drop-off apart.
+  const [trajet, autre] = ['aPhoto', 'prise', 'depose'].reduce(
+    (valeur, cle) => sansCle(valeur, cle),
     (await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)).valeur(),
-    'aPhoto',
   ) as ValeurJson[];
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString(
     'base64',
@@ -64,6 +65,11 @@ before(async () => {
     ['communes', { texte: 'Bourg-en-B' }, paul.jeton],
     ['alternatives', critere(BOURG, LYON, semaine('mardi'), 10, 30), paul.jeton],
     ['rejoindre_itineraire', { itineraire: stocke.id, jours: semaine('jeudi') }, paul.jeton],
+    [
+      'rejoindre_itineraire',
+      { itineraire: stocke.id, jours: semaine('mercredi'), depart: BOURG, arrive: LYON },
+      paul.jeton,
+    ],
     ['exclure_passager', { trajet, passager: paul.utilisateur }, paul.jeton],
     ['bannir_passager', { trajet: autre, passager: paul.utilisateur }, julie.jeton],
     // Last: the valid bodies are also sent once each, in this order.

@@ -1,9 +1,18 @@
 import type { Sql } from 'postgres';
 import { dateTrajet, type Instant } from '../calendrier';
-import { dateToJson, Horaire, jourEnLettres, type JourSemaine, type ObjetJson } from '../protocole';
+import type { Communes } from '../lieux/communes';
+import {
+  type Adresse,
+  dateToJson,
+  Horaire,
+  jourEnLettres,
+  type JourSemaine,
+  type ObjetJson,
+} from '../protocole';
 import type { Session } from './comptes';
 import { annoncer } from './evenements';
 import { bitsJours } from './jours';
+import { etapesReservation } from './prise_en_charge';
 import { conflit, interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
 import { ecrire } from './transaction';
@@ -301,19 +310,29 @@ function raisonPlaceProche(proche: Record<string, unknown>): string {
   );
 }
 
+/** The places a passenger searched from and to, when the join says them. */
+export interface LieuxCherches {
+  depart?: Adresse;
+  arrive?: Adresse;
+}
+
 /**
  * Joins an itinerary on the chosen weekdays: a standing booking, week after week, with a seat on
- * each coming trip of those days where one is left. Answers the trips now held on the itinerary
- * and the dates where no seat was left (the booking stands for the others). Refused when the
- * passenger already holds a seat within two hours of it on one of those dates, and past
- * ABONNEMENTS_MAX standing bookings.
+ * each coming trip of those days where one is left. The booking keeps where and when the
+ * passenger gets in and out, from the places searched (`etapesReservation`); a join that names
+ * none keeps those of an earlier one, else the itinerary's ends. Answers the trips now held on
+ * the itinerary and the dates where no seat was left (the booking stands for the others).
+ * Refused when the passenger already holds a seat within two hours of it on one of those dates,
+ * and past ABONNEMENTS_MAX standing bookings.
  */
 export async function rejoindre(
   sql: Sql,
+  communes: Communes,
   instant: Instant,
   session: Session,
   itineraireId: number,
   joursChoisis: JourSemaine,
+  cherches: LieuxCherches = {},
 ): Promise<{ trajets: ObjetJson[]; complets: ObjetJson[] }> {
   const moi = session.utilisateurId;
   const complets = await ecrire(sql, async (tx) => {
@@ -328,9 +347,17 @@ export async function rejoindre(
         minute: number;
         exclu: boolean;
         abonne: boolean;
+        depart_ville: string;
+        arrive_ville: string;
+        depart_lat: number | null;
+        depart_lon: number | null;
+        arrive_lat: number | null;
+        arrive_lon: number | null;
       }[]
     >`
-      SELECT conducteur_id, jours, heure, minute,
+      SELECT conducteur_id, jours, heure, minute, depart_ville, arrive_ville,
+        latitude(depart_position) AS depart_lat, longitude(depart_position) AS depart_lon,
+        latitude(arrive_position) AS arrive_lat, longitude(arrive_position) AS arrive_lon,
         EXISTS (SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${moi}) AS exclu,
         EXISTS (SELECT 1 FROM abonnement a WHERE a.itineraire_id = i.id AND a.passager_id = ${moi}) AS abonne
       FROM itineraire i WHERE id = ${itineraireId} AND actif FOR SHARE`;
@@ -362,9 +389,33 @@ export async function rejoindre(
         'jours',
       ).avecRaison(raisonPlaceProche(proche));
     }
+    const position = (lat: number | null, lon: number | null) =>
+      lat === null || lon === null ? null : { lat, lon };
+    const { prise, depose } = etapesReservation(
+      communes,
+      {
+        departVille: itineraire.depart_ville,
+        arriveVille: itineraire.arrive_ville,
+        depart: position(itineraire.depart_lat, itineraire.depart_lon),
+        arrive: position(itineraire.arrive_lat, itineraire.arrive_lon),
+      },
+      cherches.depart,
+      cherches.arrive,
+    );
+    // Places named replace an earlier join's; none keep them.
+    const nommes = cherches.depart !== undefined || cherches.arrive !== undefined;
+    const garder = (colonne: string) =>
+      nommes
+        ? tx.unsafe(`EXCLUDED.${colonne}`)
+        : tx.unsafe(`coalesce(abonnement.${colonne}, EXCLUDED.${colonne})`);
     await tx`
-      INSERT INTO abonnement (itineraire_id, passager_id, jours) VALUES (${itineraireId}, ${moi}, ${jours})
-      ON CONFLICT (itineraire_id, passager_id) DO UPDATE SET jours = abonnement.jours | EXCLUDED.jours`;
+      INSERT INTO abonnement (itineraire_id, passager_id, jours,
+        prise_lieu, prise_minutes, depose_lieu, depose_minutes)
+      VALUES (${itineraireId}, ${moi}, ${jours},
+        ${prise.lieu}, ${prise.minutes}, ${depose.lieu}, ${depose.minutes})
+      ON CONFLICT (itineraire_id, passager_id) DO UPDATE SET jours = abonnement.jours | EXCLUDED.jours,
+        prise_lieu = ${garder('prise_lieu')}, prise_minutes = ${garder('prise_minutes')},
+        depose_lieu = ${garder('depose_lieu')}, depose_minutes = ${garder('depose_minutes')}`;
     // Choosing a weekday again takes back its dates left or found full before (not those the
     // driver took the passenger off: `date_exclue`).
     await tx`

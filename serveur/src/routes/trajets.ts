@@ -16,6 +16,7 @@ import type { Contexte } from '../http/contexte';
 import type { Limiteurs } from '../http/limites';
 import { definirRoute, JsonEcrit, type Route, type RouteDefinie } from '../http/route';
 import {
+  Adresse,
   CritereRecherche,
   JourSemaine,
   lireEntier,
@@ -31,6 +32,8 @@ const listeDe = (items: Record<string, unknown>) => ({ type: 'array', items });
 interface Adhesion {
   itineraire: number;
   jours: JourSemaine;
+  depart?: Adresse;
+  arrive?: Adresse;
 }
 
 interface Exclusion {
@@ -45,7 +48,7 @@ function exigerSoi(session: Session, utilisateur: Utilisateur): void {
 
 /** The dated trips, the search, joining an itinerary and leaving a trip. */
 export function routesTrajets(
-  { base: { sql }, recherche: moteur, horloge }: Contexte,
+  { base: { sql }, communes, recherche: moteur, horloge }: Contexte,
   limites: Limiteurs,
 ): RouteDefinie[] {
   /** One of the session user's trip lists, read only; the body's user must be them. */
@@ -59,7 +62,7 @@ export function routesTrajets(
     session: true,
     corps: formes.utilisateur,
     lire: (valeur) => Utilisateur.fromJson(valeur),
-    reponse: listeDe(formes.trajet),
+    reponse: listeDe(formes.trajetListe),
     refus: { 403: '"id" is not the signed-in user.' },
     traiter: ({ corps, session }) => {
       exigerSoi(session, corps);
@@ -132,17 +135,23 @@ export function routesTrajets(
     resume:
       'Book the itinerary on the chosen weekdays, week after week: a seat on each of their coming ' +
       'trips where one is left, and on each new one as it comes into the four weeks ahead. ' +
-      'Answers the trips now held and the dates where no seat was left.',
+      'Answers the trips now held and the dates where no seat was left. "depart" and "arrive", ' +
+      "the places searched, say where the passenger gets in and out (the itinerary's ends " +
+      'when not given, or those of an earlier join).',
     session: true,
-    corps: formes.objet({ itineraire: { type: 'integer' }, jours: formes.jourSemaine }),
+    corps: formes.adhesion,
     lire: (valeur) => {
       const objet = lireObjet(valeur);
+      const lieu = (cle: 'depart' | 'arrive') =>
+        objet[cle] === undefined ? {} : { [cle]: lireSousObjet(objet, cle, Adresse.fromJson) };
       return {
         itineraire: lireEntier(objet, 'itineraire'),
         jours: lireSousObjet(objet, 'jours', JourSemaine.fromJson),
+        ...lieu('depart'),
+        ...lieu('arrive'),
       };
     },
-    reponse: formes.objet({ trajets: listeDe(formes.trajet), complets: listeDe(formes.date) }),
+    reponse: formes.objet({ trajets: listeDe(formes.trajetListe), complets: listeDe(formes.date) }),
     refus: {
       403: 'The signed-in user drives this itinerary, or its driver excluded them ("raison").',
       404: 'No such itinerary.',
@@ -157,7 +166,10 @@ export function routesTrajets(
       limites.parSession('rejoindre_itineraire', limites.limites.reservationsParCompte),
     ],
     traiter: ({ corps, session }) =>
-      rejoindre(sql, instantLocal(horloge()), session, corps.itineraire, corps.jours),
+      rejoindre(sql, communes, instantLocal(horloge()), session, corps.itineraire, corps.jours, {
+        depart: corps.depart,
+        arrive: corps.arrive,
+      }),
   };
 
   // A seat on a trip, named as the trip lists give it: the trip and the passenger.

@@ -89,6 +89,20 @@ export const date = objet(
   'A local date and time (Europe/Paris).',
 );
 
+/** Where a passenger gets in or out, and about when. */
+export const etape = objet(
+  {
+    lieu: { ...texte, description: 'The town: the one searched, or the nearest on the way.' },
+    heure: { ...horaire, description: 'About when the driver is expected there.' },
+  },
+  'Where a passenger gets in or out of the car, and about when.',
+);
+
+const etapes = {
+  prise: { ...etape, description: 'Where and when the passenger gets in.' },
+  depose: { ...etape, description: 'Where and when the passenger gets out.' },
+};
+
 export const trajet = objet({
   id: {
     ...entier,
@@ -104,12 +118,43 @@ export const trajet = objet({
     'true, and present only on a trip its driver cancelled (a day off), until it has passed.',
 };
 
+/**
+ * A trip as the lists send it: on the trips a user drives, each passenger with their pick-up
+ * and drop-off, in the order of the route; on those a passenger rides, their own beside the
+ * trip. Each only where the booking keeps them (none for a booking made before).
+ */
+export const trajetListe = {
+  ...trajet,
+  description:
+    'A trip. The driver gets each passenger\'s "prise" and "depose", passengers in the order of ' +
+    'the route; a passenger gets their own beside the trip. Only where the booking keeps them.',
+  properties: {
+    ...(trajet.properties as Record<string, Schema>),
+    passagers: {
+      type: 'array',
+      items: { ...utilisateurVu, properties: { ...utilisateurVu.properties, ...etapes } },
+    },
+    ...etapes,
+  },
+};
+
 export const critereRecherche = objet({
   depart: adresse,
   arrive: adresse,
   semaine: jourSemaine,
   horaire,
 });
+
+/** Joining an itinerary: which one, on which weekdays, and the places searched when known. */
+export const adhesion = objet({ itineraire: entier, jours: jourSemaine });
+(adhesion.properties as Record<string, Schema>).depart = {
+  ...adresse,
+  description: 'The place searched from: where the passenger gets in.',
+};
+(adhesion.properties as Record<string, Schema>).arrive = {
+  ...adresse,
+  description: 'The place searched to: where the passenger gets out.',
+};
 
 export const erreur = objet(
   { erreur: texte },
@@ -170,8 +215,9 @@ export const itineraireTrouve = {
     passage: {
       ...horaire,
       description:
-        'When the driver is expected at the pick-up: the departure time plus the share of the ' +
-        'trip before it at 50 km/h on straight lines ("passe vers 7 h 40").',
+        'When the driver is expected at the pick-up: the departure time plus the straight line ' +
+        'to it (or to the point of the way nearest it) made 1.3 times longer, its first 10 km ' +
+        'at 40 km/h and the rest at 70 km/h ("passe vers 7 h 40").',
     },
   },
 };

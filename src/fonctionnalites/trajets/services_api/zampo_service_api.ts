@@ -8,6 +8,7 @@ import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { ecrireJson, lireListe } from '@/shared/utils/json';
 import type { AlternativeRecherche } from './alternative_recherche';
+import type { Etapes } from './etapes_trajet';
 import type { OffreRecherche } from './offre_recherche';
 import { OperationNonImplementee } from './operation_non_implementee';
 
@@ -96,6 +97,19 @@ export class ZampoServiceApi {
    */
   readonly annulerJour: ((trajet: Trajet) => Promise<void>) | undefined = undefined;
   readonly retablirJour: ((trajet: Trajet) => Promise<void>) | undefined = undefined;
+
+  /**
+   * Where and when the user gets in and out on a trip they ride, where the backend keeps it
+   * with the booking; the mock's documents tell nothing of it.
+   */
+  etapesTrajet(_trajet: Trajet): Etapes | undefined {
+    return undefined;
+  }
+
+  /** Where and when a passenger of a trip the user drives gets in and out; none from the mock. */
+  etapesPassager(_passager: Utilisateur): Etapes | undefined {
+    return undefined;
+  }
 
   /** The dated trips of the user's itineraries as a driver. */
   trajetsConducteur(utilisateur: Utilisateur): Promise<Trajet[]> {

@@ -16,6 +16,7 @@ import {
   type ObjetJson,
 } from '@/shared/utils/json';
 import { type AlternativeRecherche, lireAlternative } from './alternative_recherche';
+import { type Etapes, lireEtapes } from './etapes_trajet';
 import { lireOffre, type OffreRecherche } from './offre_recherche';
 import { refusItineraire } from './refus_itineraire';
 import { type Adhesion, ZampoServiceApi } from './zampo_service_api';
@@ -53,6 +54,12 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
   private readonly offres = new WeakMap<Itineraire, OffreRecherche>();
   /** The drivers' photos asked for, one request per result. */
   private readonly photos = new WeakMap<OffreRecherche, Promise<string | undefined>>();
+  /** The places searched that found each itinerary: a join from its result sends them. */
+  private readonly cherches = new WeakMap<Itineraire, ObjetJson>();
+  /** Where and when the user gets in and out of each trip listed that they ride. */
+  private readonly etapesDesTrajets = new WeakMap<Trajet, Etapes>();
+  /** Where and when each passenger listed of a trip the user drives gets in and out. */
+  private readonly etapesDesPassagers = new WeakMap<Utilisateur, Etapes>();
 
   constructor(dio: ClientHttp, evenements?: EvenementsService, sessions?: OuverturesSession) {
     super(dio);
@@ -67,7 +74,12 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
       itineraire: Itineraire.fromJson(element, chemin),
       offre: lireOffre(element, chemin),
     }));
-    for (const { itineraire, offre } of trouves) this.offres.set(itineraire, offre);
+    // What was searched, as sent: the criteria's own records may change after.
+    const { depart, arrive } = critere.toJson();
+    for (const { itineraire, offre } of trouves) {
+      this.offres.set(itineraire, offre);
+      this.cherches.set(itineraire, { depart, arrive });
+    }
     return trouves.map(({ itineraire }) => itineraire);
   }
 
@@ -134,6 +146,47 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
     return ville === '' ? undefined : ville;
   }
 
+  override etapesTrajet(trajet: Trajet): Etapes | undefined {
+    return this.etapesDesTrajets.get(trajet);
+  }
+
+  override etapesPassager(passager: Utilisateur): Etapes | undefined {
+    return this.etapesDesPassagers.get(passager);
+  }
+
+  /**
+   * The trips, with what the server adds beside each kept apart and read as strictly: the
+   * pick-ups and drop-offs, and "annule" (a boolean, true on a driver's day off).
+   */
+  protected override async trajets(chemin: string, utilisateur: Utilisateur): Promise<Trajet[]> {
+    const reponse = await this.dio.post(chemin, ecrireJson(utilisateur.toJson()));
+    return lireListe(corpsJson(reponse), (element, cheminTrajet) => {
+      const trajet = Trajet.fromJson(element, cheminTrajet);
+      const objet = lireObjet(element, cheminTrajet);
+      const etapes = lireEtapes(objet, cheminTrajet);
+      if (etapes) this.etapesDesTrajets.set(trajet, etapes);
+      if (objet.annule !== undefined && lireBooleen(objet, 'annule', cheminTrajet)) {
+        this.annules.add(trajet);
+      }
+      const parPassager = lireSousObjet(
+        objet,
+        'passagers',
+        (liste, cheminListe) =>
+          lireListe(
+            liste,
+            (passager, cheminPassager) =>
+              lireEtapes(lireObjet(passager, cheminPassager), cheminPassager),
+            cheminListe,
+          ),
+        cheminTrajet,
+      );
+      parPassager.forEach((siennes, k) => {
+        if (siennes) this.etapesDesPassagers.set(trajet.passagers[k], siennes);
+      });
+      return trajet;
+    });
+  }
+
   /** Frees every coming date of the user's booking of the itinerary. */
   override readonly quitterItineraire = (itineraire: Itineraire): Promise<void> =>
     this.changer('quitter_itineraire', () => ({
@@ -153,23 +206,15 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
   override readonly retablirJour = (trajet: Trajet): Promise<void> =>
     this.changer('retablir_jour', () => ({ trajet: trajet.toJson() }));
 
-  /** A trip's form may carry "annule" (a boolean, true on a day off): read strictly when present. */
-  protected override async trajets(chemin: string, utilisateur: Utilisateur): Promise<Trajet[]> {
-    const reponse = await this.dio.post(chemin, ecrireJson(utilisateur.toJson()));
-    const lus = lireListe(corpsJson(reponse), (element, cheminElement) => {
-      const trajet = Trajet.fromJson(element, cheminElement);
-      const objet = lireObjet(element, cheminElement);
-      const annule = objet.annule !== undefined && lireBooleen(objet, 'annule', cheminElement);
-      return { trajet, annule };
-    });
-    for (const { trajet, annule } of lus) if (annule) this.annules.add(trajet);
-    return lus.map(({ trajet }) => trajet);
-  }
-
   /** Books the chosen days week after week: a seat on each coming trip where one is left. */
   override async ajoutTrajet(itineraire?: Itineraire, jours?: JourSemaine): Promise<Adhesion> {
     const identite = exiger(exiger(itineraire, 'itineraire').identite, 'identite');
-    const corps = { itineraire: identite.id, jours: exiger(jours, 'jours').toJson() };
+    // The places searched say where the passenger gets in and out.
+    const corps = {
+      itineraire: identite.id,
+      jours: exiger(jours, 'jours').toJson(),
+      ...this.cherches.get(exiger(itineraire, 'itineraire')),
+    };
     const reponse = await this.dio.post('rejoindre_itineraire', ecrireJson(corps));
     const objet = lireObjet(corpsJson(reponse));
     const adhesion: Adhesion = {

@@ -98,6 +98,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
           <ListePassagers
             passagers={passagers}
             ville={(passager) => ctrl.villeDe(passager)}
+            etapes={(passager) => ctrl.etapesDe(passager)}
             confirmerSuppression={confirmerSuppression}
           />
           <BoutonIcone

@@ -1,6 +1,7 @@
 import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_trajets';
 import { RubriqueCtrl } from '@/fonctionnalites/trajets/commun/rubrique_ctrl';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import type { Etapes } from '@/fonctionnalites/trajets/services_api/etapes_trajet';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import { jourEnLettres } from '@/shared/model/texte_evenement';
 import { confirmer } from '@/shared/widget/dialogue/confirmer';
@@ -32,6 +33,11 @@ export class ConducteurCtrl extends RubriqueCtrl {
   /** The town to pick `passager` up in, where the backend tells it with the trip. */
   villeDe(passager: Utilisateur): string | undefined {
     return this.zampoServiceApi.villePassager(passager);
+  }
+
+  /** Where and when `passager` gets in and out, where the backend keeps it with the booking. */
+  etapesDe(passager: Utilisateur): Etapes | undefined {
+    return this.zampoServiceApi.etapesPassager(passager);
   }
 
   /** Tells the backend only: the card takes the passenger off its trip itself. */

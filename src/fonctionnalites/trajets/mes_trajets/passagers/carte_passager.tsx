@@ -10,6 +10,7 @@ import {
   LigneHoraire,
 } from '@/fonctionnalites/trajets/commun/carte_trajet';
 import { envoyerSms } from '@/fonctionnalites/trajets/commun/sms';
+import { texteDepose, textePrise } from '@/fonctionnalites/trajets/services_api/etapes_trajet';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { imageAsset } from '@/shared/assets/images';
 
@@ -25,6 +26,7 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
   const nom = conducteur.prenomInitialNom();
   const msgConducteur = () => envoyerSms(conducteur.nTelephone);
   const annule = ctrl.estAnnule(trajet);
+  const etapes = ctrl.etapesDe(trajet);
 
   return (
     <CarteTrajet date={trajet.dateToString()}>
@@ -41,6 +43,8 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
       {annule && <Text style={styles.annule}>{`Trajet annulé par ${nom}`}</Text>}
       <LigneAdresse libelle="De" adresse={itineraire.depart} />
       <LigneAdresse libelle="A" adresse={itineraire.arrive} />
+      {etapes?.prise && <Text style={text.boldLabel}>{textePrise(etapes.prise)}</Text>}
+      {etapes?.depose && <Text style={text.boldLabel}>{texteDepose(etapes.depose)}</Text>}
       <LigneHoraire horaire={itineraire.heureDepart}>
         <Pressable
           onPress={msgConducteur}

@@ -3,6 +3,7 @@ import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_tra
 import { RubriqueCtrl } from '@/fonctionnalites/trajets/commun/rubrique_ctrl';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import type { Etapes } from '@/fonctionnalites/trajets/services_api/etapes_trajet';
 import { confirmer } from '@/shared/widget/dialogue/confirmer';
 
 /** The passenger section: the trips on which the user holds a place, and leaving one. */
@@ -19,6 +20,11 @@ export class PassagerCtrl extends RubriqueCtrl {
       () => this.zampoServiceApi.trajetsPassager(this.utilisateurService.utilisateur),
       (trajets) => (this.trajets = trajets),
     );
+  }
+
+  /** Where and when the user gets in and out of `trajet`, where the backend keeps it. */
+  etapesDe(trajet: Trajet): Etapes | undefined {
+    return this.zampoServiceApi.etapesTrajet(trajet);
   }
 
   /** Tells the backend that the user leaves `trajet`; the list is left as it is. */
