@@ -120,10 +120,25 @@ describe('every route refuses what it cannot read', () => {
   });
 
   it('meets a valid body changed at one place with 400 naming that place, and changes nothing', async () => {
+    // A key its route's schema does not require may go: that body is still valid.
+    const facultatives = (chemin: string) => {
+      const corps = banc.app.routesDefinies.find((r) => r.chemin === chemin)?.corps as
+        { properties?: object; required?: string[] } | undefined;
+      const requises = new Set(corps?.required ?? []);
+      return new Set(Object.keys(corps?.properties ?? {}).filter((cle) => !requises.has(cle)));
+    };
     for (const [route, valide, jeton] of corpsValides) {
       const avant = await etatBase(banc.base);
+      const sansElles = facultatives(route);
       await fc.assert(
         fc.asyncProperty(documentMute(fc.constant(valide)), async (mutation) => {
+          const [cle, ...plusLoin] = mutation.segments;
+          if (
+            mutation.genre === 'clé retirée' &&
+            plusLoin.length === 0 &&
+            sansElles.has(String(cle))
+          )
+            return;
           const reponse = await poster(banc.app, route, ecrireJson(mutation.document), jeton);
           const refus = verifierRefus(reponse.statut, reponse.corps);
           assert.equal(
