@@ -134,3 +134,46 @@ test('the passenger sees the toast of the deletion, his list without its trips, 
   await capture(passager, 'direct-historique');
   await sansViolation(passager, 'historique');
 });
+
+test('the passenger is told the new time of her trips, long enough to read it, and the history keeps it', async ({
+  page: passager,
+}) => {
+  const thomas = await personne('Thomas', 'Girard');
+  const lucie = await personne('Lucie', 'Morel');
+  const forme = await itineraire(thomas);
+  await appel(
+    'rejoindre_itineraire',
+    { itineraire: forme.id, jours: semaine('mercredi') },
+    lucie.jeton,
+  );
+
+  await seConnecterServeur(passager, lucie.email);
+  await bouton(passager, 'Mes trajets').click();
+  await bouton(passager, 'Envoyer un sms').first().waitFor();
+  await passager.waitForTimeout(500);
+
+  await appel(
+    'modifier_itineraire',
+    { ...forme, heureDepart: { heure: 7, minute: 15 } },
+    thomas.jeton,
+  );
+  const avance = new RegExp(
+    String.raw`^Thomas G\. a avancé ton trajet du mercredi \d{1,2}(er)? \p{Ll}+( et \d+ autres? dates?)? à 7 h 15 \(au lieu de 7 h 30\)$`,
+    'u',
+  );
+  const notice = toast(passager, avance);
+  await notice.waitFor({ timeout: 5_000 });
+  const vue = Date.now();
+  await capture(passager, 'direct-heure-avancee');
+  await sansViolation(passager, 'toast heure avancée', { dans: '[role="alert"]' });
+  // Still there 3 s on (a plain message would be gone after 1.5 s), gone within 6 s.
+  await passager.waitForTimeout(Math.max(0, 3_000 - (Date.now() - vue)));
+  assert.ok(await notice.isVisible(), 'the notice left before 3 s');
+  await notice.waitFor({ state: 'detached', timeout: 3_000 });
+
+  await bouton(passager, 'Mon profil').click();
+  await bouton(passager, 'Historique : Les derniers changements de tes trajets').click();
+  await texte(passager, avance, { exact: false })
+    .and(passager.locator(':not([role="alert"] *)'))
+    .waitFor();
+});

@@ -247,13 +247,13 @@ test('two people carpool through the real server', async ({
     journee1(conducteur));
   await test.step('2. a passenger registers, finds the driver (not Marseille), joins on Tuesday and Thursday', () =>
     journee2(passager));
-  await test.step('3. the driver sees the passenger on those trips and excludes them; the passenger loses every one', () =>
+  await test.step('3. the driver sees the passenger on those trips and excludes them from all; the passenger loses every one', () =>
     journee3(conducteur, passager));
   await test.step('4. the driver deletes the itinerary; the passenger no longer finds it', () =>
     journee4(conducteur, passager));
   await test.step("5. the server's refusals, a session ended elsewhere, the server stopped then back", () =>
     journee5(conducteur, passager, nouveauContexte));
-  await test.step('6. a standing booking: joined on Monday and Tuesday, still held five weeks on, ended in one action; an exclusion bars', () =>
+  await test.step('6. a standing booking: joined on Monday and Tuesday, still held five weeks on, ended in one action; an exclusion from all bars', () =>
     journee6(conducteur, passager));
 });
 
@@ -336,14 +336,14 @@ async function journee3(conducteur, passager) {
   await avecPassager.nth(attendues.length - 1).waitFor();
   assert.equal(await avecPassager.count(), attendues.length);
 
-  // Excluding a passenger from one date ends their whole booking of the itinerary.
+  // The confirmation's second choice ends the passenger's whole booking of the itinerary.
   const carte = bouton(conducteur, new RegExp(`^Trajet du ${attendues[0]},`), { exact: false });
   await carte.click();
   await bouton(conducteur, `Exclure ${nomPassager}`).click();
   await texte(conducteur, `Voulez-vous vraiment exclure ${nomPassager} de ce trajet ?`).waitFor();
   const rechargement = conducteur.waitForResponse((r) => r.url().endsWith('/conducteur'));
-  await bouton(conducteur, 'Valider').click();
-  await toast(conducteur, 'Passager supprimer !').waitFor();
+  await bouton(conducteur, 'Exclure de tous ses trajets').click();
+  await toast(conducteur, 'Passager exclu de tous ses trajets !').waitFor();
   await rechargement;
   await bouton(conducteur, new RegExp(`^Trajet du ${attendues.at(-1)},.*, 0/3 passagers$`), {
     exact: false,
@@ -409,9 +409,7 @@ async function journee5(conducteur, passager, nouveauContexte) {
   await appel('mdp_verification', { mdp: MDP }, ailleurs.jeton);
   const NOUVEAU = NOUVEAU_MDP;
   await appel('modifier_mdp', { mdp: NOUVEAU }, ailleurs.jeton);
-  // The next request of this session (a new search) learns it.
-  await bouton(conducteur, 'Rechercher un trajet').click();
-  await bouton(conducteur, 'Rechercher').click();
+  // The server closes this session's live connection at once, and the app signs out.
   await toast(conducteur, 'Ta session a expiré, reconnecte-toi.').waitFor();
   await texte(conducteur, 'CONNEXION').waitFor();
   assert.equal(
@@ -561,7 +559,8 @@ async function journee6(conducteur, passager) {
   await texte(passager, 'Aucun trajet trouvé...').waitFor();
   await passager.waitForTimeout(DUREE_TOAST_MS);
 
-  // Booked again, the passenger shows on the driver's card with their town; excluded, barred.
+  // Booked again, the passenger shows on the driver's card where they get in; excluded from all
+  // the trips, barred.
   await reserverLundiMardi(passager);
   // The session is kept while the tab lives: the reload opens the profile again.
   await conducteur.reload();
@@ -570,11 +569,11 @@ async function journee6(conducteur, passager) {
   const avecPassager = bouton(conducteur, /, 1\/3 passagers$/, { exact: false });
   await avecPassager.first().click();
   await texte(conducteur, nomPassager).waitFor();
-  await texte(conducteur, 'Bourg-en-Bresse').waitFor();
+  await texte(conducteur, 'Prise en charge à Bourg-en-Bresse vers 7 h 30').waitFor();
   await capture(conducteur, 'serveur-passager-ville');
   await bouton(conducteur, `Exclure ${nomPassager}`).click();
-  await bouton(conducteur, 'Valider').click();
-  await toast(conducteur, 'Passager supprimer !').waitFor();
+  await bouton(conducteur, 'Exclure de tous ses trajets').click();
+  await toast(conducteur, 'Passager exclu de tous ses trajets !').waitFor();
 
   // The results still on the passenger's screen: joining again is refused, with the reason.
   await carteResultat(passager).click();

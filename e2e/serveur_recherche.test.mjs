@@ -130,3 +130,60 @@ test('a passenger from Bourg-en-Bresse finds a driver passing by on his way from
     await bouton(page, 'Itinéraire de Paulin V.').waitFor();
   });
 });
+
+test('a second search from the same search screen, at 17:00 after 7:00, shows the evening driver', async ({
+  page,
+}) => {
+  // Wednesday: the other journeys on this server search on Tuesday and Thursday.
+  const MERCREDI = { lundi: false, mardi: false, mercredi: true, jeudi: false, vendredi: false };
+  const proposer = async (prenom, nom, heure) => {
+    const conducteur = await personne(prenom, nom);
+    await appel(
+      'creer_itineraire',
+      {
+        id: 0,
+        active: true,
+        depart: adresse('Bourg-en-Bresse', '01000'),
+        arrive: adresse('Lyon', '69001'),
+        heureDepart: { heure, minute: 0 },
+        joursTrajet: MERCREDI,
+        prix: 5.5,
+        nombrePlaces: 3,
+        conducteur: conducteur.utilisateur,
+      },
+      conducteur.jeton,
+    );
+  };
+  await proposer('Matthieu', 'Aube', 7);
+  await proposer('Solange', 'Soir', 17);
+  const passager = await personne('Ines', 'Navette');
+  const matin = () => bouton(page, 'Itinéraire de Matthieu A.');
+  const soir = () => bouton(page, 'Itinéraire de Solange S.');
+
+  await seConnecterServeur(page, passager.email);
+  await bouton(page, 'Rechercher un trajet').click();
+  await bouton(page, 'Rechercher').waitFor();
+  await bouton(page, 'Mar. (mardi)').click();
+  await bouton(page, 'Mer. (mercredi)').click();
+  await champs(page, 'ville').first().pressSequentially('Bourg-en-B', { delay: 40 });
+  await suggestion(page, 'Bourg-en-Bresse').click();
+  await champs(page, 'ville').nth(1).pressSequentially('Lyon', { delay: 40 });
+  await suggestion(page, 'Lyon').first().click();
+  await choisirHeure(page, { heure: 7, minute: 0 });
+  await lancerRecherche(page);
+  await matin().waitFor();
+  assert.equal(await soir().count(), 0);
+
+  // Elsewhere, then back to the search screen by the bottom bar's centre button: the same one.
+  await bouton(page, 'Mes trajets').click();
+  await texte(page, 'Mes trajet en tant que...').waitFor();
+  await bouton(page, 'Rechercher un trajet').click();
+  await bouton(page, 'Rechercher').waitFor();
+  await choisirHeure(page, { heure: 17, minute: 0 });
+  const envoi = page.waitForRequest((r) => r.url().endsWith('/recherche'));
+  await bouton(page, 'Rechercher').click();
+  assert.equal(JSON.parse((await envoi).postData()).horaire.heure, 17);
+  await soir().waitFor();
+  assert.equal(await matin().count(), 0);
+  await capture(page, 'serveur-recherche-soir');
+});

@@ -11,6 +11,7 @@ export { Horaire } from '@/shared/model/horaire_modele';
 export { Utilisateur } from '@/shared/model/utilisateur_model';
 export { JourLabel, JourSemaine } from '@/shared/type/jour_semaine';
 export { jourEnLettres } from '@/shared/model/texte_evenement';
+export { ChangementsItineraire } from '@/shared/model/evenement';
 export { mdpValidateur } from '@/shared/utils/validateur/mdp_validateur';
 export { ENTETE_SESSION } from '@/environnement/http/serveur/entete_session';
 export {

@@ -132,7 +132,7 @@ describe('a standing booking', () => {
     );
   });
 
-  it("ends with the driver's exclusion, which bars the passenger from the itinerary", async () => {
+  it("ends with the driver's taking the passenger off every date, which bars them from the itinerary", async () => {
     const { id } = await proposer();
     await rejoindre(paul, id, semaine('lundi', 'mardi'));
     const [trajet] = (
@@ -140,7 +140,7 @@ describe('a standing booking', () => {
     ).valeur() as ObjetJson[];
     const exclu = await poster(
       banc.app,
-      'exclure_passager',
+      'bannir_passager',
       { trajet, passager: paul.utilisateur },
       julie.jeton,
     );

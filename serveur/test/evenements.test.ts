@@ -51,7 +51,12 @@ describe('events', { timeout: 20_000 }, () => {
       await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)
     ).valeur() as ValeurJson[];
     await poster(banc.app, 'exclure_passager', { trajet, passager: paul.utilisateur }, paul.jeton);
-    await poster(banc.app, 'modifier_itineraire', { ...stocke, nombrePlaces: 4 }, julie.jeton);
+    await poster(
+      banc.app,
+      'modifier_itineraire',
+      { ...stocke, heureDepart: { heure: 8, minute: 0 } },
+      julie.jeton,
+    );
     const siens = (await poster(banc.app, 'evenements', {}, julie.jeton)).json() as {
       genre: string;
       personne: string;
@@ -97,7 +102,12 @@ describe('events', { timeout: 20_000 }, () => {
     const depuis = premier.messages[0].dernier as number;
     premier.fermer();
     await rejoindre();
-    await poster(banc.app, 'modifier_itineraire', { ...stocke, nombrePlaces: 4 }, julie.jeton);
+    await poster(
+      banc.app,
+      'modifier_itineraire',
+      { ...stocke, heureDepart: { heure: 8, minute: 0 } },
+      julie.jeton,
+    );
     await poster(banc.app, 'supprimer_itineraire', stocke, julie.jeton);
     const retour = await ouvrirDirect(port, paul.jeton, depuis);
     const manques = await retour.attendre(2);

@@ -256,7 +256,20 @@ describe('the index in memory', { timeout: 600_000 }, () => {
         if (pris.length === 0) return;
         const trajet = hasard.parmi(pris);
         const passager = (trajet.passagers as ValeurJson[])[0];
-        await reussir(unServeur(), 'exclure_passager', { trajet, passager }, conducteur.jeton);
+        // One date, or every date and barred from the itinerary (which the searches then leave out).
+        const route = hasard.suivant() < 0.5 ? 'exclure_passager' : 'bannir_passager';
+        await reussir(unServeur(), route, { trajet, passager }, conducteur.jeton);
+      },
+      async () => {
+        // A day off, or its undo: the trip then counts as full, or as it was.
+        const conducteur = hasard.parmi(conducteurs);
+        const trajets = (
+          await reussir(sql, 'conducteur', conducteur.utilisateur, conducteur.jeton)
+        ).valeur() as ObjetJson[];
+        if (trajets.length === 0) return;
+        const trajet = hasard.parmi(trajets);
+        const chemin = trajet.annule === true ? 'retablir_jour' : 'annuler_jour';
+        await reussir(unServeur(), chemin, { trajet }, conducteur.jeton);
       },
       async () => {
         const conducteur = hasard.parmi(conducteurs);

@@ -39,10 +39,11 @@ before(async () => {
     { itineraire: stocke.id, jours: semaine('mardi') },
     paul.jeton,
   );
-  // Sent back as the app sends it: its records keep no "aPhoto" of other people's forms.
-  const [trajet] = sansCle(
+  // Sent back as the app sends it: its records keep no "aPhoto" of other people's forms, and
+  // the pick-up and drop-off apart.
+  const [trajet, autre] = ['aPhoto', 'prise', 'depose'].reduce(
+    (valeur, cle) => sansCle(valeur, cle),
     (await poster(banc.app, 'passager', paul.utilisateur, paul.jeton)).valeur(),
-    'aPhoto',
   ) as ValeurJson[];
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString(
     'base64',
@@ -64,7 +65,13 @@ before(async () => {
     ['communes', { texte: 'Bourg-en-B' }, paul.jeton],
     ['alternatives', critere(BOURG, LYON, semaine('mardi'), 10, 30), paul.jeton],
     ['rejoindre_itineraire', { itineraire: stocke.id, jours: semaine('jeudi') }, paul.jeton],
+    [
+      'rejoindre_itineraire',
+      { itineraire: stocke.id, jours: semaine('mercredi'), depart: BOURG, arrive: LYON },
+      paul.jeton,
+    ],
     ['exclure_passager', { trajet, passager: paul.utilisateur }, paul.jeton],
+    ['bannir_passager', { trajet: autre, passager: paul.utilisateur }, julie.jeton],
     // Last: the valid bodies are also sent once each, in this order.
     ['supprimer_itineraire', stocke, julie.jeton],
   ];
@@ -113,10 +120,25 @@ describe('every route refuses what it cannot read', () => {
   });
 
   it('meets a valid body changed at one place with 400 naming that place, and changes nothing', async () => {
+    // A key its route's schema does not require may go: that body is still valid.
+    const facultatives = (chemin: string) => {
+      const corps = banc.app.routesDefinies.find((r) => r.chemin === chemin)?.corps as
+        { properties?: object; required?: string[] } | undefined;
+      const requises = new Set(corps?.required ?? []);
+      return new Set(Object.keys(corps?.properties ?? {}).filter((cle) => !requises.has(cle)));
+    };
     for (const [route, valide, jeton] of corpsValides) {
       const avant = await etatBase(banc.base);
+      const sansElles = facultatives(route);
       await fc.assert(
         fc.asyncProperty(documentMute(fc.constant(valide)), async (mutation) => {
+          const [cle, ...plusLoin] = mutation.segments;
+          if (
+            mutation.genre === 'clé retirée' &&
+            plusLoin.length === 0 &&
+            sansElles.has(String(cle))
+          )
+            return;
           const reponse = await poster(banc.app, route, ecrireJson(mutation.document), jeton);
           const refus = verifierRefus(reponse.statut, reponse.corps);
           assert.equal(

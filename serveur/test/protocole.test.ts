@@ -210,6 +210,8 @@ describe('OpenAPI document', () => {
     const document = JSON.parse(await documentOpenApi());
     assert.deepEqual(Object.keys(document.paths).sort(), [
       '/alternatives',
+      '/annuler_jour',
+      '/bannir_passager',
       '/communes',
       '/conducteur',
       '/connexion',
@@ -229,6 +231,7 @@ describe('OpenAPI document', () => {
       '/recherche',
       '/rejoindre_itineraire',
       '/reprendre_session',
+      '/retablir_jour',
       '/sante',
       '/sauvegarder_photo',
       '/supprimer_itineraire',

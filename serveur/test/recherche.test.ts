@@ -23,7 +23,7 @@ import {
   type Compte,
 } from './outils/serveur_test';
 import { placerLesItineraires } from '../src/domaine/placement';
-import { margeHorsLigne, VITESSE_M_PAR_MIN } from '../src/domaine/recherche';
+import { margeHorsLigne, minutesDeRoute, minutesMaxAvantPrise } from '../src/domaine/recherche';
 import { type ObjetJson } from '../src/protocole';
 
 // Both engines answer the same cases alike: the index in memory and the SQL search.
@@ -116,7 +116,7 @@ for (const moteur of ['memoire', 'sql'] as const) {
         });
       }
 
-      it('says when the driver passes the pick-up: the share of the trip at 50 km/h', async () => {
+      it('says when the driver passes the pick-up: the road there, slow at first', async () => {
         const passage = async (depart: ObjetJson) => {
           const reponse = await poster(
             banc.app,
@@ -126,9 +126,23 @@ for (const moteur of ['memoire', 'sql'] as const) {
           );
           return (reponse.json() as { passage: unknown }[])[0].passage;
         };
-        // Villars-les-Dombes: 29 km into the trip, 35 minutes.
-        assert.deepEqual(await passage(VILLARS), { heure: 7, minute: 50 });
-        assert.deepEqual(await passage(JOURNANS), { heure: 7, minute: 15 });
+        // [the pick-up, what the search measures, the time]: on the way, the straight line from
+        // the start; off it, the line's point nearest the pick-up, where the passenger joins.
+        const cas: [ObjetJson, string, number, number][] = [
+          [JOURNANS, 'the start', 7, 15],
+          [
+            adresse('Meillonnas', '01370'),
+            '7.6 km behind the start, off the way: the start',
+            7,
+            15,
+          ],
+          [adresse('Poncin', '01450'), '12 km aside, off the way: 4 km along', 7, 23],
+          [BOURG, '8.3 km away, on the way (before: 7:18)', 7, 31],
+          [VILLARS, '29.9 km away, on the way (before: 7:50)', 7, 55],
+        ];
+        for (const [depart, libelle, heure, minute] of cas) {
+          assert.deepEqual(await passage(depart), { heure, minute }, libelle);
+        }
       });
 
       it("widens each itinerary's box in the index as the search reads it", async () => {
@@ -138,7 +152,8 @@ for (const moteur of ['memoire', 'sql'] as const) {
           cube_ur_coord(itineraire_trace(ll_to_earth(46, 5), ll_to_earth(46 + ${km / 111}::float8, 5), 435), 8) AS fin,
           earth_distance(ll_to_earth(46, 5), ll_to_earth(46 + ${km / 111}::float8, 5)) AS longueur`;
           assert.ok(Math.abs(marge - margeHorsLigne(km * 1000)) < 0.01, `${km} km: ${marge}`);
-          assert.ok(fin >= 435 + longueur / VITESSE_M_PAR_MIN + 0.5, `${km} km: ${fin}`);
+          assert.ok(fin >= 435 + minutesMaxAvantPrise(longueur) + 0.5, `${km} km: ${fin}`);
+          assert.ok(fin <= 435 + minutesMaxAvantPrise(longueur) + 1.5, `${km} km: ${fin}`);
         }
       });
 
@@ -173,7 +188,7 @@ for (const moteur of ['memoire', 'sql'] as const) {
         });
 
       it('offers the nearest other times within two hours, each found again by the search it names', async () => {
-        // Two drivers from Certines at 8:30 on Mondays, one from Journans at 7:15 (passing 7:23).
+        // Two drivers from Certines at 8:30 on Mondays, one from Journans at 7:15 (passing 7:28).
         await proposer({
           depart: CERTINES,
           arrive: LYON_2,
@@ -198,7 +213,7 @@ for (const moteur of ['memoire', 'sql'] as const) {
         const critere7h = critere(CERTINES, LYON, semaine('lundi'), 5, 15);
         assert.deepEqual(await chercher(critere7h), []);
         const trouvees = await autres(critere7h);
-        // Searched at 5:15: the nearest later passage (7:23) is beyond two hours, so 7:15 is offered.
+        // Searched at 5:15: the nearest later passage (7:28) is beyond two hours, so 7:15 is offered.
         assert.deepEqual(resume(trouvees), ['1 heure 7:15 lundi']);
         for (const { critere: autre, nombre } of trouvees) {
           assert.equal((await chercher(autre)).length, nombre);
@@ -206,8 +221,9 @@ for (const moteur of ['memoire', 'sql'] as const) {
         const apres = await autres(critere(CERTINES, LYON, semaine('lundi'), 10, 0));
         assert.deepEqual(resume(apres), ['2 heure 8:30 lundi']);
         assert.equal((await chercher(apres[0].critere)).length, 2);
+        // At 6:00: 7:28 rounds to 7:30, within an hour of the three.
         const entre = await autres(critere(CERTINES, LYON, semaine('lundi'), 6, 0));
-        assert.deepEqual(resume(entre), ['1 heure 7:25 lundi']);
+        assert.deepEqual(resume(entre), ['3 heure 7:30 lundi']);
       });
 
       it('offers the other weekdays at the same time', async () => {
@@ -389,3 +405,20 @@ for (const moteur of ['memoire', 'sql'] as const) {
     });
   });
 }
+
+describe('the time to drive a straight line', () => {
+  it('makes it a road 1.3 times longer, its first 10 km at 40 km/h, the rest at 70 km/h', () => {
+    // [straight metres, minutes]: continuous where the speed changes (10 km of road, 15 min).
+    const cas: [number, number][] = [
+      [0, 0],
+      [1_000, 1.95],
+      [10_000 / 1.3, 15],
+      [10_000, 15 + 3_000 / (70_000 / 60)],
+      [60_000, 15 + 68_000 / (70_000 / 60)],
+    ];
+    for (const [metres, minutes] of cas) {
+      assert.ok(Math.abs(minutesDeRoute(metres) - minutes) < 1e-9, `${metres} m`);
+    }
+    assert.ok(Math.abs(minutesDeRoute(10_000 / 1.3 + 1e-6) - 15) < 1e-6, 'no jump at 10 km');
+  });
+});

@@ -39,7 +39,7 @@ beforeEach(async () => {
 
 const roulement = () => servirLesAbonnements(banc.base.sql, instantLocal(MAINTENANT));
 
-/** Trips over their seats or whose count differs from the seats held, and passengers' seats less than two hours apart on one date. */
+/** Trips over their seats or whose count differs from the seats held, passengers' seats less than two hours apart on one date, and seats on cancelled trips. */
 async function incoherences(sql: Sql) {
   const comptes = await sql`
     SELECT t.id, t.nombre_passagers, i.nombre_places, count(r.passager_id)::int AS tenus
@@ -54,7 +54,10 @@ async function incoherences(sql: Sql) {
     JOIN trajet t2 ON t2.id = r2.trajet_id AND t2.jour = t1.jour AND t2.itineraire_id > t1.itineraire_id
     JOIN itineraire i2 ON i2.id = t2.itineraire_id
     WHERE abs((i1.heure * 60 + i1.minute) - (i2.heure * 60 + i2.minute)) < 120`;
-  return { comptes: [...comptes], proches: [...proches] };
+  // A cancelled trip holds no seat.
+  const annules = await sql`
+    SELECT t.id FROM trajet t JOIN reservation r ON r.trajet_id = t.id WHERE t.annule`;
+  return { comptes: [...comptes], proches: [...proches], annules: [...annules] };
 }
 
 /** `n` copies of Julie's itinerary `modele` made in one statement, and `n * parItineraire` passengers booking them on `jours`. */
@@ -151,7 +154,8 @@ describe('passengers joining and leaving at once', { skip: sansPostgresql }, () 
         }
       }
     };
-    // The driver changes the seats and days of her itineraries now and then, and excludes someone.
+    // The driver changes the seats and days of her itineraries now and then, and takes someone
+    // off a date or the whole itinerary.
     const conductrice = async () => {
       for (let n = 0; n < 1_000 && Date.now() < fin; n++) {
         const k = hasard(itineraires.length);
@@ -167,12 +171,26 @@ describe('passengers joining and leaving at once', { skip: sansPostgresql }, () 
             (await envoyer('conducteur', julie.utilisateur, julie.jeton)).corps,
           ) as ObjetJson[];
           const occupe = siens.find((t) => (t.passagers as ValeurJson[]).length > 0);
+          // Off that date, or now and then off every date of the itinerary.
           if (occupe)
             await envoyer(
-              'exclure_passager',
+              n % 20 === 19 ? 'bannir_passager' : 'exclure_passager',
               { trajet: occupe, passager: (occupe.passagers as ValeurJson[])[0] },
               julie.jeton,
             );
+        }
+        if (n % 5 === 2) {
+          // A day off, or its undo, on any of her coming trips.
+          const siens = lireJson(
+            (await envoyer('conducteur', julie.utilisateur, julie.jeton)).corps,
+          ) as ObjetJson[];
+          const annules = siens.filter((t) => t.annule === true);
+          const parmi = annules.length > 0 && hasard(2) === 0 ? annules : siens;
+          const trajet = parmi[hasard(parmi.length)];
+          if (trajet) {
+            const chemin = trajet.annule === true ? 'retablir_jour' : 'annuler_jour';
+            await envoyer(chemin, { trajet }, julie.jeton);
+          }
         }
         await new Promise((r) => setTimeout(r, 50));
       }
@@ -198,7 +216,13 @@ describe('passengers joining and leaving at once', { skip: sansPostgresql }, () 
       (statuts.get('rejoindre_itineraire 409') ?? 0) > 0,
       'seats within two hours were asked for',
     );
-    assert.deepEqual(await incoherences(banc.base.sql), { comptes: [], proches: [] });
+    for (const chemin of ['annuler_jour', 'retablir_jour'])
+      assert.ok((statuts.get(`${chemin} 204`) ?? 0) > 0, JSON.stringify(vus));
+    assert.deepEqual(await incoherences(banc.base.sql), {
+      comptes: [],
+      proches: [],
+      annules: [],
+    });
   });
 });
 
@@ -244,7 +268,11 @@ describe('the roll', () => {
       SELECT (SELECT count(*)::int FROM reservation) AS places, (SELECT count(*)::int FROM date_ecartee) AS complets`;
       assert.equal(places, 300 * 4 * 4 + 10 * 4);
       assert.equal(complets, 0);
-      assert.deepEqual(await incoherences(banc.base.sql), { comptes: [], proches: [] });
+      assert.deepEqual(await incoherences(banc.base.sql), {
+        comptes: [],
+        proches: [],
+        annules: [],
+      });
     },
   );
 
@@ -283,6 +311,6 @@ describe('the roll', () => {
       WHERE e.genre = 'date_complete' GROUP BY e.utilisateur_id, e.itineraire_id, j`;
     assert.equal(dites.length, ids.length * 8);
     assert.ok(dites.every((d) => d.fois === 1));
-    assert.deepEqual(await incoherences(banc.base.sql), { comptes: [], proches: [] });
+    assert.deepEqual(await incoherences(banc.base.sql), { comptes: [], proches: [], annules: [] });
   });
 });

@@ -1,6 +1,6 @@
 import type { Sql } from 'postgres';
 import { dateTrajet } from '../calendrier';
-import { dateToJson, type ObjetJson } from '../protocole';
+import { ChangementsItineraire, dateToJson, Horaire, type ObjetJson } from '../protocole';
 import type { Requeteur } from './requeteur';
 import { utilisateurDe } from './utilisateurs';
 
@@ -14,9 +14,12 @@ export type GenreEvenement =
   | 'passager_rejoint'
   | 'passager_parti'
   | 'passager_exclu'
+  | 'passager_banni'
   | 'itineraire_modifie'
   | 'itineraire_supprime'
-  | 'date_complete';
+  | 'date_complete'
+  | 'jour_annule'
+  | 'jour_retabli';
 
 export const CANAL_EVENEMENTS = 'zampo_evenements';
 /** Events sent at most to an app catching up after a gap, and listed in the history. */
@@ -30,24 +33,67 @@ export interface NouvelEvenement {
   itineraireId: number;
   personneId?: number;
   jours: readonly string[];
+  /** What a change of the itinerary changed for this passenger ("itineraire_modifie"). */
+  changements?: Changements;
+}
+
+/** A value before and after a change. */
+export interface Paire<T> {
+  avant: T;
+  apres: T;
+}
+
+/** What a change changed for one passenger, as stored: times in minutes since midnight. */
+export interface Changements {
+  minutes?: Paire<number>;
+  places?: Paire<number>;
+  prix?: Paire<number>;
+  datesAnnulees?: readonly string[];
 }
 
 /** Stores the events and announces, for each user concerned, that they have new ones. */
 export async function annoncer(tx: Requeteur, evenements: readonly NouvelEvenement[]) {
   if (evenements.length === 0) return;
   for (const e of evenements) {
+    const c = e.changements ?? {};
     await tx`
-      INSERT INTO evenement (utilisateur_id, genre, itineraire_id, personne_id, jours)
+      INSERT INTO evenement (utilisateur_id, genre, itineraire_id, personne_id, jours,
+        minutes_avant, minutes_apres, places_avant, places_apres, prix_avant, prix_apres,
+        dates_annulees)
       VALUES (${e.utilisateurId}, ${e.genre}, ${e.itineraireId}, ${e.personneId ?? null},
-              ${e.jours as string[]}::date[])`;
+              ${e.jours as string[]}::date[],
+              ${c.minutes?.avant ?? null}, ${c.minutes?.apres ?? null},
+              ${c.places?.avant ?? null}, ${c.places?.apres ?? null},
+              ${c.prix?.avant ?? null}, ${c.prix?.apres ?? null},
+              ${(c.datesAnnulees as string[] | undefined) ?? null}::date[])`;
   }
   for (const utilisateurId of new Set(evenements.map((e) => e.utilisateurId))) {
     await tx`SELECT pg_notify(${CANAL_EVENEMENTS}, ${String(utilisateurId)})`;
   }
 }
 
+const horaire = (minutes: number) =>
+  new Horaire({ heure: Math.floor(minutes / 60), minute: minutes % 60 });
+
+/** The stored changes in the form the app reads; undefined when none is stored. */
+function changementsDe(ligne: Record<string, unknown>): ObjetJson | undefined {
+  const paire = <T>(avant: unknown, apres: unknown, forme: (v: number) => T) =>
+    avant === null ? undefined : { avant: forme(avant as number), apres: forme(apres as number) };
+  const annulees = ligne.dates_annulees as string[] | null;
+  const changements = new ChangementsItineraire({
+    heure: paire(ligne.minutes_avant, ligne.minutes_apres, horaire),
+    places: paire(ligne.places_avant, ligne.places_apres, (n) => n),
+    prix: paire(ligne.prix_avant, ligne.prix_apres, (n) => n),
+    datesAnnulees: annulees?.map((jour) =>
+      dateTrajet(jour, ligne.heure as number, ligne.minute as number),
+    ),
+  });
+  return changements.vide ? undefined : changements.toJson();
+}
+
 function formeEvenement(ligne: Record<string, unknown>): ObjetJson {
   const personne = ligne.p_id === null ? '' : utilisateurDe(ligne, 'p_').prenomInitialNom();
+  const changements = changementsDe(ligne);
   return {
     id: ligne.id as number,
     genre: ligne.genre as string,
@@ -57,10 +103,13 @@ function formeEvenement(ligne: Record<string, unknown>): ObjetJson {
     dates: (ligne.jours as string[]).map((jour) =>
       dateToJson(dateTrajet(jour, ligne.heure as number, ligne.minute as number)),
     ),
+    ...(changements ? { changements } : {}),
   };
 }
 
 const COLONNES = `e.rang AS id, e.genre, e.cree_le, e.itineraire_id, e.jours::text[] AS jours, i.heure, i.minute,
+  e.minutes_avant, e.minutes_apres, e.places_avant, e.places_apres, e.prix_avant, e.prix_apres,
+  e.dates_annulees::text[] AS dates_annulees,
   p.id AS p_id, p.prenom AS p_prenom, p.nom AS p_nom, '' AS p_pseudonyme, '' AS p_email,
   '' AS p_n_telephone, '' AS p_domicile_numero, '' AS p_domicile_voie, '' AS p_domicile_ville,
   '' AS p_domicile_code_postal`;

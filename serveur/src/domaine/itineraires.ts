@@ -6,6 +6,7 @@ import type { Session } from './comptes';
 import { exigerDomicileTravail } from './domicile_travail';
 import { bitsJours, joursDeBits } from './jours';
 import { finirLesAbonnements, prevenirLesPassagers, suivreLesJours } from './abonnements';
+import { prevenirDesChangements, type EtatItineraire } from './changements';
 import { conflit, interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
 import { ecrire } from './transaction';
@@ -130,12 +131,26 @@ async function itineraireStocke(sql: Requeteur, id: number) {
   return itineraireEnJson(ligne, VUE_CONDUCTEUR);
 }
 
-/** Locks the driver's own active itinerary; refused when unknown or someone else's. */
-async function verrouillerSien(tx: Requeteur, session: Session, id: number) {
-  const [ligne] = await tx<{ conducteur_id: number }[]>`
-    SELECT conducteur_id FROM itineraire WHERE id = ${id} AND actif FOR UPDATE`;
+/** The address columns of an itinerary's row, in one text to compare. */
+const ADRESSES = `concat_ws('|', depart_numero, depart_voie, depart_ville, depart_code_postal,
+  arrive_numero, arrive_voie, arrive_ville, arrive_code_postal) AS adresses`;
+
+/**
+ * Locks the driver's own active itinerary; refused when unknown or someone else's. Answers it
+ * as stored, before any change.
+ */
+async function verrouillerSien(
+  tx: Requeteur,
+  session: Session,
+  id: number,
+): Promise<EtatItineraire> {
+  const [ligne] = await tx<({ conducteur_id: number; nombre_places: number } & EtatItineraire)[]>`
+    SELECT conducteur_id, heure, minute, jours, prix, nombre_places, ${tx.unsafe(ADRESSES)}
+    FROM itineraire WHERE id = ${id} AND actif FOR UPDATE`;
   if (!ligne) throw introuvable('no such itinerary', 'id').avecRaison("Ce trajet n'existe plus.");
   if (ligne.conducteur_id !== session.utilisateurId) throw interdit('not your itinerary');
+  const { heure, minute, jours, prix, nombre_places: nombrePlaces, adresses } = ligne;
+  return { heure, minute, jours, prix, nombrePlaces, adresses };
 }
 
 /** Proposes an itinerary; answers it as stored. */
@@ -193,11 +208,19 @@ export async function modifierItineraire(
   const jours = bitsJours(it.joursTrajet);
   const d = colonnesAdresse(sql, communes, it.depart);
   const a = colonnesAdresse(sql, communes, it.arrive);
+  const apres: EtatItineraire = {
+    heure: it.heureDepart.heure,
+    minute: it.heureDepart.minute,
+    jours,
+    prix: it.prix,
+    nombrePlaces: it.nombrePlaces,
+    adresses: [d, a].flatMap((c) => [c.numero, c.voie, c.ville, c.code_postal]).join('|'),
+  };
   await ecrire(sql, async (tx) => {
-    await verrouillerSien(tx, session, id);
+    const avant = await verrouillerSien(tx, session, id);
     // Its coming trips, by date as every transaction takes them, before any is changed.
     await verrouillerTrajets(tx, id, instant.aujourdhui);
-    await prevenirLesPassagers(tx, instant, id, session.utilisateurId, 'itineraire_modifie');
+    await prevenirDesChangements(tx, instant, id, session.utilisateurId, avant, apres);
     // Days it no longer runs: their coming trips end, which frees their seats.
     await tx`
       DELETE FROM trajet

@@ -13,9 +13,11 @@ import { joursAVenir, pasParti } from './trajets';
 // both lie near the driver's ends (within RAYON_M), or when picking the passenger up and dropping
 // them off costs the driver a small detour on straight lines, d(A,P) + d(P,Q) + d(Q,B) − d(A,B),
 // at most DETOUR_PART of the trip and DETOUR_MAX_M, with P before Q along the way. The time
-// window applies to when the driver passes the pick-up: the departure time plus the share of the
-// trip before P (P's projection on the line from A to B) at VITESSE_M_PAR_MIN. Migration 006
-// holds the same constants in the index. An itinerary whose ends lie farther apart than a
+// window applies to when the driver passes the pick-up: the departure time plus the time to drive
+// to it (`minutesDeRoute`: straight lines made roads, slow at first), from A to P when P lies on
+// the way (the detour to it alone within what is allowed), else to the point of the line nearest
+// P (P's projection on the line from A to B), where the passenger joins. Migrations 006 and 011
+// hold the same constants in the index. An itinerary whose ends lie farther apart than a
 // commute may (DISTANCE_MAX_M) is offered to nobody: none is written any more, and those of
 // before are put out of use at start (domicile_travail.ts).
 
@@ -25,13 +27,67 @@ export const RAYON_M = 15_000;
 export const DETOUR_PART = 0.15;
 /** …and at most this, in metres. */
 export const DETOUR_MAX_M = 10_000;
-/** The average speed, on straight lines, at which a driver is taken to pass (50 km/h). */
-export const VITESSE_M_PAR_MIN = 50_000 / 60;
+/** How much longer than the straight line between two places the road is taken to be. */
+export const FACTEUR_ROUTE = 1.3;
+/** The first metres of road are driven slowly (through towns and villages)… */
+export const ROUTE_LENTE_M = 10_000;
+/** …at 40 km/h… */
+export const VITESSE_LENTE_M_PAR_MIN = 40_000 / 60;
+/** …and the rest at 70 km/h. */
+export const VITESSE_RAPIDE_M_PAR_MIN = 70_000 / 60;
+/** The minutes of the slow part (15). */
+const MINUTES_LENTES = ROUTE_LENTE_M / VITESSE_LENTE_M_PAR_MIN;
 /** How far from the searched time the driver may pass, in minutes. */
 export const FENETRE_MIN = 60;
 export const RESULTATS_MAX = 50;
 /** The earth's radius in the cube's units, as earthdistance takes it. */
 const RAYON_TERRE_M = 6_378_168;
+
+/**
+ * The minutes a driver takes over `droite` metres of straight line: the road is FACTEUR_ROUTE
+ * times longer, its first ROUTE_LENTE_M driven at 40 km/h and the rest at 70 km/h (continuous:
+ * 13 km of road, 10 km of straight line, take 17.6 minutes). The search's SQL computes the same
+ * (`minutesDeRouteSql`), operation for operation.
+ */
+export function minutesDeRoute(droite: number): number {
+  const route = droite * FACTEUR_ROUTE;
+  return route <= ROUTE_LENTE_M
+    ? route / VITESSE_LENTE_M_PAR_MIN
+    : MINUTES_LENTES + (route - ROUTE_LENTE_M) / VITESSE_RAPIDE_M_PAR_MIN;
+}
+
+/** `minutesDeRoute` of a float8 expression, in SQL, with the same constants as parameters. */
+function minutesDeRouteSql(sql: Requeteur, droite: PendingQuery<Row[]>) {
+  const route = sql`(${droite}) * ${FACTEUR_ROUTE}::float8`;
+  return sql`CASE WHEN ${route} <= ${ROUTE_LENTE_M}::float8
+    THEN ${route} / ${VITESSE_LENTE_M_PAR_MIN}::float8
+    ELSE ${MINUTES_LENTES}::float8 + (${route} - ${ROUTE_LENTE_M}::float8) / ${VITESSE_RAPIDE_M_PAR_MIN}::float8 END`;
+}
+
+/**
+ * How far along the way a pick-up at P lies, from the distances of P to the ends (`ap`, `pb`)
+ * and the trip's length `l`: on the way (the detour to P alone allowed), the straight line from
+ * A to P; else the point of the line nearest P (its projection, within the trip).
+ */
+export function avantPrise(ap: number, pb: number, l: number): number {
+  if (surLeChemin(ap, pb, l)) return ap;
+  if (l > 0) return Math.min(Math.max((ap * ap - pb * pb + l * l) / (2 * l), 0), l);
+  return 0;
+}
+
+/** Whether going by P costs a trip of `l` metres no more detour than allowed. */
+export function surLeChemin(ap: number, pb: number, l: number): boolean {
+  return ap + pb - l <= Math.min(DETOUR_MAX_M, DETOUR_PART * l);
+}
+
+/**
+ * The latest a driver may pass a pick-up, in minutes after leaving, on a trip of `longueur`
+ * metres: a pick-up on the way lies at most the trip and its detour from the start, one off it
+ * at most the trip (what the index widens each itinerary's times by).
+ */
+export function minutesMaxAvantPrise(longueur: number): number {
+  return minutesDeRoute(longueur + detourPermis(longueur));
+}
 
 /** The detour allowed on a trip of `longueur` metres. */
 export const detourPermis = (longueur: number) => Math.min(DETOUR_MAX_M, DETOUR_PART * longueur);
@@ -125,13 +181,16 @@ function geometrie(sql: Requeteur, p: Cote, q: Cote, de: number, a: number) {
     offerts: index ? sql`(${index} OR ${inconnues})` : sql`true`,
     trouve: sql`(${auxBouts} OR ${enRoute})`,
     detour: detour ? sql`coalesce(${detour}, ${distanceBouts})` : distanceBouts,
-    // The projection of P on the line from A to B, within the trip.
+    // How far along the way the pick-up lies (`avantPrise`).
     avantPrise:
       p.genre === 'place'
-        ? sql`coalesce(CASE WHEN d.l > 0 THEN
-            least(greatest((d.ap * d.ap - d.pb * d.pb + d.l * d.l) / (2 * d.l), 0), d.l)
+        ? sql`coalesce(CASE
+            WHEN d.ap + d.pb - d.l <= least(${DETOUR_MAX_M}::float8, ${DETOUR_PART}::float8 * d.l)
+              THEN d.ap
+            WHEN d.l > 0 THEN
+              least(greatest((d.ap * d.ap - d.pb * d.pb + d.l * d.l) / (2 * d.l), 0), d.l)
             ELSE 0 END, 0)`
-        : sql`0`,
+        : sql`0::float8`,
   };
 }
 
@@ -208,21 +267,22 @@ export async function trouver(
           AND t.jour >= ${instant.aujourdhui}::date) AS a_bord
     FROM (
       SELECT * FROM (
-        SELECT i.*, m.detour, m.passage, abs(m.passage - ${minutes}::int) AS ecart
+        SELECT i.*, m.detour, n.passage, abs(n.passage - ${minutes}::int) AS ecart
         FROM itineraire i
         CROSS JOIN LATERAL (${distances(sql, p, q)}) d
         CROSS JOIN LATERAL (
-          SELECT round(${g.detour}) AS detour,
-            i.heure * 60 + i.minute + round(${g.avantPrise} / ${VITESSE_M_PAR_MIN}::float8)::int
-              AS passage,
-            ${g.trouve} AS trouve
+          SELECT round(${g.detour}) AS detour, ${g.avantPrise} AS avant, ${g.trouve} AS trouve
           OFFSET 0) m
+        CROSS JOIN LATERAL (
+          SELECT i.heure * 60 + i.minute + round(${minutesDeRouteSql(sql, sql`m.avant`)})::int
+            AS passage
+          OFFSET 0) n
         WHERE i.actif AND i.conducteur_id <> ${passagerId}
           AND (i.jours & ${jours}::int) <> 0
           AND i.heure * 60 + i.minute <= ${a}::int
           AND NOT EXISTS (
             SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${passagerId})
-          AND ${g.offerts} AND m.trouve AND m.passage BETWEEN ${de}::int AND ${a}::int
+          AND ${g.offerts} AND m.trouve AND n.passage BETWEEN ${de}::int AND ${a}::int
           AND (d.l IS NULL OR d.l <= ${DISTANCE_MAX_M}::float8)
         ORDER BY m.detour, ecart, i.id
         OFFSET 0) i
@@ -232,7 +292,7 @@ export async function trouver(
         FROM (${joursAVenir(sql, instant)}) j
         LEFT JOIN trajet t ON t.itineraire_id = i.id AND t.jour = j.jour
         WHERE (j.bit & i.jours & ${jours}::int) <> 0 AND ${pasParti(sql, instant, 'j.jour')}
-          AND coalesce(t.nombre_passagers, 0) < i.nombre_places
+          AND coalesce(t.nombre_passagers, 0) < i.nombre_places AND t.annule IS NOT TRUE
         ORDER BY j.jour LIMIT 1) p
       ORDER BY detour, ecart, id
       LIMIT ${options.max ?? RESULTATS_MAX}) i

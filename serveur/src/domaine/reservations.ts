@@ -1,9 +1,18 @@
 import type { Sql } from 'postgres';
 import { dateTrajet, JOURS_A_VENIR, type Instant } from '../calendrier';
-import { dateToJson, Horaire, jourEnLettres, type JourSemaine, type ObjetJson } from '../protocole';
+import type { Communes } from '../lieux/communes';
+import {
+  type Adresse,
+  dateToJson,
+  Horaire,
+  jourEnLettres,
+  type JourSemaine,
+  type ObjetJson,
+} from '../protocole';
 import type { Session } from './comptes';
 import { annoncer } from './evenements';
 import { bitsJours } from './jours';
+import { etapesReservation } from './prise_en_charge';
 import { conflit, interdit, introuvable, invalide } from './refus';
 import type { Requeteur } from './requeteur';
 import { ecrire } from './transaction';
@@ -44,17 +53,26 @@ const VERROU_ROULEMENT = 7_301_118;
 /** Seats a roll's transaction takes at most: no join waits long behind one. */
 const PAR_TRANSACTION = 200;
 
-/** The bookings of one itinerary to serve: all of its passengers, or some. */
+/** The bookings of one itinerary to serve: all of its passengers, or some; every date, or one. */
 interface Filtre {
   itineraireId: number;
   passagers?: readonly number[];
+  jour?: string;
+}
+
+/** The trip of itinerary `a` on `colonneJour` is cancelled by its driver (a day off). */
+function annuleLe(sql: Requeteur, colonneJour: string) {
+  return sql`EXISTS (
+    SELECT 1 FROM trajet x
+    WHERE x.itineraire_id = a.itineraire_id AND x.jour = ${sql.unsafe(colonneJour)} AND x.annule)`;
 }
 
 /**
  * The dates owed to standing bookings of the itinerary: coming trips of their weekdays that they
- * hold no seat on yet, not left, not a holiday, not set aside, not after the booking's last day,
- * and not within two hours of a seat the passenger holds that day on another itinerary (that date
- * waits for a later roll). In date order, then the bookings' age.
+ * hold no seat on yet, not left, not a holiday, not set aside, not one the driver took the
+ * passenger off, not cancelled by the driver, not after the booking's last day, and not within
+ * two hours of a seat the passenger holds that day on another itinerary (that date waits for a
+ * later roll). In date order, then the bookings' age.
  */
 function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
   return tx<{ itineraire_id: number; passager_id: number; jour: string; nombre_places: number }[]>`
@@ -75,9 +93,14 @@ function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
     WHERE a.itineraire_id = ${filtre.itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
       AND (a.jusqu_au IS NULL OR j.jour <= a.jusqu_au)
       ${filtre.passagers ? tx`AND a.passager_id = ANY(${filtre.passagers as number[]}::int[])` : tx``}
+      ${filtre.jour ? tx`AND j.jour = ${filtre.jour}::date` : tx``}
       AND NOT EXISTS (
         SELECT 1 FROM date_ecartee d
         WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
+      AND NOT EXISTS (
+        SELECT 1 FROM date_exclue x
+        WHERE x.itineraire_id = a.itineraire_id AND x.passager_id = a.passager_id AND x.jour = j.jour)
+      AND NOT ${annuleLe(tx, 'j.jour')}
       AND s.tenu IS NOT TRUE AND s.proche IS NOT TRUE
     ORDER BY j.jour, a.cree_le, a.passager_id
     LIMIT ${limite}`;
@@ -89,7 +112,7 @@ function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
  * that the passenger can be told. Day by day in date order, the trips' lock order. The caller
  * holds the passengers' locks and the itinerary's row.
  */
-async function servir(
+export async function servir(
   tx: Requeteur,
   instant: Instant,
   filtre: Filtre,
@@ -128,7 +151,7 @@ async function servir(
 }
 
 /** Each passenger is told of the dates that came full; the seats taken are routine. */
-async function prevenirDesComplets(tx: Requeteur, complets: readonly DateReservee[]) {
+export async function prevenirDesComplets(tx: Requeteur, complets: readonly DateReservee[]) {
   await annoncer(
     tx,
     [...parPassager(complets)].map(([, dates]) => ({
@@ -230,8 +253,12 @@ export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<
           SELECT 1 FROM date_ecartee d
           WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
         AND NOT EXISTS (
+          SELECT 1 FROM date_exclue x
+          WHERE x.itineraire_id = a.itineraire_id AND x.passager_id = a.passager_id AND x.jour = j.jour)
+        AND NOT EXISTS (
           SELECT 1 FROM trajet t JOIN reservation r ON r.trajet_id = t.id
           WHERE t.itineraire_id = a.itineraire_id AND t.jour = j.jour AND r.passager_id = a.passager_id)
+        AND NOT ${annuleLe(sql, 'j.jour')}
       ORDER BY a.itineraire_id
       LIMIT 500`;
     if (lot.length === 0) return complets;
@@ -289,7 +316,7 @@ async function placeProche(
 }
 
 /** "lundi 5 janvier", as the app's sentences name a day ("YYYY-MM-DD"). */
-function jourDit(jour: string): string {
+export function jourDit(jour: string): string {
   const [annee, mois, quantieme] = jour.split('-').map(Number);
   return jourEnLettres(new Date(annee, mois - 1, quantieme));
 }
@@ -344,21 +371,32 @@ function raisonAucuneDate(jusquAu: string): string {
   return `Aucun de ces jours n'a de trajet d'ici au ${jourDit(jusquAu)}.`;
 }
 
+/** The places a passenger searched from and to, when the join says them. */
+export interface LieuxCherches {
+  depart?: Adresse;
+  arrive?: Adresse;
+}
+
 /**
  * Joins an itinerary on the chosen weekdays: a standing booking, week after week, with a seat on
  * each coming trip of those days where one is left, up to `jusquAu` when given (its last day,
  * "YYYY-MM-DD"; none: until the passenger leaves). The latest join decides the booking's end:
- * seats held after a new end are freed. Answers the trips now held on the itinerary and the
- * dates where no seat was left (the booking stands for the others). Refused when the passenger
- * already holds a seat within two hours of it on one of those dates, past ABONNEMENTS_MAX
- * standing bookings, and for a last day gone, too far ahead, or before any trip of those days.
+ * seats held after a new end are freed. The booking keeps where and when the passenger gets in
+ * and out, from the places searched (`etapesReservation`); a join that names none keeps those
+ * of an earlier one, else the itinerary's ends. Answers the trips now held on the itinerary and
+ * the dates where no seat was left (the booking stands for the others). Refused when the
+ * passenger already holds a seat within two hours of it on one of those dates, past
+ * ABONNEMENTS_MAX standing bookings, and for a last day gone, too far ahead, or before any
+ * trip of those days.
  */
 export async function rejoindre(
   sql: Sql,
+  communes: Communes,
   instant: Instant,
   session: Session,
   itineraireId: number,
   joursChoisis: JourSemaine,
+  cherches: LieuxCherches = {},
   jusquAu?: string,
 ): Promise<{ trajets: ObjetJson[]; complets: ObjetJson[] }> {
   const moi = session.utilisateurId;
@@ -388,9 +426,17 @@ export async function rejoindre(
         exclu: boolean;
         abonne: boolean;
         fini: boolean;
+        depart_ville: string;
+        arrive_ville: string;
+        depart_lat: number | null;
+        depart_lon: number | null;
+        arrive_lat: number | null;
+        arrive_lon: number | null;
       }[]
     >`
-      SELECT conducteur_id, jours, heure, minute,
+      SELECT conducteur_id, jours, heure, minute, depart_ville, arrive_ville,
+        latitude(depart_position) AS depart_lat, longitude(depart_position) AS depart_lon,
+        latitude(arrive_position) AS arrive_lat, longitude(arrive_position) AS arrive_lon,
         EXISTS (SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${moi}) AS exclu,
         EXISTS (SELECT 1 FROM abonnement a WHERE a.itineraire_id = i.id AND a.passager_id = ${moi}
           AND (a.jusqu_au IS NULL OR a.jusqu_au >= ${instant.aujourdhui}::date)) AS abonne,
@@ -441,12 +487,36 @@ export async function rejoindre(
     if (itineraire.fini) {
       await tx`DELETE FROM abonnement WHERE itineraire_id = ${itineraireId} AND passager_id = ${moi}`;
     }
+    const position = (lat: number | null, lon: number | null) =>
+      lat === null || lon === null ? null : { lat, lon };
+    const { prise, depose } = etapesReservation(
+      communes,
+      {
+        departVille: itineraire.depart_ville,
+        arriveVille: itineraire.arrive_ville,
+        depart: position(itineraire.depart_lat, itineraire.depart_lon),
+        arrive: position(itineraire.arrive_lat, itineraire.arrive_lon),
+      },
+      cherches.depart,
+      cherches.arrive,
+    );
+    // Places named replace an earlier join's; none keep them.
+    const nommes = cherches.depart !== undefined || cherches.arrive !== undefined;
+    const garder = (colonne: string) =>
+      nommes
+        ? tx.unsafe(`EXCLUDED.${colonne}`)
+        : tx.unsafe(`coalesce(abonnement.${colonne}, EXCLUDED.${colonne})`);
     await tx`
-      INSERT INTO abonnement (itineraire_id, passager_id, jours, jusqu_au)
-      VALUES (${itineraireId}, ${moi}, ${jours}, ${fin}::date)
-      ON CONFLICT (itineraire_id, passager_id)
-      DO UPDATE SET jours = abonnement.jours | EXCLUDED.jours, jusqu_au = EXCLUDED.jusqu_au`;
-    // Choosing a weekday again takes back its dates left or found full before.
+      INSERT INTO abonnement (itineraire_id, passager_id, jours, jusqu_au,
+        prise_lieu, prise_minutes, depose_lieu, depose_minutes)
+      VALUES (${itineraireId}, ${moi}, ${jours}, ${fin}::date,
+        ${prise.lieu}, ${prise.minutes}, ${depose.lieu}, ${depose.minutes})
+      ON CONFLICT (itineraire_id, passager_id) DO UPDATE SET jours = abonnement.jours | EXCLUDED.jours,
+        jusqu_au = EXCLUDED.jusqu_au,
+        prise_lieu = ${garder('prise_lieu')}, prise_minutes = ${garder('prise_minutes')},
+        depose_lieu = ${garder('depose_lieu')}, depose_minutes = ${garder('depose_minutes')}`;
+    // Choosing a weekday again takes back its dates left or found full before (not those the
+    // driver took the passenger off: `date_exclue`).
     await tx`
       DELETE FROM date_ecartee
       WHERE itineraire_id = ${itineraireId} AND passager_id = ${moi}
@@ -455,6 +525,18 @@ export async function rejoindre(
       itineraireId,
       passagers: [moi],
     });
+    const annules = await joursAnnules(tx, instant, itineraireId, moi, jours);
+    if (pris.length === 0 && sansPlace.length === 0 && annules.length > 0) {
+      throw conflit(`the driver cancelled the trip of ${annules[0].jour}`, 'jours').avecRaison(
+        raisonJourAnnule(annules[0].jour),
+      );
+    }
+    // The booking wants those dates too: the passenger sees them cancelled, and gets the seat
+    // if the driver restores one.
+    await tx`
+      INSERT INTO place_annulee (trajet_id, passager_id, reservee_le)
+      SELECT id, ${moi}, now() FROM unnest(${annules.map((a) => a.id)}::int[]) AS id
+      ON CONFLICT DO NOTHING`;
     if (pris.length > 0) {
       await annoncer(tx, [
         {
@@ -497,6 +579,40 @@ function lendemain(jour: string): string {
   return date.toISOString().slice(0, 10);
 }
 
+/** What a passenger is told whose join meets only cancelled dates. */
+export const raisonJourAnnule = (jour: string) =>
+  `Le conducteur a annulé le trajet du ${jourDit(jour)}.`;
+
+/**
+ * The itinerary's coming trips on `jours` (weekday bits) that its driver cancelled and that the
+ * passenger's booking has not set aside, in date order.
+ */
+function joursAnnules(
+  tx: Requeteur,
+  instant: Instant,
+  itineraireId: number,
+  passagerId: number,
+  jours: number,
+) {
+  return tx<{ id: number; jour: string }[]>`
+    SELECT t.id, t.jour::text AS jour
+    FROM itineraire i
+    JOIN (${joursAVenir(tx, instant)}) j ON (${jours}::int & i.jours & j.bit) <> 0
+    JOIN trajet t ON t.itineraire_id = i.id AND t.jour = j.jour AND t.annule
+    WHERE i.id = ${itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
+      AND NOT EXISTS (
+        SELECT 1 FROM date_ecartee d
+        WHERE d.itineraire_id = i.id AND d.passager_id = ${passagerId} AND d.jour = j.jour)
+    ORDER BY t.jour`;
+}
+
+/** Forgets the passenger's seats kept on the itinerary's cancelled trips: their booking ended. */
+async function oublierPlacesAnnulees(tx: Requeteur, itineraireId: number, passagerId: number) {
+  await tx`
+    DELETE FROM place_annulee p USING trajet t
+    WHERE t.id = p.trajet_id AND t.itineraire_id = ${itineraireId} AND p.passager_id = ${passagerId}`;
+}
+
 /**
  * Frees the passenger's seats on the coming trips of the itinerary (from `depuis` on, when it
  * comes later than today); answers their days.
@@ -524,76 +640,131 @@ async function libererAVenir(
   return liberes.map((l) => l.jour).sort();
 }
 
+/** A seat held on a dated trip, as a change of it finds it under its first locks. */
+interface Siege {
+  itineraireId: number;
+  jour: string;
+  trajetId: number;
+  conducteurId: number;
+}
+
 /**
- * Frees a passenger's seat on a trip. The passenger leaving it frees that date only (their
- * standing booking skips it from now on); the trip's driver excluding them ends their booking of
- * the itinerary, frees every coming date, and bars them from it.
+ * Takes the passenger's lock and the itinerary's row, then finds the trip `trajetId` names;
+ * refused when there is no such trip. The trips' own locks are the caller's.
+ */
+async function trouverSiege(tx: Requeteur, trajetId: number, passagerId: number): Promise<Siege> {
+  const nomme = trajetDeId(trajetId);
+  if (!nomme) throw introuvable('no such trip', 'trajet.id');
+  await verrouillerPassagers(tx, [passagerId]);
+  const [itineraire] = await tx<{ conducteur_id: number }[]>`
+    SELECT conducteur_id FROM itineraire WHERE id = ${nomme.itineraireId} FOR SHARE`;
+  const [trajet] = itineraire
+    ? await tx<{ id: number }[]>`
+        SELECT id FROM trajet WHERE itineraire_id = ${nomme.itineraireId} AND jour = ${nomme.jour}::date`
+    : [];
+  if (!trajet) throw introuvable('no such trip', 'trajet.id');
+  return { ...nomme, trajetId: trajet.id, conducteurId: itineraire.conducteur_id };
+}
+
+/** Refused unless the passenger holds a seat on the trip (its lock taken). */
+async function exigerPlace(tx: Requeteur, siege: Siege, passagerId: number) {
+  const [tenu] = await tx`
+    SELECT 1 FROM reservation WHERE trajet_id = ${siege.trajetId} AND passager_id = ${passagerId}`;
+  if (!tenu) throw introuvable('the passenger holds no seat on this trip', 'passager.id');
+}
+
+/**
+ * Frees a passenger's seat on one dated trip, that date only: the passenger leaving it, or the
+ * trip's driver taking them off it. Either way their standing booking keeps its other dates and
+ * skips this one from now on; the driver's choice holds even if the passenger books again.
  */
 export async function liberer(
+  sql: Sql,
+  session: Session,
+  trajetId: number,
+  passagerId: number,
+): Promise<void> {
+  const moi = session.utilisateurId;
+  await ecrire(sql, async (tx) => {
+    const siege = await trouverSiege(tx, trajetId, passagerId);
+    if (passagerId !== moi && siege.conducteurId !== moi) {
+      throw interdit("only that passenger or the trip's driver may free this seat");
+    }
+    await tx`SELECT 1 FROM trajet WHERE id = ${siege.trajetId} FOR UPDATE`;
+    await exigerPlace(tx, siege, passagerId);
+    await tx`DELETE FROM reservation WHERE trajet_id = ${siege.trajetId} AND passager_id = ${passagerId}`;
+    await tx`UPDATE trajet SET nombre_passagers = nombre_passagers - 1 WHERE id = ${siege.trajetId}`;
+    if (passagerId === moi) {
+      await tx`
+        INSERT INTO date_ecartee (itineraire_id, passager_id, jour, motif)
+        SELECT itineraire_id, passager_id, ${siege.jour}::date, 'abandon' FROM abonnement
+        WHERE itineraire_id = ${siege.itineraireId} AND passager_id = ${moi}
+        ON CONFLICT (itineraire_id, passager_id, jour) DO UPDATE SET motif = 'abandon'`;
+    } else {
+      await tx`
+        INSERT INTO date_exclue (itineraire_id, passager_id, jour)
+        VALUES (${siege.itineraireId}, ${passagerId}, ${siege.jour}::date)
+        ON CONFLICT DO NOTHING`;
+    }
+    await annoncer(tx, [
+      passagerId === moi
+        ? {
+            utilisateurId: siege.conducteurId,
+            genre: 'passager_parti',
+            itineraireId: siege.itineraireId,
+            personneId: moi,
+            jours: [siege.jour],
+          }
+        : {
+            utilisateurId: passagerId,
+            genre: 'passager_exclu',
+            itineraireId: siege.itineraireId,
+            personneId: moi,
+            jours: [siege.jour],
+          },
+    ]);
+  });
+}
+
+/**
+ * The trip's driver takes the passenger off the whole itinerary: their standing booking ends,
+ * every coming date is freed, and they are barred from it (it is offered to them no more).
+ */
+export async function bannir(
   sql: Sql,
   instant: Instant,
   session: Session,
   trajetId: number,
   passagerId: number,
 ): Promise<void> {
-  const nomme = trajetDeId(trajetId);
-  if (!nomme) throw introuvable('no such trip', 'trajet.id');
+  const moi = session.utilisateurId;
   await ecrire(sql, async (tx) => {
-    await verrouillerPassagers(tx, [passagerId]);
-    const [itineraire] = await tx<{ conducteur_id: number }[]>`
-      SELECT conducteur_id FROM itineraire WHERE id = ${nomme.itineraireId} FOR SHARE`;
-    const [trajet] = itineraire
-      ? await tx<{ id: number }[]>`
-          SELECT id FROM trajet WHERE itineraire_id = ${nomme.itineraireId} AND jour = ${nomme.jour}::date`
-      : [];
-    if (!trajet) throw introuvable('no such trip', 'trajet.id');
-    const moi = session.utilisateurId;
-    if (passagerId !== moi && itineraire.conducteur_id !== moi) {
-      throw interdit("only that passenger or the trip's driver may free this seat");
+    const siege = await trouverSiege(tx, trajetId, passagerId);
+    if (siege.conducteurId !== moi) {
+      throw interdit("only the trip's driver may take a passenger off the itinerary");
     }
-    // Leaving locks this trip; an exclusion frees every coming one: all locked, by date, from
-    // this one or today, whichever comes first.
-    if (passagerId === moi) await tx`SELECT 1 FROM trajet WHERE id = ${trajet.id} FOR UPDATE`;
-    else {
-      const depuis = nomme.jour < instant.aujourdhui ? nomme.jour : instant.aujourdhui;
-      await verrouillerTrajets(tx, nomme.itineraireId, depuis);
-    }
-    const [tenu] = await tx`
-      SELECT 1 FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${passagerId}`;
-    if (!tenu) throw introuvable('the passenger holds no seat on this trip', 'passager.id');
-    if (passagerId === moi) {
-      await tx`DELETE FROM reservation WHERE trajet_id = ${trajet.id} AND passager_id = ${moi}`;
-      await tx`UPDATE trajet SET nombre_passagers = nombre_passagers - 1 WHERE id = ${trajet.id}`;
-      await tx`
-        INSERT INTO date_ecartee (itineraire_id, passager_id, jour, motif)
-        SELECT itineraire_id, passager_id, ${nomme.jour}::date, 'abandon' FROM abonnement
-        WHERE itineraire_id = ${nomme.itineraireId} AND passager_id = ${moi}
-        ON CONFLICT (itineraire_id, passager_id, jour) DO UPDATE SET motif = 'abandon'`;
-      await annoncer(tx, [
-        {
-          utilisateurId: itineraire.conducteur_id,
-          genre: 'passager_parti',
-          itineraireId: nomme.itineraireId,
-          personneId: moi,
-          jours: [nomme.jour],
-        },
-      ]);
-      return;
-    }
-    const jours = await libererAVenir(tx, instant, nomme.itineraireId, passagerId);
+    // Every coming trip is freed: all locked, by date, from this one or today, whichever first.
+    await verrouillerTrajets(
+      tx,
+      siege.itineraireId,
+      siege.jour < instant.aujourdhui ? siege.jour : instant.aujourdhui,
+    );
+    await exigerPlace(tx, siege, passagerId);
+    const jours = await libererAVenir(tx, instant, siege.itineraireId, passagerId);
     await annoncer(tx, [
       {
         utilisateurId: passagerId,
-        genre: 'passager_exclu',
-        itineraireId: nomme.itineraireId,
+        genre: 'passager_banni',
+        itineraireId: siege.itineraireId,
         personneId: moi,
         jours,
       },
     ]);
     await tx`
-      DELETE FROM abonnement WHERE itineraire_id = ${nomme.itineraireId} AND passager_id = ${passagerId}`;
+      DELETE FROM abonnement WHERE itineraire_id = ${siege.itineraireId} AND passager_id = ${passagerId}`;
+    await oublierPlacesAnnulees(tx, siege.itineraireId, passagerId);
     await tx`
-      INSERT INTO exclusion (itineraire_id, passager_id) VALUES (${nomme.itineraireId}, ${passagerId})
+      INSERT INTO exclusion (itineraire_id, passager_id) VALUES (${siege.itineraireId}, ${passagerId})
       ON CONFLICT DO NOTHING`;
   });
 }
@@ -614,6 +785,7 @@ export async function quitterItineraire(
       DELETE FROM abonnement WHERE itineraire_id = ${itineraireId} AND passager_id = ${moi}
       RETURNING 1`;
     const jours = itineraire ? await libererAVenir(tx, instant, itineraireId, moi) : [];
+    await oublierPlacesAnnulees(tx, itineraireId, moi);
     if (fin.length === 0 && jours.length === 0) {
       throw introuvable('no booking of this itinerary', 'itineraire').avecRaison(RAISON_PARTI);
     }

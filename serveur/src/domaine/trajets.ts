@@ -6,6 +6,7 @@ import {
   itineraireVu,
   type VueItineraire,
 } from './itineraires';
+import { horaireDe } from './recherche';
 import type { Requeteur } from './requeteur';
 import {
   avecPhoto,
@@ -62,7 +63,26 @@ export function trajetDeId(id: number): { itineraireId: number; jour: string } |
 /** Who reads a list of trips: the driver of them all, or a passenger on each. */
 type Lecteur = { role: 'conducteur' } | { role: 'passager'; id: number };
 
-/** The trips' forms, each with its passengers in the order they took their seats. */
+/**
+ * Where and when a passenger's booking says they get in and out, as the lists write them: the
+ * town and the time, from the itinerary's departure time; none for a booking that keeps none.
+ */
+function etapesEnJson(passager: Ligne, heure: number, minute: number): ObjetJson {
+  const etape = (lieu: unknown, minutes: unknown): ObjetJson | undefined =>
+    typeof lieu === 'string' && typeof minutes === 'number'
+      ? { lieu, heure: horaireDe(heure * 60 + minute + minutes) }
+      : undefined;
+  const prise = etape(passager.prise_lieu, passager.prise_minutes);
+  const depose = etape(passager.depose_lieu, passager.depose_minutes);
+  return { ...(prise ? { prise } : {}), ...(depose ? { depose } : {}) };
+}
+
+/**
+ * The trips' forms. The driver gets the passengers in the order of the route (where each gets
+ * in, then out; a booking that keeps no place at the start), each with their pick-up and
+ * drop-off; a passenger gets them in the order they took their seats, and their own pick-up and
+ * drop-off beside the trip, no one else's.
+ */
 async function trajetsEnJson(
   sql: Requeteur,
   lignes: readonly Ligne[],
@@ -74,10 +94,17 @@ async function trajetsEnJson(
     rangees.length === 0
       ? []
       : await sql`
-        SELECT r.trajet_id, ${sql.unsafe(colonnesUtilisateur('u'))}
+        SELECT r.trajet_id, ${sql.unsafe(colonnesUtilisateur('u'))},
+          a.prise_lieu, a.prise_minutes, a.depose_lieu, a.depose_minutes
         FROM reservation r JOIN utilisateur u ON u.id = r.passager_id
+        JOIN trajet t ON t.id = r.trajet_id
+        LEFT JOIN abonnement a ON a.itineraire_id = t.itineraire_id AND a.passager_id = r.passager_id
         WHERE r.trajet_id = ANY(${rangees}::int[])
-        ORDER BY r.reservee_le, u.id`;
+        ORDER BY ${
+          lecteur.role === 'conducteur'
+            ? sql`coalesce(a.prise_minutes, 0), coalesce(a.depose_minutes, 0), `
+            : sql``
+        }r.reservee_le, u.id`;
   const parTrajet = new Map<number, Ligne[]>();
   for (const passager of passagers) {
     const liste = parTrajet.get(passager.trajet_id) ?? [];
@@ -102,8 +129,13 @@ async function trajetsEnJson(
       passagers: aBord.map((p, k) => utilisateurVu(utilisateurDe(p), vues[k])),
     }).toJson({ id: idTrajet(ligne.i_id as number, jour), itineraire: identiteItineraire(ligne) });
     const formeItineraire = forme.itineraire as ObjetJson;
+    const { heure, minute } = itineraire.heureDepart;
+    const soi = lecteur.role === 'passager' ? aBord.find((p) => p.id === lecteur.id) : undefined;
     return {
       ...forme,
+      // A day off of the driver's, shown to both sides until it has passed.
+      ...(ligne.t_annule === true ? { annule: true } : {}),
+      ...(soi ? etapesEnJson(soi, heure, minute) : {}),
       itineraire: {
         ...formeItineraire,
         conducteur: avecPhoto(
@@ -113,12 +145,15 @@ async function trajetsEnJson(
           'c_',
         ),
       },
-      passagers: (forme.passagers as ObjetJson[]).map((p, k) => avecPhoto(p, aBord[k], vues[k])),
+      passagers: (forme.passagers as ObjetJson[]).map((p, k) => ({
+        ...avecPhoto(p, aBord[k], vues[k]),
+        ...(lecteur.role === 'conducteur' ? etapesEnJson(aBord[k], heure, minute) : {}),
+      })),
     };
   });
 }
 
-const COLONNES_TRAJET = `t.id AS t_ligne, t.jour::text AS t_jour, ${COLONNES_ITINERAIRE}`;
+const COLONNES_TRAJET = `t.id AS t_ligne, t.jour::text AS t_jour, t.annule AS t_annule, ${COLONNES_ITINERAIRE}`;
 
 /**
  * The dated trips of the driver's itineraries from now on, four weeks ahead, in date order. A
@@ -126,7 +161,8 @@ const COLONNES_TRAJET = `t.id AS t_ligne, t.jour::text AS t_jour, ${COLONNES_ITI
  */
 export async function trajetsConducteur(sql: Requeteur, instant: Instant, conducteurId: number) {
   const lignes = await sql`
-    SELECT t.id AS t_ligne, j.jour::text AS t_jour, ${sql.unsafe(COLONNES_ITINERAIRE)}
+    SELECT t.id AS t_ligne, j.jour::text AS t_jour, t.annule AS t_annule,
+      ${sql.unsafe(COLONNES_ITINERAIRE)}
     FROM itineraire i
     JOIN (${joursAVenir(sql, instant)}) j ON (i.jours & j.bit) <> 0
     JOIN utilisateur c ON c.id = i.conducteur_id
@@ -136,7 +172,10 @@ export async function trajetsConducteur(sql: Requeteur, instant: Instant, conduc
   return trajetsEnJson(sql, lignes, { role: 'conducteur' });
 }
 
-/** The trips on which the passenger holds a seat, from now on, in date order. */
+/**
+ * The trips on which the passenger holds a seat, and those the driver cancelled that their
+ * booking wanted, from now on, in date order.
+ */
 export async function trajetsPassager(
   sql: Requeteur,
   instant: Instant,
@@ -145,11 +184,14 @@ export async function trajetsPassager(
 ) {
   const lignes = await sql`
     SELECT ${sql.unsafe(COLONNES_TRAJET)}
-    FROM reservation r
+    FROM (
+      SELECT trajet_id FROM reservation WHERE passager_id = ${passagerId}
+      UNION ALL
+      SELECT trajet_id FROM place_annulee WHERE passager_id = ${passagerId}) r
     JOIN trajet t ON t.id = r.trajet_id
     JOIN itineraire i ON i.id = t.itineraire_id
     JOIN utilisateur c ON c.id = i.conducteur_id
-    WHERE r.passager_id = ${passagerId} AND i.actif
+    WHERE i.actif
       ${itineraireId === undefined ? sql`` : sql`AND i.id = ${itineraireId}`}
       AND t.jour < ${instant.aujourdhui}::date + ${JOURS_A_VENIR}::int
       AND t.jour <> ALL(${instant.feries as string[]}::date[])

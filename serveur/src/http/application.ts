@@ -11,6 +11,7 @@ import { routesCommunes } from '../routes/communes';
 import { routesComptes } from '../routes/comptes';
 import { routesEvenements } from '../routes/evenements';
 import { routesItineraires } from '../routes/itineraires';
+import { routesJoursAnnules } from '../routes/jours_annules';
 import { ENTETE_ADMIN, routeSante } from '../routes/sante';
 import { routesTrajets } from '../routes/trajets';
 import type { Contexte } from './contexte';
@@ -221,6 +222,7 @@ export async function construireServeur(options: OptionsServeur): Promise<Fastif
     ...routesComptes(contexte, limites),
     ...routesItineraires(contexte, limites),
     ...routesTrajets(contexte, limites),
+    ...routesJoursAnnules(contexte),
     ...routesCommunes(contexte, limites),
     ...routesEvenements(contexte),
   ];

@@ -10,7 +10,8 @@ export function routesEvenements({ base: { sql } }: Contexte): RouteDefinie[] {
     chemin: 'evenements',
     resume:
       "The signed-in user's latest events, newest first: passengers joining or leaving their " +
-      'trips, their exclusion, changes and deletions of itineraries they ride, dates found full. ' +
+      'trips, their being taken off a date or off every trip of an itinerary, changes and ' +
+      "deletions of itineraries they ride, dates found full, a driver's day off and its undo. " +
       'An app open gets each as it happens on the WebSocket GET /evenements (token in the first ' +
       'message: {"jeton", "depuis"}).',
     session: true,

@@ -4,12 +4,19 @@ import { alternatives } from '../domaine/alternatives';
 import { texteDesResultats, type Chercheur } from '../domaine/moteur_recherche';
 import { interdit } from '../domaine/refus';
 import { enLecture } from '../domaine/requeteur';
-import { ABONNEMENTS_MAX, liberer, quitterItineraire, rejoindre } from '../domaine/reservations';
+import {
+  ABONNEMENTS_MAX,
+  bannir,
+  liberer,
+  quitterItineraire,
+  rejoindre,
+} from '../domaine/reservations';
 import { trajetsConducteur, trajetsPassager } from '../domaine/trajets';
 import type { Contexte } from '../http/contexte';
 import type { Limiteurs } from '../http/limites';
 import { definirRoute, JsonEcrit, type Route, type RouteDefinie } from '../http/route';
 import {
+  Adresse,
   CritereRecherche,
   JourSemaine,
   jourFromJson,
@@ -26,6 +33,8 @@ const listeDe = (items: Record<string, unknown>) => ({ type: 'array', items });
 interface Adhesion {
   itineraire: number;
   jours: JourSemaine;
+  depart?: Adresse;
+  arrive?: Adresse;
   /** The booking's last day, "YYYY-MM-DD"; none: until left. */
   jusquAu?: string;
 }
@@ -42,7 +51,7 @@ function exigerSoi(session: Session, utilisateur: Utilisateur): void {
 
 /** The dated trips, the search, joining an itinerary and leaving a trip. */
 export function routesTrajets(
-  { base: { sql }, recherche: moteur, horloge }: Contexte,
+  { base: { sql }, communes, recherche: moteur, horloge }: Contexte,
   limites: Limiteurs,
 ): RouteDefinie[] {
   /** One of the session user's trip lists, read only; the body's user must be them. */
@@ -56,7 +65,7 @@ export function routesTrajets(
     session: true,
     corps: formes.utilisateur,
     lire: (valeur) => Utilisateur.fromJson(valeur),
-    reponse: listeDe(formes.trajet),
+    reponse: listeDe(formes.trajetListe),
     refus: { 403: '"id" is not the signed-in user.' },
     traiter: ({ corps, session }) => {
       exigerSoi(session, corps);
@@ -89,7 +98,8 @@ export function routesTrajets(
       "within 15 km of the driver's ends, or along the way at a detour (on straight lines) of at " +
       'most 15 % of the trip and 10 km; on one of the days, the driver passing the pick-up within ' +
       'an hour of the time ("passage": the departure plus the trip before the pick-up at 50 km/h), ' +
-      'with a seat free in the coming four weeks; smallest detour first, then closest time, then ' +
+      'with a seat free in the coming four weeks (a date its driver cancelled has none); ' +
+      'smallest detour first, then closest time, then ' +
       "id; at most 50. A stranger gets the driver's public form and the addresses' towns only.",
     session: true,
     corps: formes.critereRecherche,
@@ -130,23 +140,26 @@ export function routesTrajets(
       'trips where one is left, and on each new one as it comes into the four weeks ahead, up ' +
       'to "jusquAu" when given (the last day, today to a year ahead; the latest join sets it, ' +
       'and seats after it are freed); once it has passed the booking ends by itself. Answers ' +
-      'the trips now held and the dates where no seat was left.',
+      'the trips now held and the dates where no seat was left. "depart" and "arrive", the ' +
+      "places searched, say where the passenger gets in and out (the itinerary's ends when " +
+      'not given, or those of an earlier join).',
     session: true,
-    corps: formes.avecFacultatives(
-      formes.objet({ itineraire: { type: 'integer' }, jours: formes.jourSemaine }),
-      { jusquAu: { ...formes.jour, description: "The booking's last day; none: until left." } },
-    ),
+    corps: formes.adhesion,
     lire: (valeur) => {
       const objet = lireObjet(valeur);
+      const lieu = (cle: 'depart' | 'arrive') =>
+        objet[cle] === undefined ? {} : { [cle]: lireSousObjet(objet, cle, Adresse.fromJson) };
       return {
         itineraire: lireEntier(objet, 'itineraire'),
         jours: lireSousObjet(objet, 'jours', JourSemaine.fromJson),
+        ...lieu('depart'),
+        ...lieu('arrive'),
         ...(objet.jusquAu === undefined
           ? {}
           : { jusquAu: lireSousObjet(objet, 'jusquAu', jourFromJson) }),
       };
     },
-    reponse: formes.objet({ trajets: listeDe(formes.trajet), complets: listeDe(formes.date) }),
+    reponse: formes.objet({ trajets: listeDe(formes.trajetListe), complets: listeDe(formes.date) }),
     refus: {
       400:
         'The body is not the expected form ("chemin" names the place at fault), or "jusquAu" is ' +
@@ -155,7 +168,8 @@ export function routesTrajets(
       404: 'No such itinerary.',
       409:
         'The passenger holds a seat within two hours of it on one of those dates, or already ' +
-        `${ABONNEMENTS_MAX} standing bookings ("raison" says which).`,
+        `${ABONNEMENTS_MAX} standing bookings, or the dates it would take were all cancelled by ` +
+        'the driver ("raison" says which).',
       429: 'Too many joins from this account (Retry-After).',
       503: 'The database cannot be reached now, or the trips were too busy: try again (Retry-After).',
     },
@@ -165,19 +179,18 @@ export function routesTrajets(
     traiter: ({ corps, session }) =>
       rejoindre(
         sql,
+        communes,
         instantLocal(horloge()),
         session,
         corps.itineraire,
         corps.jours,
+        { depart: corps.depart, arrive: corps.arrive },
         corps.jusquAu,
       ),
   };
 
-  const exclure: Route<Exclusion> = {
-    chemin: 'exclure_passager',
-    resume:
-      "Free a passenger's seat on a trip: the passenger leaving that date, or the trip's driver " +
-      'excluding them, which ends their booking of the itinerary and bars them from it.',
+  // A seat on a trip, named as the trip lists give it: the trip and the passenger.
+  const siege: Pick<Route<Exclusion>, 'session' | 'corps' | 'lire' | 'exceptions' | 'reponse'> = {
     session: true,
     corps: formes.objet({ trajet: formes.trajet, passager: formes.utilisateurVu }),
     lire: (valeur) => {
@@ -190,12 +203,35 @@ export function routesTrajets(
     },
     exceptions: { entiersLarges: ['trajet.id'] },
     reponse: null,
+  };
+
+  const exclure: Route<Exclusion> = {
+    chemin: 'exclure_passager',
+    resume:
+      "Free a passenger's seat on one dated trip, that date only: the passenger leaving it, or " +
+      "the trip's driver taking them off it. Their standing booking keeps its other dates and " +
+      'takes this one no more (after the driver, not even if they join again).',
+    ...siege,
     refus: {
       403: "Neither that passenger nor the trip's driver.",
       404: 'No such trip, or the passenger holds no seat on it.',
     },
+    traiter: ({ corps, session }) => liberer(sql, session, corps.trajet, corps.passager),
+  };
+
+  const bannirRoute: Route<Exclusion> = {
+    chemin: 'bannir_passager',
+    resume:
+      "The trip's driver takes the passenger off every trip of its itinerary: their standing " +
+      'booking ends, every coming date is freed, and the itinerary is offered to them no more ' +
+      '(a join is refused with "raison").',
+    ...siege,
+    refus: {
+      403: 'The signed-in user does not drive this trip.',
+      404: 'No such trip, or the passenger holds no seat on it.',
+    },
     traiter: ({ corps, session }) =>
-      liberer(sql, instantLocal(horloge()), session, corps.trajet, corps.passager),
+      bannir(sql, instantLocal(horloge()), session, corps.trajet, corps.passager),
   };
 
   const quitter: Route<number> = {
@@ -224,6 +260,7 @@ export function routesTrajets(
     definirRoute(autres),
     definirRoute(rejoindreRoute),
     definirRoute(exclure),
+    definirRoute(bannirRoute),
     definirRoute(quitter),
   ];
 }

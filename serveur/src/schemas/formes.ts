@@ -106,6 +106,20 @@ export const date = objet(
   'A local date and time (Europe/Paris).',
 );
 
+/** Where a passenger gets in or out, and about when. */
+export const etape = objet(
+  {
+    lieu: { ...texte, description: 'The town: the one searched, or the nearest on the way.' },
+    heure: { ...horaire, description: 'About when the driver is expected there.' },
+  },
+  'Where a passenger gets in or out of the car, and about when.',
+);
+
+const etapes = {
+  prise: { ...etape, description: 'Where and when the passenger gets in.' },
+  depose: { ...etape, description: 'Where and when the passenger gets out.' },
+};
+
 export const trajet = objet({
   id: {
     ...entier,
@@ -115,12 +129,47 @@ export const trajet = objet({
   itineraire,
   passagers: { type: 'array', items: utilisateurVu },
 });
+(trajet.properties as Record<string, Schema>).annule = {
+  type: 'boolean',
+  description:
+    'true, and present only on a trip its driver cancelled (a day off), until it has passed.',
+};
+
+/**
+ * A trip as the lists send it: on the trips a user drives, each passenger with their pick-up
+ * and drop-off, in the order of the route; on those a passenger rides, their own beside the
+ * trip. Each only where the booking keeps them (none for a booking made before).
+ */
+export const trajetListe = {
+  ...trajet,
+  description:
+    'A trip. The driver gets each passenger\'s "prise" and "depose", passengers in the order of ' +
+    'the route; a passenger gets their own beside the trip. Only where the booking keeps them.',
+  properties: {
+    ...(trajet.properties as Record<string, Schema>),
+    passagers: {
+      type: 'array',
+      items: { ...utilisateurVu, properties: { ...utilisateurVu.properties, ...etapes } },
+    },
+    ...etapes,
+  },
+};
 
 export const critereRecherche = objet({
   depart: adresse,
   arrive: adresse,
   semaine: jourSemaine,
   horaire,
+});
+
+/**
+ * Joining an itinerary: which one, on which weekdays, and when known the places searched and the
+ * booking's last day.
+ */
+export const adhesion = avecFacultatives(objet({ itineraire: entier, jours: jourSemaine }), {
+  depart: { ...adresse, description: 'The place searched from: where the passenger gets in.' },
+  arrive: { ...adresse, description: 'The place searched to: where the passenger gets out.' },
+  jusquAu: { ...jour, description: "The booking's last day; none: until left." },
 });
 
 export const erreur = objet(
@@ -182,8 +231,9 @@ export const itineraireTrouve = {
     passage: {
       ...horaire,
       description:
-        'When the driver is expected at the pick-up: the departure time plus the share of the ' +
-        'trip before it at 50 km/h on straight lines ("passe vers 7 h 40").',
+        'When the driver is expected at the pick-up: the departure time plus the straight line ' +
+        'to it (or to the point of the way nearest it) made 1.3 times longer, its first 10 km ' +
+        'at 40 km/h and the rest at 70 km/h ("passe vers 7 h 40").',
     },
   },
 };
@@ -198,10 +248,17 @@ export const evenement = objet(
         'passager_rejoint',
         'passager_parti',
         'passager_exclu',
+        'passager_banni',
         'itineraire_modifie',
         'itineraire_supprime',
         'date_complete',
+        'jour_annule',
+        'jour_retabli',
       ],
+      description:
+        '"passager_exclu": the driver took the passenger off the dates named; "passager_banni": ' +
+        'off every coming date of the itinerary (the dates freed), the booking ended and the ' +
+        'itinerary offered to them no more.',
     },
     creeLe: { type: 'string', format: 'date-time' },
     personne: { ...texte, description: 'Who made the change: "Léa M.", or "" when no one did.' },
@@ -210,6 +267,41 @@ export const evenement = objet(
   },
   'A change in a trip the user drives or rides.',
 );
+
+const avantApres = (valeur: Schema, description: string): Schema =>
+  objet({ avant: valeur, apres: valeur }, description);
+
+/**
+ * What a driver's change of an itinerary changed for the passenger told of it: each key only
+ * when that one changed for them, and only on "itineraire_modifie".
+ */
+(evenement.properties as Record<string, Schema>).changements = {
+  type: 'object',
+  description:
+    'What changed for the passenger ("itineraire_modifie" only), each key only when it did; ' +
+    'absent when the server stored no detail.',
+  properties: {
+    heure: avantApres(
+      horaire,
+      'The departure time before and after ("dates": the trips it moves).',
+    ),
+    datesAnnulees: {
+      type: 'array',
+      items: date,
+      minItems: 1,
+      description: "The passenger's seats cancelled: dates on weekdays it no longer runs.",
+    },
+    places: avantApres(
+      { type: 'integer', minimum: 1, maximum: 8 },
+      'The seats before and after, when fewer leave their standing booking without a seat on ' +
+        'some of its weekdays.',
+    ),
+    prix: avantApres(
+      { type: 'number', minimum: 0, maximum: 1000 },
+      'The price of a seat before and after.',
+    ),
+  },
+};
 
 /** A town offered while an address is typed. */
 export const commune = objet(

@@ -63,6 +63,7 @@ export async function etatBase(base: Base): Promise<string> {
     'reservation',
     'abonnement',
     'date_ecartee',
+    'date_exclue',
     'exclusion',
     'echec_connexion',
     'echec_inconnu',

@@ -6,11 +6,14 @@ export interface Evenement {
   personne: string;
   itineraire: number;
   dates: { annee: number; mois: number; jour: number; heure: number; minute: number }[];
+  changements?: Record<string, unknown>;
 }
 
 /** An app's live connection, as the tests hold it: what it received, and a wait for more. */
 export interface Direct {
   messages: { type: string; dernier?: number; evenement?: Evenement }[];
+  /** The messages as the server wrote them. */
+  textes: string[];
   evenements(): Evenement[];
   /** Resolves once `n` events in all have come (rejects after `delaiMs`). */
   attendre(n: number, delaiMs?: number): Promise<Evenement[]>;
@@ -25,15 +28,18 @@ export function ouvrirDirect(
 ): Promise<Direct> {
   const socket = new WebSocket(`ws://127.0.0.1:${port}/evenements`);
   const messages: Direct['messages'] = [];
+  const textes: string[] = [];
   const attentes: (() => void)[] = [];
   const ferme = new Promise<number>((resoudre) => socket.on('close', (code) => resoudre(code)));
   const evenements = () => messages.flatMap((m) => (m.evenement ? [m.evenement] : []));
   socket.on('message', (donnees) => {
+    textes.push(String(donnees));
     messages.push(JSON.parse(String(donnees)));
     attentes.splice(0).forEach((reveil) => reveil());
   });
   const direct: Direct = {
     messages,
+    textes,
     evenements,
     ferme,
     fermer: () => socket.close(),

@@ -85,7 +85,7 @@ describe('a page shown again in the app', () => {
     await pousser('/unImplement');
     await retour();
     expect(recherche.mock.calls.map(([c]) => c.arrive.ville)).toEqual(['Lyon', 'Mâcon', 'Lyon']);
-    expect(recherche.mock.calls[2][0]).toBe(lyon);
+    expect(recherche.mock.calls[2][0]).toStrictEqual(lyon);
   });
 
   it.each([

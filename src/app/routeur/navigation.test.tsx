@@ -79,11 +79,11 @@ describe('navigation', () => {
   });
 
   it('shows the no-route page for "/resultat" with a look-alike of the criteria, which the types let through', async () => {
-    const { depart, arrive, horaire, semaine, toJson } = critereMardi();
+    const { depart, arrive, horaire, semaine, toJson, copie, memesValeurs } = critereMardi();
     await act(
       async () =>
         void nav.navigerVers('/resultat', {
-          arguments: { depart, arrive, horaire, semaine, toJson },
+          arguments: { depart, arrive, horaire, semaine, toJson, copie, memesValeurs },
         }),
     );
     expect(screen.getByText(pasDeRoute('/resultat'))).toBeTruthy();

@@ -8,9 +8,12 @@ import { serveurFactice } from '@/environnement/http/testing/serveur_factice';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { EvenementsService } from '@/shared/service/evenements_service';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
-import { toast } from '@/shared/widget/toast';
+import { DUREE_TOAST, toastAnnonce } from '@/shared/widget/toast';
 
-jest.mock('@/shared/widget/toast', () => ({ toast: jest.fn() }));
+jest.mock('@/shared/widget/toast', () => ({
+  ...jest.requireActual('@/shared/widget/toast'),
+  toastAnnonce: jest.fn(),
+}));
 jest.mock('@/environnement/http/serveur/magasin_jeton', () =>
   require('@/environnement/http/testing/magasin_jeton_memoire'),
 );
@@ -48,7 +51,7 @@ const vider = () => new Promise((fin) => setTimeout(fin, 0));
 
 beforeEach(() => {
   prise = undefined;
-  jest.mocked(toast).mockClear();
+  jest.mocked(toastAnnonce).mockClear();
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocketFactice;
 });
 afterEach(() => {
@@ -89,9 +92,9 @@ describe('the events of a server', () => {
     pousser(forme(1, 'passager_rejoint'));
     pousser(forme(2, 'itineraire_supprime', 'Thomas G.'));
 
-    expect(jest.mocked(toast).mock.calls).toEqual([
-      ['Léa M. a rejoint ton trajet du mardi 5 janvier'],
-      ['Ton trajet du mardi 5 janvier a été supprimé par Thomas G.'],
+    expect(jest.mocked(toastAnnonce).mock.calls).toEqual([
+      ['Léa M. a rejoint ton trajet du mardi 5 janvier', DUREE_TOAST],
+      ['Ton trajet du mardi 5 janvier a été supprimé par Thomas G.', DUREE_TOAST],
     ]);
     expect(rechargements).toHaveBeenCalledTimes(2);
   });
@@ -101,7 +104,9 @@ describe('the events of a server', () => {
     const rechargements = jest.fn();
     locator.get(ZampoServiceApi).ecouterChangements(rechargements);
     pousser(forme(1, 'passager_teleporte'));
-    expect([jest.mocked(toast).mock.calls.length, rechargements.mock.calls.length]).toEqual([0, 0]);
+    expect([jest.mocked(toastAnnonce).mock.calls.length, rechargements.mock.calls.length]).toEqual([
+      0, 0,
+    ]);
   });
 
   it("the history is the server's latest events, newest first, asked under the session", async () => {

@@ -34,7 +34,12 @@ export function enregistrerModeServeur(serveur: string): void {
   );
   locator.registerLazySingleton(
     ZampoServiceApi,
-    () => new ZampoServiceApiServeur(locator.get(ClientHttp), locator.get(EvenementsService)),
+    () =>
+      new ZampoServiceApiServeur(
+        locator.get(ClientHttp),
+        locator.get(EvenementsService),
+        locator.get(Session),
+      ),
   );
   // The live connection follows the session from now on: it opens with the next sign-in.
   locator.get(EvenementsService);

@@ -17,6 +17,7 @@ import {
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { Adresse } from '@/shared/model/adresse_modele';
+import { ecrireJson } from '@/shared/utils/json';
 import { JourLabel, type NomJour } from '@/shared/type/jour_semaine';
 
 import { ResultatCtrl } from '@/fonctionnalites/trajets/resultat/controllers/resultat_ctrl';
@@ -145,26 +146,34 @@ describe('ResultatCtrl: the day choice', () => {
     expect(jours(critere)).toEqual([]);
   });
 
-  it('"Valider" gives the itinerary the criteria set; its dialog then offers only those days', async () => {
+  it('"Valider" asks the join on the chosen days and leaves the itinerary its own', async () => {
     const { ctrl, critere, parNom, dialogues, journal } = await chargerResultats([
       'lundi',
       'mardi',
       'mercredi',
     ]);
     const nadia = parNom('Nadia');
+    const sesJours = nadia.joursTrajet;
     const ajout = jest.spyOn(locator.get(ZampoServiceApi), 'ajoutTrajet');
     ctrl.onClicCarteItineraire(nadia);
     expect(puces(dialogues[0])).toBe('Lundi*, Mercredi*, Vendredi');
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
     await jest.advanceTimersByTimeAsync(0);
 
-    expect(nadia.joursTrajet).toBe(critere.semaine);
     expect(ajout).toHaveBeenCalledWith(nadia, critere.semaine);
+    expect(nadia.joursTrajet).toBe(sesJours);
+    expect(JourLabel.values.filter((j) => nadia.joursTrajet.label(j)).map((j) => j.nom)).toEqual([
+      'lundi',
+      'mercredi',
+      'vendredi',
+    ]);
     // The refusal of the join is swallowed: no toast, and the dialog is not closed.
     expect(journal).toEqual(['vers /resultat', 'dialogue']);
 
+    // Its next dialog offers every day it runs again, from what the choice left.
+    critere.semaine.toggle(JourLabel.mercredi);
     ctrl.onClicCarteItineraire(nadia);
-    expect(puces(dialogues[1])).toBe('Lundi*, Mercredi*');
+    expect(puces(dialogues[1])).toBe('Lundi*, Mercredi, Vendredi');
   });
 
   it('completes though the join is refused', async () => {
@@ -192,32 +201,73 @@ describe('ResultatCtrl: a results page shown with its own criteria', () => {
       ...critere,
       arrive: new Adresse({ numero: '', voie: '', ville, codePostal: '69001' }),
     });
-  const memesValeurs = (critere: CritereRecherche) => new CritereRecherche({ ...critere });
 
-  it.each([
-    ['its own criteria again: no request', (c: CritereRecherche) => c, 1],
-    ['equal criteria in other objects: no request', memesValeurs, 1],
-    ['other criteria: a request for them', (c: CritereRecherche) => autreRecherche(c, 'Lyon'), 2],
+  /**
+   * The search screen's next "Rechercher": new criteria over its own day set and time, which
+   * `changer` edits in place first, as its selectors do.
+   */
+  const rechercheSuivante =
+    (changer: (critere: CritereRecherche) => CritereRecherche | void) =>
+    (critere: CritereRecherche) =>
+      changer(critere) ?? new CritereRecherche({ ...critere });
+
+  it.each<[string, (critere: CritereRecherche) => CritereRecherche, number]>([
+    ['its own criteria again: no request', (c) => c, 1],
+    ['the same values in other objects: no request', (c) => c.copie(), 1],
+    ['the same objects, nothing changed: no request', rechercheSuivante(() => undefined), 1],
+    [
+      'the hour changed in the very time the results hold: a request',
+      rechercheSuivante((c) => void (c.horaire.heure = 17)),
+      2,
+    ],
+    ['a minute changed: a request', rechercheSuivante((c) => void (c.horaire.minute = 5)), 2],
+    [
+      'a day added to the very day set the results hold: a request',
+      rechercheSuivante((c) => c.semaine.toggle(JourLabel.jeudi)),
+      2,
+    ],
+    ['another arrival: a request', (c) => autreRecherche(c, 'Lyon'), 2],
+    [
+      'another departure in the same objects otherwise: a request',
+      (c) => new CritereRecherche({ ...c, depart: new Adresse({ ...c.depart, ville: 'Bourg' }) }),
+      2,
+    ],
   ])('%s', async (_cas, montrees, requetes) => {
     const { ctrl, critere } = await chargerResultats();
+    const avant = ecrireJson(critere.toJson());
     const recherche = jest.spyOn(locator.get(ZampoServiceApi), 'rechercheItineraire');
     const autre = montrees(critere);
     ctrl.afficher(autre);
     expect(ctrl.critere).toBe(autre);
     expect(ctrl.etat.genre).toBe(requetes > 1 ? 'chargement' : 'charge');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(recherche.mock.calls.map(([c]) => c)).toEqual(requetes > 1 ? [autre] : []);
+    const envoyees = recherche.mock.calls.map(([c]) => ecrireJson(c.toJson()));
+    expect(envoyees).toEqual(requetes > 1 ? [ecrireJson(autre.toJson())] : []);
+    if (requetes > 1) expect(envoyees[0]).not.toBe(avant);
     expect(ctrl.etat.genre).toBe('charge');
   });
 
-  it('the page below, shown again with the first criteria, searches them again', async () => {
-    const { ctrl, critere } = await chargerResultats();
+  it('searches what was asked, whatever the search screen edits while the answer comes', async () => {
+    const { ctrl, critere } = nouveauCtrl();
     const recherche = jest.spyOn(locator.get(ZampoServiceApi), 'rechercheItineraire');
-    ctrl.afficher(autreRecherche(critere, 'Lyon'));
+    ctrl.onInit();
+    critere.horaire.heure = 17;
     await jest.advanceTimersByTimeAsync(1000);
-    ctrl.afficher(critere);
+    expect(recherche.mock.calls.map(([c]) => c.horaire.heure)).toEqual([8]);
+    expect(ctrl.recherchee.horaire.heure).toBe(8);
+  });
+
+  it('the page below, shown again with the values it searched, searches them again', async () => {
+    const { ctrl, critere } = await chargerResultats();
+    // The page below keeps what it searched; the search screen then moves to 17:00 for another.
+    const premiere = critere.copie();
+    const recherche = jest.spyOn(locator.get(ZampoServiceApi), 'rechercheItineraire');
+    critere.horaire.heure = 17;
+    ctrl.afficher(new CritereRecherche({ ...critere }));
     await jest.advanceTimersByTimeAsync(1000);
-    expect(recherche.mock.calls.map(([c]) => c.arrive.ville)).toEqual(['Lyon', '']);
+    ctrl.afficher(critere, premiere);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(recherche.mock.calls.map(([c]) => c.horaire.heure)).toEqual([17, 8]);
     expect(ctrl.critere).toBe(critere);
   });
 

@@ -72,6 +72,11 @@ export class JourSemaine {
     };
   }
 
+  /** The same days in a set of its own, which later edits of this one leave as it is. */
+  copie(): JourSemaine {
+    return new JourSemaine(this);
+  }
+
   label(jour: JourLabel): boolean {
     return this[jour.nom];
   }

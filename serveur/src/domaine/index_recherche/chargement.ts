@@ -8,11 +8,15 @@ export const CANAL_RECHERCHE = 'zampo_recherche';
 
 export type Ligne = Record<string, unknown>;
 
+/** A trip its driver cancelled counts as this many seats taken: full, whatever its seats. */
+const PRISES_ANNULE = 2 ** 31 - 1;
+
 /**
  * Each itinerary with its driver, as `itineraireEnJson` reads them, its ends as cube coordinates,
  * its length and how far its box in the SQL search's index is widened (itineraire_trace), and
- * the seats taken on its trips from `depuis` on (`prises`, by day); all of them, or those
- * changed (by id or by driver). One statement: one snapshot, its locks taken at once.
+ * the seats taken on its trips from `depuis` on (`prises`, by day; a cancelled trip full); all
+ * of them, or those changed (by id or by driver). One statement: one snapshot, its locks taken at
+ * once.
  */
 export async function lireItineraires(
   sql: Sql,
@@ -32,8 +36,9 @@ export async function lireItineraires(
     CROSS JOIN LATERAL (
       SELECT earth_distance(i.depart_position, i.arrive_position) AS longueur) l
     LEFT JOIN (
-      SELECT itineraire_id, array_agg(jour::text) AS jours, array_agg(nombre_passagers) AS prises
-      FROM trajet WHERE nombre_passagers > 0 AND jour >= ${depuis}::date
+      SELECT itineraire_id, array_agg(jour::text) AS jours,
+        array_agg(CASE WHEN annule THEN ${PRISES_ANNULE}::int ELSE nombre_passagers END) AS prises
+      FROM trajet WHERE (nombre_passagers > 0 OR annule) AND jour >= ${depuis}::date
       GROUP BY itineraire_id) t ON t.itineraire_id = i.id
     WHERE i.actif ${
       changes

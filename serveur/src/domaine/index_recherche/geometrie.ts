@@ -1,4 +1,4 @@
-import { DETOUR_MAX_M, DETOUR_PART, RAYON_M, VITESSE_M_PAR_MIN } from '../recherche';
+import { avantPrise, DETOUR_MAX_M, DETOUR_PART, minutesDeRoute, RAYON_M } from '../recherche';
 
 // The search's measures in Node, written as PostgreSQL's earthdistance and the search's SQL
 // compute them, operation for operation, so that both give the same numbers: a point is the
@@ -172,12 +172,9 @@ export function accorder(t: Trace, c: Cherche): Accord | undefined {
   if (!auxBouts && !enRoute) return undefined;
 
   const distanceBouts = P && Q ? (ap ?? 0) + (qb ?? 0) : P ? (ap ?? 0) : Q ? (qb ?? 0) : 0;
-  let avant = 0;
-  if (P && l !== null && l > 0 && ap !== null && pb !== null) {
-    avant = Math.min(Math.max((ap * ap - pb * pb + l * l) / (2 * l), 0), l);
-  }
+  const avant = P && l !== null && ap !== null && pb !== null ? avantPrise(ap, pb, l) : 0;
   return {
     detour: arrondi(detour ?? distanceBouts),
-    avantPrise: arrondi(avant / VITESSE_M_PAR_MIN),
+    avantPrise: arrondi(minutesDeRoute(avant)),
   };
 }

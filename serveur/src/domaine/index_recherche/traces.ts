@@ -1,4 +1,4 @@
-import { VITESSE_M_PAR_MIN } from '../recherche';
+import { minutesMaxAvantPrise } from '../recherche';
 import type { Groupe } from './fiches';
 import { cordeDe, dans, exclusParLesCordes, type Cherche } from './geometrie';
 
@@ -25,7 +25,7 @@ export function horsDuCreneau(
   de: number,
   a: number,
 ): boolean {
-  return premier > a || dernier < de - (longueur / VITESSE_M_PAR_MIN + 1);
+  return premier > a || dernier < de - (minutesMaxAvantPrise(longueur) + 1);
 }
 
 export class Traces {

@@ -1,6 +1,6 @@
 import type { WebSocket } from '@fastify/websocket';
 import type { Session } from '../../domaine/comptes';
-import type { ObjetJson } from '../../protocole';
+import { ecrireJson, type ObjetJson, type ValeurJson } from '../../protocole';
 
 /** The longest a Node timer waits (about 24.8 days); a later expiry is waited for in steps. */
 const ATTENTE_MAX_MS = 2 ** 31 - 1;
@@ -32,8 +32,9 @@ export class Abonne {
     return this.socket.readyState === this.socket.OPEN;
   }
 
-  envoyer(message: unknown): void {
-    if (this.ouvert) this.socket.send(JSON.stringify(message));
+  envoyer(message: ObjetJson): void {
+    // The app's writer: a price keeps its fraction (4.0), as the app's readers want it.
+    if (this.ouvert) this.socket.send(ecrireJson(message as ValeurJson));
   }
 
   fermer(code: number, raison: string): void {

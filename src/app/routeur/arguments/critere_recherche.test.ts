@@ -48,6 +48,19 @@ describe('CritereRecherche', () => {
   });
 });
 
+describe('CritereRecherche.copie', () => {
+  it('keeps the values as they were, in objects of its own, equal until the original is edited', () => {
+    const { semaine, horaire, critere } = rechercheVide();
+    const copie = critere.copie();
+    expect(copie.memesValeurs(critere)).toBe(true);
+    expect(copie.semaine).not.toBe(semaine);
+    expect(copie.horaire).not.toBe(horaire);
+    horaire.heure = 17;
+    expect(copie.horaire.heure).toBe(8);
+    expect(copie.memesValeurs(critere)).toBe(false);
+  });
+});
+
 describe('CritereRecherche.fromJson', () => {
   const vide = '{"numero":"","voie":"","ville":"","codePostal":""}';
   const semaine = '{"lundi":true,"mardi":true,"mercredi":true,"jeudi":true,"vendredi":true}';

@@ -1,6 +1,7 @@
 import { Adresse } from '@/shared/model/adresse_modele';
 import { Horaire } from '@/shared/model/horaire_modele';
 import { JourSemaine } from '@/shared/type/jour_semaine';
+import { ecrireJson } from '@/shared/utils/json/ecrire_json';
 import { lireObjet, lireSousObjet } from '@/shared/utils/json/lecteurs_json';
 import type { ObjetJson } from '@/shared/utils/json/valeur_json';
 
@@ -36,6 +37,19 @@ export class CritereRecherche {
       semaine: lireSousObjet(objet, 'semaine', JourSemaine.fromJson, chemin),
       horaire: lireSousObjet(objet, 'horaire', Horaire.fromJson, chemin),
     });
+  }
+
+  /**
+   * The values as they are now, in objects of their own: what a search asked, which later edits
+   * of the search screen's days and time leave as it was.
+   */
+  copie(): CritereRecherche {
+    return CritereRecherche.fromJson(this.toJson());
+  }
+
+  /** Whether `autre` asks the same search: the same values, in whichever objects. */
+  memesValeurs(autre: CritereRecherche): boolean {
+    return ecrireJson(this.toJson()) === ecrireJson(autre.toJson());
   }
 
   /** The backend's key order puts "semaine" before "horaire". */

@@ -22,6 +22,8 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
   private sections = 0;
   /** The loads under way. */
   private chargements = 0;
+  /** Counts the loads asked for: only the last one's answer is shown. */
+  private demandes = 0;
 
   /** The section's own load (`loadTrajetsConducteur`, `loadTrajetsPassager`). */
   protected abstract charger(): Promise<void>;
@@ -29,7 +31,7 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
   /**
    * The load state becomes loading (redrawn), the services are taken, then the
    * load starts. While the section is in view, a change that the backend stored
-   * (a server's; the mock stores none) reloads the list in place.
+   * (a server's; the mock stores none), and a new session, reload the list in place.
    */
   override onInit(): void {
     this.etat = EtatListe.chargement();
@@ -76,14 +78,30 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
     super.onDispose();
   }
 
-  /** Waits for `chargement` and shows how it ended; a failure shows the server's message. */
-  protected async chargerAvec(chargement: () => Promise<Trajet[]>): Promise<void> {
+  /**
+   * Waits for `chargement` and shows how it ended; a failure shows the server's message. Of
+   * loads that overlap, the one asked for last is shown whatever the order of the answers: an
+   * earlier one may answer for an earlier session. `recus` is handed the list shown.
+   */
+  protected async chargerAvec(
+    chargement: () => Promise<Trajet[]>,
+    recus: (trajets: Trajet[]) => void = () => undefined,
+  ): Promise<void> {
+    const demande = ++this.demandes;
+    let trajets: Trajet[] | undefined;
+    let etat: EtatListe<Trajet>;
     this.chargements++;
     try {
-      this.etat = await EtatListe.apresChargement(chargement, MESSAGE_ERREUR_SERVEUR);
+      etat = await EtatListe.apresChargement(
+        async () => (trajets = await chargement()),
+        MESSAGE_ERREUR_SERVEUR,
+      );
     } finally {
       this.chargements--;
     }
+    if (demande !== this.demandes) return;
+    if (trajets) recus(trajets);
+    this.etat = etat;
     this.update();
   }
 }

@@ -8,6 +8,7 @@ import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { ecrireJson, lireListe } from '@/shared/utils/json';
 import type { AlternativeRecherche } from './alternative_recherche';
+import type { Etapes } from './etapes_trajet';
 import type { OffreRecherche } from './offre_recherche';
 import { OperationNonImplementee } from './operation_non_implementee';
 
@@ -82,6 +83,34 @@ export class ZampoServiceApi {
     return undefined;
   }
 
+  /**
+   * Whether the driver cancelled this dated trip (a day off), where the backend lets drivers
+   * take one; never in the mock, which has no such thing.
+   */
+  estAnnule(_trajet: Trajet): boolean {
+    return false;
+  }
+
+  /**
+   * Cancels one dated trip of the driver's (its passengers told, their seats freed), and
+   * restores it, where the backend keeps days off; the mock does not, and its cards offer neither.
+   */
+  readonly annulerJour: ((trajet: Trajet) => Promise<void>) | undefined = undefined;
+  readonly retablirJour: ((trajet: Trajet) => Promise<void>) | undefined = undefined;
+
+  /**
+   * Where and when the user gets in and out on a trip they ride, where the backend keeps it
+   * with the booking; the mock's documents tell nothing of it.
+   */
+  etapesTrajet(_trajet: Trajet): Etapes | undefined {
+    return undefined;
+  }
+
+  /** Where and when a passenger of a trip the user drives gets in and out; none from the mock. */
+  etapesPassager(_passager: Utilisateur): Etapes | undefined {
+    return undefined;
+  }
+
   /** The dated trips of the user's itineraries as a driver. */
   trajetsConducteur(utilisateur: Utilisateur): Promise<Trajet[]> {
     return this.trajets('conducteur', utilisateur);
@@ -112,10 +141,20 @@ export class ZampoServiceApi {
     return attendre(DELAI_CHANGEMENT_MS);
   }
 
-  /** Used both by a driver excluding a passenger and by a passenger leaving a trip. */
+  /**
+   * Used both by a driver excluding a passenger and by a passenger leaving a trip: that trip
+   * only.
+   */
   exclurePassager(_trajet?: Trajet, _passager?: Utilisateur): Promise<void> {
     return attendre(DELAI_CHANGEMENT_MS);
   }
+
+  /**
+   * The driver takes a passenger off every trip of `trajet`'s itinerary and bars them from it,
+   * where the backend keeps standing bookings; the mock keeps none, so it offers no such way.
+   */
+  readonly bannirPassager: ((trajet: Trajet, passager: Utilisateur) => Promise<void>) | undefined =
+    undefined;
 
   /**
    * Ends the user's standing booking of an itinerary, every coming date at once, where the

@@ -10,6 +10,7 @@ import { photoDe } from '@/shared/service_api/photo_utilisateur';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import {
   ecrireJson,
+  lireBooleen,
   lireListe,
   lireObjet,
   lireSousObjet,
@@ -17,6 +18,7 @@ import {
 } from '@/shared/utils/json';
 import { type AlternativeRecherche, lireAlternative } from './alternative_recherche';
 import { finsProposees } from './fins_reservation';
+import { type Etapes, lireEtapes } from './etapes_trajet';
 import { lireOffre, type OffreRecherche } from './offre_recherche';
 import { refusItineraire } from './refus_itineraire';
 import { type Adhesion, ZampoServiceApi } from './zampo_service_api';
@@ -26,11 +28,26 @@ function exiger<T>(valeur: T | undefined, nom: string): T {
   return valeur;
 }
 
+/** A passenger's seat on a trip, as "exclure_passager" and "bannir_passager" name it. */
+function siege(trajet: Trajet | undefined, passager: Utilisateur | undefined): ObjetJson {
+  return {
+    trajet: exiger(trajet, 'trajet').toJson(),
+    passager: exiger(passager, 'passager').toJson(),
+  };
+}
+
+/** Where the API hears that a session starts: a sign-in, or a kept session the server accepted. */
+export interface OuverturesSession {
+  ecouterOuverture(ecouteur: () => void): () => void;
+}
+
 /**
  * The trips API of a real server: the five changes are sent. After each one
  * that succeeded, after a failed modification (the screens edit the
- * itinerary in place), and at each change made elsewhere that the server tells
- * (`evenements`), the lists on screen reload what the server stores.
+ * itinerary in place), at each change made elsewhere that the server tells
+ * (`evenements`), and each time a session starts, the lists on screen reload what the
+ * server stores: a list read under one session, or before the server had accepted it, is
+ * never shown under another.
  */
 export class ZampoServiceApiServeur extends ZampoServiceApi {
   override readonly changementsEnregistres = true;
@@ -39,10 +56,17 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
   private readonly offres = new WeakMap<Itineraire, OffreRecherche>();
   /** The drivers' photos asked for, one request per result. */
   private readonly photos = new WeakMap<OffreRecherche, Promise<string | undefined>>();
+  /** The places searched that found each itinerary: a join from its result sends them. */
+  private readonly cherches = new WeakMap<Itineraire, ObjetJson>();
+  /** Where and when the user gets in and out of each trip listed that they ride. */
+  private readonly etapesDesTrajets = new WeakMap<Trajet, Etapes>();
+  /** Where and when each passenger listed of a trip the user drives gets in and out. */
+  private readonly etapesDesPassagers = new WeakMap<Utilisateur, Etapes>();
 
-  constructor(dio: ClientHttp, evenements?: EvenementsService) {
+  constructor(dio: ClientHttp, evenements?: EvenementsService, sessions?: OuverturesSession) {
     super(dio);
     evenements?.ecouter(() => this.signalerChangement());
+    sessions?.ecouterOuverture(() => this.signalerChangement());
   }
 
   /** The itineraries found; the extra keys of each are kept apart and read as strictly. */
@@ -52,7 +76,12 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
       itineraire: Itineraire.fromJson(element, chemin),
       offre: lireOffre(element, chemin),
     }));
-    for (const { itineraire, offre } of trouves) this.offres.set(itineraire, offre);
+    // What was searched, as sent: the criteria's own records may change after.
+    const { depart, arrive } = critere.toJson();
+    for (const { itineraire, offre } of trouves) {
+      this.offres.set(itineraire, offre);
+      this.cherches.set(itineraire, { depart, arrive });
+    }
     return trouves.map(({ itineraire }) => itineraire);
   }
 
@@ -101,18 +130,63 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
     return this.changer('supprimer_itineraire', () => exiger(itineraire, 'itineraire').toJson());
   }
 
-  /** The driver excluding a passenger, or the passenger leaving: the server knows who asks. */
+  /**
+   * The driver taking a passenger off this date, or the passenger leaving it: the server knows
+   * who asks.
+   */
   override exclurePassager(trajet?: Trajet, passager?: Utilisateur): Promise<void> {
-    return this.changer('exclure_passager', () => ({
-      trajet: exiger(trajet, 'trajet').toJson(),
-      passager: exiger(passager, 'passager').toJson(),
-    }));
+    return this.changer('exclure_passager', () => siege(trajet, passager));
   }
+
+  /** Ends the passenger's booking of the itinerary; the server bars them from it. */
+  override readonly bannirPassager = (trajet: Trajet, passager: Utilisateur): Promise<void> =>
+    this.changer('bannir_passager', () => siege(trajet, passager));
 
   /** A server gives the driver each passenger's town (and no more of the address). */
   override villePassager(passager: Utilisateur): string | undefined {
     const ville = passager.domicile.ville.trim();
     return ville === '' ? undefined : ville;
+  }
+
+  override etapesTrajet(trajet: Trajet): Etapes | undefined {
+    return this.etapesDesTrajets.get(trajet);
+  }
+
+  override etapesPassager(passager: Utilisateur): Etapes | undefined {
+    return this.etapesDesPassagers.get(passager);
+  }
+
+  /**
+   * The trips, with what the server adds beside each kept apart and read as strictly: the
+   * pick-ups and drop-offs, and "annule" (a boolean, true on a driver's day off).
+   */
+  protected override async trajets(chemin: string, utilisateur: Utilisateur): Promise<Trajet[]> {
+    const reponse = await this.dio.post(chemin, ecrireJson(utilisateur.toJson()));
+    return lireListe(corpsJson(reponse), (element, cheminTrajet) => {
+      const trajet = Trajet.fromJson(element, cheminTrajet);
+      const objet = lireObjet(element, cheminTrajet);
+      const etapes = lireEtapes(objet, cheminTrajet);
+      if (etapes) this.etapesDesTrajets.set(trajet, etapes);
+      if (objet.annule !== undefined && lireBooleen(objet, 'annule', cheminTrajet)) {
+        this.annules.add(trajet);
+      }
+      const parPassager = lireSousObjet(
+        objet,
+        'passagers',
+        (liste, cheminListe) =>
+          lireListe(
+            liste,
+            (passager, cheminPassager) =>
+              lireEtapes(lireObjet(passager, cheminPassager), cheminPassager),
+            cheminListe,
+          ),
+        cheminTrajet,
+      );
+      parPassager.forEach((siennes, k) => {
+        if (siennes) this.etapesDesPassagers.set(trajet.passagers[k], siennes);
+      });
+      return trajet;
+    });
   }
 
   /** Frees every coming date of the user's booking of the itinerary. */
@@ -126,6 +200,19 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
 
   override readonly prixTrajet = (trajet: Trajet): number => trajet.itineraire.prix;
 
+  /** The trips its driver cancelled, among those read last. */
+  private readonly annules = new WeakSet<Trajet>();
+
+  override estAnnule(trajet: Trajet): boolean {
+    return this.annules.has(trajet);
+  }
+
+  override readonly annulerJour = (trajet: Trajet): Promise<void> =>
+    this.changer('annuler_jour', () => ({ trajet: trajet.toJson() }));
+
+  override readonly retablirJour = (trajet: Trajet): Promise<void> =>
+    this.changer('retablir_jour', () => ({ trajet: trajet.toJson() }));
+
   /**
    * Books the chosen days week after week: a seat on each coming trip where one is left, up to
    * `jusquAu` when given (its local day; none: until left).
@@ -136,9 +223,11 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
     jusquAu?: Date,
   ): Promise<Adhesion> {
     const identite = exiger(exiger(itineraire, 'itineraire').identite, 'identite');
+    // The places searched say where the passenger gets in and out.
     const corps = {
       itineraire: identite.id,
       jours: exiger(jours, 'jours').toJson(),
+      ...this.cherches.get(exiger(itineraire, 'itineraire')),
       ...(jusquAu && { jusquAu: jourToJson(jourDe(jusquAu)) }),
     };
     const reponse = await this.dio.post('rejoindre_itineraire', ecrireJson(corps));

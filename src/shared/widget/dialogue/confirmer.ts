@@ -17,7 +17,7 @@ export function confirmer(
     affiche?.fermer();
     suite();
   };
-  const autre = autreChoix && { libelle: autreChoix.libelle, action: puis(autreChoix.action) };
+  const autre = autreChoix && { ...autreChoix, action: puis(autreChoix.action) };
   affiche = locator
     .get(Navigateur)
     .afficherDialogue(Dialogue.confirmation(puis(action), message, titre, autre));

@@ -22,6 +22,8 @@ import { JourSelecteur } from '@/shared/widget/selecteur/jour_selecteur';
 export interface AutreChoix {
   readonly libelle: string;
   readonly action: () => void;
+  /** What it does beyond its label, said under it in small letters. */
+  readonly detail?: string;
 }
 
 function Legende({ texte }: { texte: string }) {
@@ -50,12 +52,17 @@ export const Dialogue = {
     autreChoix?: AutreChoix,
   ): ReactElement {
     const pied = autreChoix && (
-      <BoutonTexte
-        texte={autreChoix.libelle}
-        action={autreChoix.action}
-        couleur={couleurs.red}
-        souligne
-      />
+      <>
+        <BoutonTexte
+          texte={autreChoix.libelle}
+          action={autreChoix.action}
+          couleur={couleurs.red}
+          souligne
+        />
+        {autreChoix.detail !== undefined && (
+          <Text style={[text.label, styles.centre, styles.detail]}>{autreChoix.detail}</Text>
+        )}
+      </>
     );
     return (
       <DialogueWrapper titre={titre} boutonAction={action} pied={pied}>
@@ -209,6 +216,7 @@ export const Dialogue = {
 
 const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
+  detail: { marginTop: 6, fontSize: 15, color: couleurs.fadedBrown },
   selecteurCentre: { alignItems: 'center' },
   panneauPhoto: { height: 240, justifyContent: 'space-evenly', alignItems: 'center' },
   fond: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

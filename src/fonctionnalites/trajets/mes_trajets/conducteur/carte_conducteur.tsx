@@ -57,6 +57,9 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
     [ctrl, ouvertes, trajet],
   );
 
+  // A day off: the card says so and offers to restore it, without opening (nobody is on it).
+  const annule = ctrl.estAnnule(trajet);
+
   const compte = `${passagers.length}/${itineraire.nombrePlaces} passagers`;
   const prix = ctrl.prixDe(trajet);
   // The spoken name holds what the card shows, in the same order.
@@ -66,7 +69,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
       <Pressable
         onPress={toucher}
         accessibilityRole="button"
-        accessibilityLabel={`Trajet du ${date}, ${resume}, ${compte}`}
+        accessibilityLabel={`Trajet du ${date}, ${resume}, ${annule ? 'annulé' : compte}`}
         accessibilityHint={avecPassagers ? undefined : 'Modifier le trajet'}
         aria-expanded={avecPassagers ? ouverte : undefined}
         style={({ pressed }) => [styles.resume, pressed && styles.appuye]}
@@ -74,7 +77,8 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
         <LigneAdresse libelle="De" adresse={itineraire.depart} />
         <LigneAdresse libelle="A" adresse={itineraire.arrive} />
         <LigneHoraire horaire={itineraire.heureDepart}>
-          {!ouverte && (
+          {annule && <Text style={styles.annule}>Annulé</Text>}
+          {!ouverte && !annule && (
             <View style={styles.compte}>
               <Text style={text.boldLabel}>{passagers.length}</Text>
               <Text style={styles.places}>{`/${itineraire.nombrePlaces} passagers`}</Text>
@@ -86,11 +90,21 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
       {prix !== undefined && (
         <Text style={[text.label, styles.prix]}>{`${texteEuros(prix)} par place`}</Text>
       )}
+      {annule && ctrl.joursAnnulables && (
+        <BoutonIcone
+          action={() => ctrl.confirmerRetablissement(trajet)}
+          label="Rétablir ce jour"
+          couleur={ThemeBouton.jaune}
+          icone={<IconeBouton nom="assets/icones/check_white.png" teinte={couleurs.brown} />}
+          style={styles.modifier}
+        />
+      )}
       {ouverte && (
         <>
           <ListePassagers
             passagers={passagers}
             ville={(passager) => ctrl.villeDe(passager)}
+            etapes={(passager) => ctrl.etapesDe(passager)}
             confirmerSuppression={confirmerSuppression}
           />
           <BoutonIcone
@@ -100,6 +114,15 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
             icone={<IconeBouton nom="assets/icones/edit.png" teinte={couleurs.brown} />}
             style={styles.modifier}
           />
+          {ctrl.joursAnnulables && (
+            <BoutonIcone
+              action={() => ctrl.confirmerAnnulation(trajet)}
+              label="Annuler ce jour"
+              couleur={ThemeBouton.jaune}
+              icone={<IconeBouton nom="assets/icones/red_cross.png" />}
+              style={styles.modifier}
+            />
+          )}
         </>
       )}
       {avecPassagers && (
@@ -129,6 +152,7 @@ const styles = StyleSheet.create({
   appuye: { opacity: 0.8 },
   compte: { flexDirection: 'row', alignItems: 'baseline' },
   places: style(18, 400, couleurs.fadedBrown),
+  annule: style(18, 700, couleurs.red),
   modifier: { alignSelf: 'center' },
   marqueur: { alignSelf: 'center' },
   v: { width: 28, height: 18 },

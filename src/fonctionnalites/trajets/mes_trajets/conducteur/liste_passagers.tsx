@@ -3,18 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BoutonImage } from '../widget/bouton_image';
 import { couleurs, text } from '@/quillo_theme';
 import { envoyerSms } from '@/fonctionnalites/trajets/commun/sms';
+import {
+  type Etapes,
+  texteDepose,
+  textePrise,
+} from '@/fonctionnalites/trajets/services_api/etapes_trajet';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
 
 interface ListeProps {
   readonly passagers: readonly Utilisateur[];
-  /** Where to pick a passenger up, when the backend tells it. */
+  /** The town a passenger lives in, when the backend tells it. */
   readonly ville: (passager: Utilisateur) => string | undefined;
+  /** Where and when a passenger gets in and out, when the backend keeps it. */
+  readonly etapes: (passager: Utilisateur) => Etapes | undefined;
   /** Asks before excluding this passenger. */
   readonly confirmerSuppression: (passager: Utilisateur) => void;
 }
 
-/** The passengers of an open driver card, in list order. */
-export function ListePassagers({ passagers, ville, confirmerSuppression }: ListeProps) {
+/** The passengers of an open driver card, in list order (a server's: the order of the route). */
+export function ListePassagers({ passagers, ville, etapes, confirmerSuppression }: ListeProps) {
   return (
     <View style={styles.liste}>
       {passagers.map((passager, indice) => (
@@ -22,7 +29,7 @@ export function ListePassagers({ passagers, ville, confirmerSuppression }: Liste
         <LignePassager
           key={`${passager.id}-${indice}`}
           passager={passager}
-          ville={ville(passager)}
+          details={details(ville(passager), etapes(passager))}
           confirmerSuppression={confirmerSuppression}
         />
       ))}
@@ -30,18 +37,32 @@ export function ListePassagers({ passagers, ville, confirmerSuppression }: Liste
   );
 }
 
+/** The lines under a passenger's name: where they get in and out, else their town. */
+function details(ville: string | undefined, etapes: Etapes | undefined): string[] {
+  if (etapes) {
+    return [
+      ...(etapes.prise ? [textePrise(etapes.prise)] : []),
+      ...(etapes.depose ? [texteDepose(etapes.depose)] : []),
+    ];
+  }
+  return ville === undefined ? [] : [ville];
+}
+
 interface LigneProps {
   readonly passager: Utilisateur;
-  readonly ville: string | undefined;
+  readonly details: readonly string[];
   readonly confirmerSuppression: (passager: Utilisateur) => void;
 }
 
-/** One passenger: the name (and town, when told), an SMS to their own number, and the exclusion cross. */
-function LignePassager({ passager, ville, confirmerSuppression }: LigneProps) {
+/**
+ * One passenger: the name (and where they get in and out, or their town, when told), an SMS to
+ * their own number, and the exclusion cross.
+ */
+function LignePassager({ passager, details, confirmerSuppression }: LigneProps) {
   const nom = passager.prenomInitialNom();
   return (
     <View style={styles.ligne}>
-      {ville === undefined ? (
+      {details.length === 0 ? (
         <Text style={[text.label, styles.nom]} numberOfLines={1}>
           {nom}
         </Text>
@@ -50,9 +71,11 @@ function LignePassager({ passager, ville, confirmerSuppression }: LigneProps) {
           <Text style={text.label} numberOfLines={1}>
             {nom}
           </Text>
-          <Text style={[text.label, styles.ville]} numberOfLines={1}>
-            {ville}
-          </Text>
+          {details.map((ligne) => (
+            <Text key={ligne} style={[text.label, styles.ville]} numberOfLines={2}>
+              {ligne}
+            </Text>
+          ))}
         </View>
       )}
       <View style={styles.actions}>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BoutonImage } from '../widget/bouton_image';
 import type { PassagerCtrl } from './passager_ctrl';
-import { text } from '@/quillo_theme';
+import { couleurs, style, text } from '@/quillo_theme';
 import {
   CarteTrajet,
   LigneAdresse,
@@ -11,6 +11,7 @@ import {
 } from '@/fonctionnalites/trajets/commun/carte_trajet';
 import { texteEuros } from '@/fonctionnalites/trajets/commun/prix';
 import { envoyerSms } from '@/fonctionnalites/trajets/commun/sms';
+import { texteDepose, textePrise } from '@/fonctionnalites/trajets/services_api/etapes_trajet';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { imageAsset } from '@/shared/assets/images';
 
@@ -26,20 +27,27 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
   const nom = conducteur.prenomInitialNom();
   const msgConducteur = () => envoyerSms(conducteur.nTelephone);
   const prix = ctrl.prixDe(trajet);
+  const annule = ctrl.estAnnule(trajet);
+  const etapes = ctrl.etapesDe(trajet);
 
   return (
     <CarteTrajet date={trajet.dateToString()}>
       <View style={styles.entete}>
         <Text style={[text.cardEmphasis, styles.nom]}>{nom}</Text>
         {prix !== undefined && <Text style={text.boldLabel}>{texteEuros(prix)}</Text>}
-        <BoutonImage
-          image="assets/icones/cross_red_rounded.png"
-          action={() => ctrl.confirmerAbandon(trajet)}
-          label="Abandonner le trajet"
-        />
+        {!annule && (
+          <BoutonImage
+            image="assets/icones/cross_red_rounded.png"
+            action={() => ctrl.confirmerAbandon(trajet)}
+            label="Abandonner le trajet"
+          />
+        )}
       </View>
+      {annule && <Text style={styles.annule}>{`Trajet annulé par ${nom}`}</Text>}
       <LigneAdresse libelle="De" adresse={itineraire.depart} />
       <LigneAdresse libelle="A" adresse={itineraire.arrive} />
+      {etapes?.prise && <Text style={text.boldLabel}>{textePrise(etapes.prise)}</Text>}
+      {etapes?.depose && <Text style={text.boldLabel}>{texteDepose(etapes.depose)}</Text>}
       <LigneHoraire horaire={itineraire.heureDepart}>
         <Pressable
           onPress={msgConducteur}
@@ -67,4 +75,5 @@ const styles = StyleSheet.create({
   sms: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   appuye: { opacity: 0.7 },
   enveloppe: { width: 26, height: 26 },
+  annule: style(18, 700, couleurs.red),
 });

@@ -4,6 +4,7 @@ import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_tra
 import { RubriqueCtrl } from '@/fonctionnalites/trajets/commun/rubrique_ctrl';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import type { Etapes } from '@/fonctionnalites/trajets/services_api/etapes_trajet';
 import { confirmer } from '@/shared/widget/dialogue/confirmer';
 
 /** The passenger section: the trips on which the user holds a place, and leaving one. */
@@ -16,12 +17,15 @@ export class PassagerCtrl extends RubriqueCtrl {
   }
 
   loadTrajetsPassager(): Promise<void> {
-    return this.chargerAvec(async () => {
-      this.trajets = await this.zampoServiceApi.trajetsPassager(
-        this.utilisateurService.utilisateur,
-      );
-      return this.trajets;
-    });
+    return this.chargerAvec(
+      () => this.zampoServiceApi.trajetsPassager(this.utilisateurService.utilisateur),
+      (trajets) => (this.trajets = trajets),
+    );
+  }
+
+  /** Where and when the user gets in and out of `trajet`, where the backend keeps it. */
+  etapesDe(trajet: Trajet): Etapes | undefined {
+    return this.zampoServiceApi.etapesTrajet(trajet);
   }
 
   /**
@@ -67,6 +71,11 @@ export class PassagerCtrl extends RubriqueCtrl {
       if (autre === trajet || (id !== undefined && autre.itineraire.identite?.id === id))
         this.enleverTrajet(autre);
     }
+  }
+
+  /** Whether the driver cancelled this trip (a day off): the card says so, with no way out to take. */
+  estAnnule(trajet: Trajet): boolean {
+    return this.zampoServiceApi.estAnnule(trajet);
   }
 
   /**

@@ -18,19 +18,18 @@ import {
 } from './messages_reservation';
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { Ctrl } from '@/shared/utils/ctrl';
-import { ecrireJson } from '@/shared/utils/json';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
 import { journal } from '@/shared/utils/journal';
 import { toast } from '@/shared/widget/toast';
 
-/** Whether two criteria ask the same search (the same objects or not). */
-function memeRecherche(a: CritereRecherche, b: CritereRecherche): boolean {
-  return a === b || ecrireJson(a.toJson()) === ecrireJson(b.toJson());
+function memeJour(a: Date, b: Date): boolean {
+  return a.toDateString() === b.toDateString();
 }
 
 /**
- * The results screen: the itineraries found for the search screen's own criteria. Shared by
- * every results page on the stack, it always holds the criteria of the page shown.
+ * The results screen: the itineraries found for what was searched. Shared by every results
+ * page on the stack, it always holds the criteria of the page shown, and a copy of their values
+ * as they were searched: the search screen keeps editing its own days and time afterwards.
  */
 export class ResultatCtrl extends Ctrl.avec({
   nav: service(Navigateur),
@@ -43,14 +42,30 @@ export class ResultatCtrl extends Ctrl.avec({
   private dialogueJours: DialogueAffiche | undefined;
   /** Counts the searches started: only the last one's answer is shown. */
   private recherches = 0;
+  /** The offers a join told anew (its answer's seats), in place of the search's. */
+  private readonly offresApresAdhesion = new WeakMap<Itineraire, OffreRecherche>();
+  /** Counts the offers told anew, for the cards on screen to be redrawn. */
+  revisionOffres = 0;
 
-  constructor(private criteres: CritereRecherche) {
+  /**
+   * @param criteres the page's criteria: the search screen's own objects.
+   * @param cherchees their values when the search was asked for.
+   */
+  constructor(
+    private criteres: CritereRecherche,
+    private cherchees: CritereRecherche = criteres.copie(),
+  ) {
     super();
   }
 
-  /** The criteria of the results shown. */
+  /** The criteria of the results shown; the day choice narrows their own day set. */
   get critere(): CritereRecherche {
     return this.criteres;
+  }
+
+  /** What the results shown answer: the criteria's values when they were searched. */
+  get recherchee(): CritereRecherche {
+    return this.cherchees;
   }
 
   /** Starts the one search of this screen without waiting for it. */
@@ -61,15 +76,15 @@ export class ResultatCtrl extends Ctrl.avec({
   }
 
   /**
-   * A results page is shown with `critere` (on its first show, or uncovered by a back): a
-   * search of other criteria than the held ones starts afresh, so that no page ever shows
-   * the answer to another search. The same search keeps its answer.
+   * A results page is shown with `critere` (on its first show, or uncovered by a back), whose
+   * values were `cherchees` when it was searched (a page keeps them from its first show). A
+   * search that differs from the one held in anything starts afresh, so that no page ever
+   * shows the answer to another search; the same values, in whichever objects, keep the answer.
    */
-  afficher(critere: CritereRecherche): void {
-    if (critere === this.criteres) return;
-    const autre = !memeRecherche(critere, this.criteres);
+  afficher(critere: CritereRecherche, cherchees: CritereRecherche = critere.copie()): void {
     this.criteres = critere;
-    if (!autre) return;
+    if (cherchees.memesValeurs(this.cherchees)) return;
+    this.cherchees = cherchees;
     this.changerEtat(EtatListe.chargement());
     void this.recherche();
   }
@@ -81,7 +96,7 @@ export class ResultatCtrl extends Ctrl.avec({
    */
   async recherche(): Promise<void> {
     const numero = ++this.recherches;
-    const critere = this.criteres;
+    const critere = this.cherchees;
     const etat = await EtatListe.apresChargement(() =>
       this.zampoServiceApi.rechercheItineraire(critere),
     );
@@ -100,6 +115,7 @@ export class ResultatCtrl extends Ctrl.avec({
   /**
    * The day choice works on the criteria's own day set, which the dialog narrows to the
    * itinerary's days at once: each later dialog, and the search screen, start from what it left.
+   * The itinerary's own days are only read: its card and its next dialog still offer them all.
    */
   onClicCarteItineraire(itineraire: Itineraire): void {
     const dialogue = this.nav.afficherDialogue(
@@ -117,30 +133,30 @@ export class ResultatCtrl extends Ctrl.avec({
   }
 
   /**
-   * The itinerary now runs on the criteria's set itself, then the join is asked.
+   * Asks to join on the days chosen, as they are now (the itinerary keeps its own days).
    * Every seat held: the dialog closes and a toast says so. A day left full, or a
    * failure (in the server's words when its refusal gives a reason): a toast says so and the
-   * dialog stays, for another choice. A backend
-   * that cannot join (the mock) refuses, and the user is told nothing. `jusquAu`: the
-   * booking's last day, where the dialog offered one and it was chosen.
+   * dialog stays, for another choice. A backend that cannot join (the mock) refuses, and the
+   * user is told nothing. Once joined, the card tells the seats left that the answer gives.
+   * `jusquAu`: the booking's last day, where the dialog offered one and it was chosen.
    */
   async ajoutItineraire(
     itineraire: Itineraire,
     semaine: JourSemaine,
     jusquAu?: Date,
   ): Promise<void> {
-    itineraire.joursTrajet = semaine;
     let adhesion: Adhesion;
     try {
       adhesion = await (jusquAu
-        ? this.zampoServiceApi.ajoutTrajet(itineraire, semaine, jusquAu)
-        : this.zampoServiceApi.ajoutTrajet(itineraire, semaine));
+        ? this.zampoServiceApi.ajoutTrajet(itineraire, semaine.copie(), jusquAu)
+        : this.zampoServiceApi.ajoutTrajet(itineraire, semaine.copie()));
     } catch (cause) {
       if (cause instanceof OperationNonImplementee) return;
       journal.echec('Réservation du trajet', cause);
       toast(raisonRefus(cause) ?? MESSAGE_ECHEC_RESERVATION);
       return;
     }
+    this.placesApresAdhesion(itineraire, adhesion);
     if (adhesion.complets.length > 0) {
       toast(messageComplets(adhesion.complets));
       return;
@@ -149,9 +165,12 @@ export class ResultatCtrl extends Ctrl.avec({
     toast(MESSAGE_RESERVATION);
   }
 
-  /** What the search told beside `itineraire` for its card, where it tells more than the form. */
+  /**
+   * What the search told beside `itineraire` for its card, where it tells more than the form,
+   * with the seats of its date as a join's answer told them since.
+   */
   offre(itineraire: Itineraire): OffreRecherche | undefined {
-    return this.zampoServiceApi.offreDe(itineraire);
+    return this.offresApresAdhesion.get(itineraire) ?? this.zampoServiceApi.offreDe(itineraire);
   }
 
   photoConducteur(itineraire: Itineraire): Promise<string | undefined> {
@@ -181,6 +200,27 @@ export class ResultatCtrl extends Ctrl.avec({
     }
     if (numero !== this.recherches || trouvees.length === 0) return;
     this.alternatives = trouvees;
+    this.update();
+  }
+
+  /**
+   * The join's answer holds the trips now held, each with everyone aboard: the card's date, when
+   * it is one of them, has the itinerary's seats less those passengers; a date the answer found
+   * full has none. Any other date was not asked for, and keeps what the search told.
+   */
+  private placesApresAdhesion(itineraire: Itineraire, adhesion: Adhesion): void {
+    const offre = this.offre(itineraire);
+    if (!offre) return;
+    const date = offre.prochaineDate;
+    const tenu = adhesion.trajets.find((trajet) => memeJour(trajet.date, date));
+    let places: number;
+    if (tenu) places = tenu.itineraire.nombrePlaces - tenu.passagers.length;
+    else if (adhesion.complets.some((complet) => memeJour(complet, date))) places = 0;
+    else return;
+    places = Math.max(0, places);
+    if (places === offre.placesRestantes) return;
+    this.offresApresAdhesion.set(itineraire, { ...offre, placesRestantes: places });
+    this.revisionOffres++;
     this.update();
   }
 

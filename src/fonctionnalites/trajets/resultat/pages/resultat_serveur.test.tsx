@@ -7,10 +7,14 @@ import { documentsMock } from '@/environnement/http/interceptor/mock/documents.g
 import { DOCUMENT_ITINERAIRES } from '@/environnement/http/interceptor/mock/noms_documents';
 import { serveurFactice } from '@/environnement/http/testing/serveur_factice';
 import { bancCtrl, fermerBanc } from '@/fonctionnalites/trajets/commun/testing/banc_ctrl';
+import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
+import { dateFromJson, Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import { ResultatCtrl } from '@/fonctionnalites/trajets/resultat/controllers/resultat_ctrl';
 import { Adresse } from '@/shared/model/adresse_modele';
 import { Horaire } from '@/shared/model/horaire_modele';
 import { JourSemaine } from '@/shared/type/jour_semaine';
+import { registreCtrl } from '@/shared/utils/ctrl';
 import { ecrireJson, lireJson, lireListe, type ObjetJson } from '@/shared/utils/json';
 
 afterEach(fermerBanc);
@@ -119,6 +123,71 @@ describe('the results on a server', () => {
     ).toEqual([]);
     // Only Julie's photo was asked for.
     expect(serveur.recues.map((r) => r.chemin)).toEqual(['recherche', 'photo']);
+  });
+});
+
+describe('joining from the results on a server', () => {
+  const LUNDI_4 = { annee: 2027, mois: 1, jour: 4, heure: 7, minute: 15 };
+  const MARDI_5 = { ...LUNDI_4, jour: 5 };
+
+  /** Julie (3 seats) alone, the search telling 3 seats left on Monday 4 January. */
+  function julieSeule(): [Itineraire, string] {
+    const [julie] = lireListe(lireJson(documentsMock[DOCUMENT_ITINERAIRES]), Itineraire.fromJson);
+    const forme = julie.toJson();
+    const trouve = {
+      ...forme,
+      conducteur: { ...(forme.conducteur as ObjetJson), aPhoto: false },
+      prochaineDate: LUNDI_4,
+      placesRestantes: 3,
+    };
+    return [julie, ecrireJson([trouve])];
+  }
+
+  /** A trip of Julie's itinerary held after the join, with `aBord` passengers. */
+  const tenu = (julie: Itineraire, date: ObjetJson, aBord: number) => ({
+    ...new Trajet({
+      id: 1,
+      date: dateFromJson(date),
+      itineraire: julie,
+      passagers: Array.from({ length: aBord }, () => julie.conducteur),
+    }).toJson(),
+  });
+
+  it.each<[string, (julie: Itineraire) => ObjetJson, string]>([
+    [
+      "the card's date held, one passenger aboard: the seats the answer leaves",
+      (julie) => ({ trajets: [tenu(julie, LUNDI_4, 1), tenu(julie, MARDI_5, 3)], complets: [] }),
+      '2 places libres le Lundi 4 Janvier',
+    ],
+    [
+      "the card's date found full: no seat left",
+      (julie) => ({ trajets: [tenu(julie, MARDI_5, 1)], complets: [LUNDI_4] }),
+      'Plus de place le Lundi 4 Janvier',
+    ],
+    [
+      'only other dates held: what the search told',
+      (julie) => ({ trajets: [tenu(julie, MARDI_5, 1)], complets: [] }),
+      '3 places libres le Lundi 4 Janvier',
+    ],
+  ])('%s', async (_cas, adhesion, attendu) => {
+    bancCtrl('http://127.0.0.1:9/');
+    const [julie, trouves] = julieSeule();
+    const jours = julie.joursTrajet.toJson();
+    serveurFactice({
+      recherche: () => ({ status: 200, corps: trouves }),
+      rejoindre_itineraire: () => ({ status: 200, corps: ecrireJson(adhesion(julie)) }),
+    });
+    render(<ResultatPage critere={critere()} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const carte = () => within(screen.getByRole('button', { name: 'Itinéraire de Julie M.' }));
+    expect(carte().getByText('3 places libres le Lundi 4 Janvier')).toBeOnTheScreen();
+
+    const ctrl = registreCtrl.trouver(ResultatCtrl)!;
+    const [affichee] = EtatListe.elements(ctrl.etat);
+    await act(() => ctrl.ajoutItineraire(affichee, ctrl.critere.semaine));
+    expect(carte().getByText(attendu)).toBeOnTheScreen();
+    // The card keeps the itinerary's own days.
+    expect(affichee.joursTrajet.toJson()).toEqual(jours);
   });
 });
 

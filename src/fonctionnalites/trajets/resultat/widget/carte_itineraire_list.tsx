@@ -17,6 +17,8 @@ interface Props {
   readonly pied: ReactElement;
   /** Under "Aucun trajet trouvé...": the nearby searches, where there are any. */
   readonly suiteVide?: ReactNode;
+  /** Changes when an offer was told anew (a join's seats): the cards on screen are redrawn. */
+  readonly revision?: unknown;
 }
 
 /** The results: the list's state, or one tappable card per itinerary in the order received. */
@@ -29,20 +31,28 @@ export const _CarteItineraireList = function CarteItineraireList({
   entete,
   pied,
   suiteVide,
+  revision,
 }: Props) {
-  // Each card is made once: the list mounts cards again as they scroll back in, and they must
-  // keep the values taken when they were made.
-  const cartes = useMemo(() => new WeakMap<Itineraire, ReactElement>(), []);
+  // Each card is made once for its offer: the list mounts cards again as they scroll back in,
+  // and they must keep the values taken when they were made. An offer told anew makes it again.
+  const cartes = useMemo(
+    () => new WeakMap<Itineraire, { offre?: OffreRecherche; carte: ReactElement }>(),
+    [],
+  );
   const carte = useCallback(
     (itineraire: Itineraire) => {
+      const offreActuelle = offre(itineraire);
       let faite = cartes.get(itineraire);
-      if (!faite) {
-        faite = Carte.fromItineraire(itineraire, offre(itineraire), () => photo(itineraire));
+      if (!faite || faite.offre !== offreActuelle) {
+        faite = {
+          offre: offreActuelle,
+          carte: Carte.fromItineraire(itineraire, offreActuelle, () => photo(itineraire)),
+        };
         cartes.set(itineraire, faite);
       }
       return (
         <_CarteItineraireCliquable
-          carte={faite}
+          carte={faite.carte}
           nom={itineraire.conducteur.prenomInitialNom()}
           onPress={() => onClic(itineraire)}
         />
@@ -52,6 +62,13 @@ export const _CarteItineraireList = function CarteItineraireList({
   );
 
   return (
-    <ListeCartes etat={etat} entete={entete} pied={pied} carte={carte} suiteVide={suiteVide} />
+    <ListeCartes
+      etat={etat}
+      entete={entete}
+      pied={pied}
+      carte={carte}
+      suiteVide={suiteVide}
+      revision={revision}
+    />
   );
 };

@@ -36,6 +36,7 @@ describe('the texts of an offer', () => {
   it.each([
     [1, new Date(2027, 0, 4, 7, 30), '1 place libre le Lundi 4 Janvier'],
     [3, new Date(2027, 1, 2, 7, 30), '3 places libres le Mardi 2 Fevrier'],
+    [0, new Date(2027, 0, 4, 7, 30), 'Plus de place le Lundi 4 Janvier'],
   ])('%i seat(s) on %s', (places, date, attendu) => {
     expect(textePlaces(places, date)).toBe(attendu);
   });

@@ -8,9 +8,13 @@ export function textePrix(prix: number): string {
   return `${prix.toFixed(2).replace('.', ',')} € par place`;
 }
 
-/** The seats left on the next date: "1 place libre le Lundi 4 Janvier", "3 places libres le …". */
+/**
+ * The seats left on the next date: "1 place libre le Lundi 4 Janvier", "3 places libres le …",
+ * and "Plus de place le …" once a join took the last.
+ */
 export function textePlaces(places: number, date: Date): string {
   const quand = `le ${getJour(date)} ${date.getDate()} ${getMonth(date)}`;
+  if (places <= 0) return `Plus de place ${quand}`;
   return places === 1 ? `1 place libre ${quand}` : `${places} places libres ${quand}`;
 }
 
