@@ -4,6 +4,7 @@
 
 export { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 export { dateToJson, Trajet } from '@/fonctionnalites/trajets/model/trajet';
+export { jourFromJson, jourToJson } from '@/shared/model/date_json';
 export { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 export { Adresse } from '@/shared/model/adresse_modele';
 export { Horaire } from '@/shared/model/horaire_modele';

@@ -1,5 +1,5 @@
 import type { Sql } from 'postgres';
-import { dateTrajet, type Instant } from '../calendrier';
+import { dateTrajet, JOURS_A_VENIR, type Instant } from '../calendrier';
 import type { Communes } from '../lieux/communes';
 import {
   type Adresse,
@@ -70,9 +70,9 @@ function annuleLe(sql: Requeteur, colonneJour: string) {
 /**
  * The dates owed to standing bookings of the itinerary: coming trips of their weekdays that they
  * hold no seat on yet, not left, not a holiday, not set aside, not one the driver took the
- * passenger off, not cancelled by the driver, and not within two hours of a seat the passenger
- * holds that day on another itinerary (that date waits for a later roll). In date order, then
- * the bookings' age.
+ * passenger off, not cancelled by the driver, not after the booking's last day, and not within
+ * two hours of a seat the passenger holds that day on another itinerary (that date waits for a
+ * later roll). In date order, then the bookings' age.
  */
 function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
   return tx<{ itineraire_id: number; passager_id: number; jour: string; nombre_places: number }[]>`
@@ -91,6 +91,7 @@ function dus(tx: Requeteur, instant: Instant, filtre: Filtre, limite: number) {
       JOIN itineraire o ON o.id = t.itineraire_id
       WHERE r.passager_id = a.passager_id) s
     WHERE a.itineraire_id = ${filtre.itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
+      AND (a.jusqu_au IS NULL OR j.jour <= a.jusqu_au)
       ${filtre.passagers ? tx`AND a.passager_id = ANY(${filtre.passagers as number[]}::int[])` : tx``}
       ${filtre.jour ? tx`AND j.jour = ${filtre.jour}::date` : tx``}
       AND NOT EXISTS (
@@ -196,13 +197,47 @@ function servirUnLot(
   });
 }
 
+/** Bookings whose end has passed, ended at most this many passengers' at a time. */
+const FINS_PAR_TRANSACTION = 200;
+
+/**
+ * Ends the standing bookings whose last day has passed, with the dates they set aside (they took
+ * no seat after it; the seats they rode stay as the trips' history). A few passengers' at a time,
+ * their locks taken first as everywhere here. Answers how many ended.
+ */
+export async function finirLesAbonnementsPasses(sql: Sql, instant: Instant): Promise<number> {
+  let finis = 0;
+  // Bounded: each round ends at least one booking, or stops.
+  for (let tour = 0; tour < 10_000; tour++) {
+    const fait = await ecrire(sql, async (tx) => {
+      const passagers = await tx<{ passager_id: number }[]>`
+        SELECT DISTINCT passager_id FROM abonnement
+        WHERE jusqu_au < ${instant.aujourdhui}::date
+        ORDER BY passager_id LIMIT ${FINS_PAR_TRANSACTION}`;
+      if (passagers.length === 0) return 0;
+      const ids = passagers.map((p) => p.passager_id);
+      await verrouillerPassagers(tx, ids);
+      const fins = await tx`
+        DELETE FROM abonnement
+        WHERE jusqu_au < ${instant.aujourdhui}::date AND passager_id = ANY(${ids}::int[])
+        RETURNING 1`;
+      return fins.length;
+    });
+    if (fait === 0) break;
+    finis += fait;
+  }
+  return finis;
+}
+
 /**
  * Gives every standing booking its seats on the days that came into the four weeks ahead, in
  * small transactions (an itinerary, or PAR_TRANSACTION dates of it, each), so that a join waits
  * behind one at most. Each commits its own seats: a roll stopped halfway leaves the others owed,
- * and the next one serves them. Answers the dates found full.
+ * and the next one serves them. First ends the bookings whose last day has passed. Answers the
+ * dates found full.
  */
 export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<DateReservee[]> {
+  await finirLesAbonnementsPasses(sql, instant);
   const complets: DateReservee[] = [];
   let apres = 0;
   for (;;) {
@@ -213,6 +248,7 @@ export async function servirLesAbonnements(sql: Sql, instant: Instant): Promise<
       JOIN itineraire i ON i.id = a.itineraire_id AND i.actif
       JOIN (${joursAVenir(sql, instant)}) j ON (a.jours & i.jours & j.bit) <> 0
       WHERE a.itineraire_id > ${apres} AND ${pasParti(sql, instant, 'j.jour')}
+        AND (a.jusqu_au IS NULL OR j.jour <= a.jusqu_au)
         AND NOT EXISTS (
           SELECT 1 FROM date_ecartee d
           WHERE d.itineraire_id = a.itineraire_id AND d.passager_id = a.passager_id AND d.jour = j.jour)
@@ -261,6 +297,7 @@ async function placeProche(
   itineraireId: number,
   passagerId: number,
   jours: number,
+  jusquAu: string | null,
 ) {
   const [proche] = await tx<Record<string, unknown>[]>`
     SELECT t.jour::text AS jour, o.heure, o.minute, c.prenom AS c_prenom, c.nom AS c_nom
@@ -271,6 +308,7 @@ async function placeProche(
     JOIN itineraire o ON o.id = t.itineraire_id AND o.actif
     JOIN utilisateur c ON c.id = o.conducteur_id
     WHERE i.id = ${itineraireId} AND ${pasParti(tx, instant, 'j.jour')}
+      AND (${jusquAu}::date IS NULL OR j.jour <= ${jusquAu}::date)
       AND abs((o.heure * 60 + o.minute) - (i.heure * 60 + i.minute)) < ${ECART_MIN_MINUTES}
     ORDER BY t.jour, o.heure, o.minute
     LIMIT 1`;
@@ -310,6 +348,29 @@ function raisonPlaceProche(proche: Record<string, unknown>): string {
   );
 }
 
+/** What a passenger choosing a last day already gone is told. */
+export const RAISON_FIN_PASSEE =
+  "Cette date de fin est déjà passée : choisis aujourd'hui ou un jour à venir.";
+/** How far ahead a booking's last day may lie. */
+export const FIN_MAX_JOURS = 366;
+export const RAISON_FIN_LOINTAINE = "Choisis une date de fin dans l'année qui vient.";
+
+/** Days from `de` to `a` ("YYYY-MM-DD"), negative when `a` comes first. */
+function joursEntre(de: string, a: string): number {
+  const utc = (jour: string) => {
+    const [annee, mois, quantieme] = jour.split('-').map(Number);
+    const date = new Date(0);
+    date.setUTCFullYear(annee, mois - 1, quantieme);
+    return date.getTime();
+  };
+  return Math.round((utc(a) - utc(de)) / 86_400_000);
+}
+
+/** "Aucun de ces jours n'a de trajet d'ici au vendredi 8 janvier." */
+function raisonAucuneDate(jusquAu: string): string {
+  return `Aucun de ces jours n'a de trajet d'ici au ${jourDit(jusquAu)}.`;
+}
+
 /** The places a passenger searched from and to, when the join says them. */
 export interface LieuxCherches {
   depart?: Adresse;
@@ -318,12 +379,15 @@ export interface LieuxCherches {
 
 /**
  * Joins an itinerary on the chosen weekdays: a standing booking, week after week, with a seat on
- * each coming trip of those days where one is left. The booking keeps where and when the
- * passenger gets in and out, from the places searched (`etapesReservation`); a join that names
- * none keeps those of an earlier one, else the itinerary's ends. Answers the trips now held on
- * the itinerary and the dates where no seat was left (the booking stands for the others).
- * Refused when the passenger already holds a seat within two hours of it on one of those dates,
- * and past ABONNEMENTS_MAX standing bookings.
+ * each coming trip of those days where one is left, up to `jusquAu` when given (its last day,
+ * "YYYY-MM-DD"; none: until the passenger leaves). The latest join decides the booking's end:
+ * seats held after a new end are freed. The booking keeps where and when the passenger gets in
+ * and out, from the places searched (`etapesReservation`); a join that names none keeps those
+ * of an earlier one, else the itinerary's ends. Answers the trips now held on the itinerary and
+ * the dates where no seat was left (the booking stands for the others). Refused when the
+ * passenger already holds a seat within two hours of it on one of those dates, past
+ * ABONNEMENTS_MAX standing bookings, and for a last day gone, too far ahead, or before any
+ * trip of those days.
  */
 export async function rejoindre(
   sql: Sql,
@@ -333,8 +397,22 @@ export async function rejoindre(
   itineraireId: number,
   joursChoisis: JourSemaine,
   cherches: LieuxCherches = {},
+  jusquAu?: string,
 ): Promise<{ trajets: ObjetJson[]; complets: ObjetJson[] }> {
   const moi = session.utilisateurId;
+  if (jusquAu !== undefined) {
+    const dans = joursEntre(instant.aujourdhui, jusquAu);
+    if (dans < 0) {
+      throw invalide('jusquAu', 'the last day has passed').avecRaison(RAISON_FIN_PASSEE);
+    }
+    if (dans > FIN_MAX_JOURS) {
+      throw invalide(
+        'jusquAu',
+        `the last day lies more than ${FIN_MAX_JOURS} days ahead`,
+      ).avecRaison(RAISON_FIN_LOINTAINE);
+    }
+  }
+  const fin = jusquAu ?? null;
   const complets = await ecrire(sql, async (tx) => {
     // One join or roll at a time per passenger: two joins at once cannot both pass the checks.
     await verrouillerPassagers(tx, [moi]);
@@ -347,6 +425,7 @@ export async function rejoindre(
         minute: number;
         exclu: boolean;
         abonne: boolean;
+        fini: boolean;
         depart_ville: string;
         arrive_ville: string;
         depart_lat: number | null;
@@ -359,7 +438,10 @@ export async function rejoindre(
         latitude(depart_position) AS depart_lat, longitude(depart_position) AS depart_lon,
         latitude(arrive_position) AS arrive_lat, longitude(arrive_position) AS arrive_lon,
         EXISTS (SELECT 1 FROM exclusion e WHERE e.itineraire_id = i.id AND e.passager_id = ${moi}) AS exclu,
-        EXISTS (SELECT 1 FROM abonnement a WHERE a.itineraire_id = i.id AND a.passager_id = ${moi}) AS abonne
+        EXISTS (SELECT 1 FROM abonnement a WHERE a.itineraire_id = i.id AND a.passager_id = ${moi}
+          AND (a.jusqu_au IS NULL OR a.jusqu_au >= ${instant.aujourdhui}::date)) AS abonne,
+        EXISTS (SELECT 1 FROM abonnement a WHERE a.itineraire_id = i.id AND a.passager_id = ${moi}
+          AND a.jusqu_au < ${instant.aujourdhui}::date) AS fini
       FROM itineraire i WHERE id = ${itineraireId} AND actif FOR SHARE`;
     if (!itineraire) {
       throw introuvable('no such itinerary', 'itineraire').avecRaison(RAISON_PARTI);
@@ -371,23 +453,39 @@ export async function rejoindre(
     }
     const jours = bitsJours(joursChoisis) & itineraire.jours;
     if (jours === 0) throw invalide('jours', 'the itinerary runs on none of these days');
+    if (fin !== null && joursEntre(instant.aujourdhui, fin) < JOURS_A_VENIR) {
+      const [{ nombre }] = await tx<{ nombre: number }[]>`
+        SELECT count(*)::int AS nombre
+        FROM itineraire i JOIN (${joursAVenir(tx, instant)}) j ON (${jours}::int & j.bit) <> 0
+        WHERE i.id = ${itineraireId} AND ${pasParti(tx, instant, 'j.jour')} AND j.jour <= ${fin}::date`;
+      if (nombre === 0) {
+        throw invalide('jusquAu', 'no trip of these days up to the last day').avecRaison(
+          raisonAucuneDate(fin),
+        );
+      }
+    }
     if (!itineraire.abonne) {
       const [{ nombre }] = await tx<{ nombre: number }[]>`
         SELECT count(*)::int AS nombre FROM abonnement a
         JOIN itineraire i ON i.id = a.itineraire_id AND i.actif
-        WHERE a.passager_id = ${moi}`;
+        WHERE a.passager_id = ${moi}
+          AND (a.jusqu_au IS NULL OR a.jusqu_au >= ${instant.aujourdhui}::date)`;
       if (nombre >= ABONNEMENTS_MAX) {
         throw conflit(`a passenger holds at most ${ABONNEMENTS_MAX} standing bookings`).avecRaison(
           RAISON_ABONNEMENTS_MAX,
         );
       }
     }
-    const proche = await placeProche(tx, instant, itineraireId, moi, jours);
+    const proche = await placeProche(tx, instant, itineraireId, moi, jours, fin);
     if (proche) {
       throw conflit(
         `the passenger holds a seat within two hours of it on ${proche.jour as string}`,
         'jours',
       ).avecRaison(raisonPlaceProche(proche));
+    }
+    // A booking whose end has passed is over: joining again starts afresh.
+    if (itineraire.fini) {
+      await tx`DELETE FROM abonnement WHERE itineraire_id = ${itineraireId} AND passager_id = ${moi}`;
     }
     const position = (lat: number | null, lon: number | null) =>
       lat === null || lon === null ? null : { lat, lon };
@@ -409,11 +507,12 @@ export async function rejoindre(
         ? tx.unsafe(`EXCLUDED.${colonne}`)
         : tx.unsafe(`coalesce(abonnement.${colonne}, EXCLUDED.${colonne})`);
     await tx`
-      INSERT INTO abonnement (itineraire_id, passager_id, jours,
+      INSERT INTO abonnement (itineraire_id, passager_id, jours, jusqu_au,
         prise_lieu, prise_minutes, depose_lieu, depose_minutes)
-      VALUES (${itineraireId}, ${moi}, ${jours},
+      VALUES (${itineraireId}, ${moi}, ${jours}, ${fin}::date,
         ${prise.lieu}, ${prise.minutes}, ${depose.lieu}, ${depose.minutes})
       ON CONFLICT (itineraire_id, passager_id) DO UPDATE SET jours = abonnement.jours | EXCLUDED.jours,
+        jusqu_au = EXCLUDED.jusqu_au,
         prise_lieu = ${garder('prise_lieu')}, prise_minutes = ${garder('prise_minutes')},
         depose_lieu = ${garder('depose_lieu')}, depose_minutes = ${garder('depose_minutes')}`;
     // Choosing a weekday again takes back its dates left or found full before (not those the
@@ -449,12 +548,35 @@ export async function rejoindre(
         },
       ]);
     }
+    // An earlier end, or one given to a booking that had none: the seats after it are freed
+    // (after the ones taken above: the trips' locks by date).
+    const apres =
+      fin === null ? [] : await libererAVenir(tx, instant, itineraireId, moi, lendemain(fin));
+    if (apres.length > 0) {
+      await annoncer(tx, [
+        {
+          utilisateurId: itineraire.conducteur_id,
+          genre: 'passager_parti',
+          itineraireId,
+          personneId: moi,
+          jours: apres,
+        },
+      ]);
+    }
     return sansPlace.map(({ jour }) =>
       dateToJson(dateTrajet(jour, itineraire.heure, itineraire.minute)),
     );
   });
   const tenus = await trajetsPassager(sql, instant, moi, itineraireId);
   return { trajets: tenus, complets };
+}
+
+/** The day after `jour` ("YYYY-MM-DD"). */
+function lendemain(jour: string): string {
+  const [annee, mois, quantieme] = jour.split('-').map(Number);
+  const date = new Date(0);
+  date.setUTCFullYear(annee, mois - 1, quantieme + 1);
+  return date.toISOString().slice(0, 10);
 }
 
 /** What a passenger is told whose join meets only cancelled dates. */
@@ -491,14 +613,19 @@ async function oublierPlacesAnnulees(tx: Requeteur, itineraireId: number, passag
     WHERE t.id = p.trajet_id AND t.itineraire_id = ${itineraireId} AND p.passager_id = ${passagerId}`;
 }
 
-/** Frees the passenger's seats on the coming trips of the itinerary; answers their days. */
+/**
+ * Frees the passenger's seats on the coming trips of the itinerary (from `depuis` on, when it
+ * comes later than today); answers their days.
+ */
 async function libererAVenir(
   tx: Requeteur,
   instant: Instant,
   itineraireId: number,
   passagerId: number,
+  depuis = instant.aujourdhui,
 ): Promise<string[]> {
-  const trajets = await verrouillerTrajets(tx, itineraireId, instant.aujourdhui);
+  const debut = depuis > instant.aujourdhui ? depuis : instant.aujourdhui;
+  const trajets = await verrouillerTrajets(tx, itineraireId, debut);
   if (trajets.length === 0) return [];
   const liberes = await tx<{ trajet_id: number; jour: string }[]>`
     DELETE FROM reservation r USING trajet t

@@ -19,6 +19,7 @@ import {
   Adresse,
   CritereRecherche,
   JourSemaine,
+  jourFromJson,
   lireEntier,
   lireObjet,
   lireSousObjet,
@@ -34,6 +35,8 @@ interface Adhesion {
   jours: JourSemaine;
   depart?: Adresse;
   arrive?: Adresse;
+  /** The booking's last day, "YYYY-MM-DD"; none: until left. */
+  jusquAu?: string;
 }
 
 interface Exclusion {
@@ -134,10 +137,12 @@ export function routesTrajets(
     chemin: 'rejoindre_itineraire',
     resume:
       'Book the itinerary on the chosen weekdays, week after week: a seat on each of their coming ' +
-      'trips where one is left, and on each new one as it comes into the four weeks ahead. ' +
-      'Answers the trips now held and the dates where no seat was left. "depart" and "arrive", ' +
-      "the places searched, say where the passenger gets in and out (the itinerary's ends " +
-      'when not given, or those of an earlier join).',
+      'trips where one is left, and on each new one as it comes into the four weeks ahead, up ' +
+      'to "jusquAu" when given (the last day, today to a year ahead; the latest join sets it, ' +
+      'and seats after it are freed); once it has passed the booking ends by itself. Answers ' +
+      'the trips now held and the dates where no seat was left. "depart" and "arrive", the ' +
+      "places searched, say where the passenger gets in and out (the itinerary's ends when " +
+      'not given, or those of an earlier join).',
     session: true,
     corps: formes.adhesion,
     lire: (valeur) => {
@@ -149,10 +154,16 @@ export function routesTrajets(
         jours: lireSousObjet(objet, 'jours', JourSemaine.fromJson),
         ...lieu('depart'),
         ...lieu('arrive'),
+        ...(objet.jusquAu === undefined
+          ? {}
+          : { jusquAu: lireSousObjet(objet, 'jusquAu', jourFromJson) }),
       };
     },
     reponse: formes.objet({ trajets: listeDe(formes.trajetListe), complets: listeDe(formes.date) }),
     refus: {
+      400:
+        'The body is not the expected form ("chemin" names the place at fault), or "jusquAu" is ' +
+        'a last day gone, more than a year ahead, or before any trip of the chosen days ("raison").',
       403: 'The signed-in user drives this itinerary, or its driver excluded them ("raison").',
       404: 'No such itinerary.',
       409:
@@ -166,10 +177,16 @@ export function routesTrajets(
       limites.parSession('rejoindre_itineraire', limites.limites.reservationsParCompte),
     ],
     traiter: ({ corps, session }) =>
-      rejoindre(sql, communes, instantLocal(horloge()), session, corps.itineraire, corps.jours, {
-        depart: corps.depart,
-        arrive: corps.arrive,
-      }),
+      rejoindre(
+        sql,
+        communes,
+        instantLocal(horloge()),
+        session,
+        corps.itineraire,
+        corps.jours,
+        { depart: corps.depart, arrive: corps.arrive },
+        corps.jusquAu,
+      ),
   };
 
   // A seat on a trip, named as the trip lists give it: the trip and the passenger.

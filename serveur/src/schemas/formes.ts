@@ -84,6 +84,23 @@ export const itineraire = objet({
   conducteur: utilisateurVu,
 });
 
+/** `schema` with optional keys beside its required ones. */
+export function avecFacultatives(schema: Schema, facultatives: Record<string, Schema>): Schema {
+  return {
+    ...schema,
+    properties: { ...(schema.properties as Record<string, Schema>), ...facultatives },
+  };
+}
+
+export const jour = objet(
+  {
+    annee: { type: 'integer', minimum: 1, maximum: 9999 },
+    mois: { type: 'integer', minimum: 1, maximum: 12 },
+    jour: { type: 'integer', minimum: 1, maximum: 31 },
+  },
+  'A calendar day (Europe/Paris); one not on the calendar (31 April) is refused.',
+);
+
 export const date = objet(
   { annee: entier, mois: entier, jour: entier, heure: entier, minute: entier },
   'A local date and time (Europe/Paris).',
@@ -145,16 +162,15 @@ export const critereRecherche = objet({
   horaire,
 });
 
-/** Joining an itinerary: which one, on which weekdays, and the places searched when known. */
-export const adhesion = objet({ itineraire: entier, jours: jourSemaine });
-(adhesion.properties as Record<string, Schema>).depart = {
-  ...adresse,
-  description: 'The place searched from: where the passenger gets in.',
-};
-(adhesion.properties as Record<string, Schema>).arrive = {
-  ...adresse,
-  description: 'The place searched to: where the passenger gets out.',
-};
+/**
+ * Joining an itinerary: which one, on which weekdays, and when known the places searched and the
+ * booking's last day.
+ */
+export const adhesion = avecFacultatives(objet({ itineraire: entier, jours: jourSemaine }), {
+  depart: { ...adresse, description: 'The place searched from: where the passenger gets in.' },
+  arrive: { ...adresse, description: 'The place searched to: where the passenger gets out.' },
+  jusquAu: { ...jour, description: "The booking's last day; none: until left." },
+});
 
 export const erreur = objet(
   { erreur: texte },

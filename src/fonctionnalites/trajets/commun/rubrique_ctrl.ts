@@ -1,6 +1,7 @@
 import { service } from '@/app/setup/locator';
 import { Navigateur } from '@/app/routeur/navigateur';
 import { EtatListe, MESSAGE_ERREUR_SERVEUR } from './etat_liste';
+import { centimes } from './prix';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { ZampoServiceApi } from '@/fonctionnalites/trajets/services_api/zampo_service_api';
 import { UtilisateurService } from '@/shared/service/utilisateur_service';
@@ -64,6 +65,12 @@ export abstract class RubriqueCtrl extends Ctrl.avec({
    */
   reaffichee(): void {
     if (this.zampoServiceApi.changementsEnregistres && this.chargements === 0) void this.charger();
+  }
+
+  /** A seat's price on `trajet`, in cents, where the backend's lists tell what is paid. */
+  prixDe(trajet: Trajet): number | undefined {
+    const prix = this.zampoServiceApi.prixTrajet;
+    return prix && centimes(prix(trajet));
   }
 
   override onDispose(): void {

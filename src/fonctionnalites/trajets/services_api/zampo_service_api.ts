@@ -162,8 +162,20 @@ export class ZampoServiceApi {
    */
   readonly quitterItineraire: ((itineraire: Itineraire) => Promise<void>) | undefined = undefined;
 
+  /**
+   * The last days a booking may be given, from `aujourdhui` on, where the backend ends bookings
+   * on a chosen day; the mock keeps no booking, so it offers none.
+   */
+  readonly finsReservation: ((aujourdhui: Date) => Date[]) | undefined = undefined;
+
+  /**
+   * A seat's price on `trajet`, in euros, where the backend's trip lists are a promise of what
+   * is paid; the mock's documents are not, so its lists show no price.
+   */
+  readonly prixTrajet: ((trajet: Trajet) => number) | undefined = undefined;
+
   /** Joining an itinerary on chosen days has no backend in the mock: always refused. */
-  ajoutTrajet(_itineraire?: Itineraire, _jours?: JourSemaine): Promise<Adhesion> {
+  ajoutTrajet(_itineraire?: Itineraire, _jours?: JourSemaine, _jusquAu?: Date): Promise<Adhesion> {
     return Promise.reject(new OperationNonImplementee('ajoutTrajet'));
   }
 

@@ -3,6 +3,7 @@ import { corpsJson } from '@/environnement/http/corps_json';
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
 import { dateFromJson, Trajet } from '@/fonctionnalites/trajets/model/trajet';
+import { jourDe, jourToJson } from '@/shared/model/date_json';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import type { EvenementsService } from '@/shared/service/evenements_service';
 import { photoDe } from '@/shared/service_api/photo_utilisateur';
@@ -16,6 +17,7 @@ import {
   type ObjetJson,
 } from '@/shared/utils/json';
 import { type AlternativeRecherche, lireAlternative } from './alternative_recherche';
+import { finsProposees } from './fins_reservation';
 import { type Etapes, lireEtapes } from './etapes_trajet';
 import { lireOffre, type OffreRecherche } from './offre_recherche';
 import { refusItineraire } from './refus_itineraire';
@@ -193,6 +195,11 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
       itineraire: exiger(itineraire.identite, 'identite').id,
     }));
 
+  /** A server ends a booking on the day chosen: the coming weeks' Fridays are offered. */
+  override readonly finsReservation = finsProposees;
+
+  override readonly prixTrajet = (trajet: Trajet): number => trajet.itineraire.prix;
+
   /** The trips its driver cancelled, among those read last. */
   private readonly annules = new WeakSet<Trajet>();
 
@@ -206,14 +213,22 @@ export class ZampoServiceApiServeur extends ZampoServiceApi {
   override readonly retablirJour = (trajet: Trajet): Promise<void> =>
     this.changer('retablir_jour', () => ({ trajet: trajet.toJson() }));
 
-  /** Books the chosen days week after week: a seat on each coming trip where one is left. */
-  override async ajoutTrajet(itineraire?: Itineraire, jours?: JourSemaine): Promise<Adhesion> {
+  /**
+   * Books the chosen days week after week: a seat on each coming trip where one is left, up to
+   * `jusquAu` when given (its local day; none: until left).
+   */
+  override async ajoutTrajet(
+    itineraire?: Itineraire,
+    jours?: JourSemaine,
+    jusquAu?: Date,
+  ): Promise<Adhesion> {
     const identite = exiger(exiger(itineraire, 'itineraire').identite, 'identite');
     // The places searched say where the passenger gets in and out.
     const corps = {
       itineraire: identite.id,
       jours: exiger(jours, 'jours').toJson(),
       ...this.cherches.get(exiger(itineraire, 'itineraire')),
+      ...(jusquAu && { jusquAu: jourToJson(jourDe(jusquAu)) }),
     };
     const reponse = await this.dio.post('rejoindre_itineraire', ecrireJson(corps));
     const objet = lireObjet(corpsJson(reponse));

@@ -15,6 +15,7 @@ import { BoutonTexte } from '@/shared/widget/bouton/bouton_texte';
 import { Field } from '@/shared/widget/field/field';
 import { FieldAdresse } from '@/shared/widget/field/field_adresse';
 import { FieldMdp } from '@/shared/widget/field/field_mdp';
+import { FinSelecteur } from '@/shared/widget/selecteur/fin_selecteur';
 import { JourSelecteur } from '@/shared/widget/selecteur/jour_selecteur';
 
 /** A confirmation's second way out: its label and what it does. */
@@ -73,15 +74,24 @@ export const Dialogue = {
   /**
    * The choice of days to ride with a driver; narrows `semaine` to the itinerary's days at once.
    * Any record with its running days will do, so shared widgets need not know the trips' model.
+   * `fins`: the last days the booking may be given, where the backend offers them; the choice
+   * (none: until left) is handed to the action.
    */
   zampo<I extends { readonly joursTrajet: JourSemaine }>(
     itineraire: I,
     semaine: JourSemaine,
-    action: (itineraire: I, semaine: JourSemaine) => void,
+    action: (itineraire: I, semaine: JourSemaine, jusquAu?: Date) => void,
+    fins?: readonly Date[],
   ): ReactElement {
     semaine.intersecte(itineraire.joursTrajet);
+    const fin: { jour?: Date } = {};
     return (
-      <DialogueWrapper titre="Jours selectionnés" boutonAction={() => action(itineraire, semaine)}>
+      <DialogueWrapper
+        titre="Jours selectionnés"
+        boutonAction={() =>
+          fin.jour ? action(itineraire, semaine, fin.jour) : action(itineraire, semaine)
+        }
+      >
         <Text style={[text.body, styles.centre]}>
           {'Choisis les jours où tu veux\nco-voiturer avec cette personne'}
         </Text>
@@ -89,6 +99,12 @@ export const Dialogue = {
         <View style={styles.selecteurCentre}>
           <JourSelecteur semaine={semaine} joursDispo={itineraire.joursTrajet} tousJours={false} />
         </View>
+        {fins && fins.length > 0 && (
+          <>
+            <Espace hauteur={24} />
+            <FinSelecteur fins={fins} onChoix={(jour) => (fin.jour = jour)} />
+          </>
+        )}
       </DialogueWrapper>
     );
   },

@@ -8,10 +8,21 @@ export interface ListeDeroulanteProps {
   readonly valeurs: readonly number[];
   readonly onChoix: (valeur: number) => void;
   readonly libelle: string;
+  /** How each value reads (default: its number). */
+  readonly texte?: (valeur: number) => string;
+  /** The list's width (default 96, for a number). */
+  readonly largeur?: number;
 }
 
 /** The platform's drop-down list of numbers (a browser has its own, in liste_deroulante.web). */
-export function ListeDeroulante({ valeur, valeurs, onChoix, libelle }: ListeDeroulanteProps) {
+export function ListeDeroulante({
+  valeur,
+  valeurs,
+  onChoix,
+  libelle,
+  texte = String,
+  largeur,
+}: ListeDeroulanteProps) {
   return (
     <Picker<number>
       selectedValue={valeur}
@@ -22,11 +33,11 @@ export function ListeDeroulante({ valeur, valeurs, onChoix, libelle }: ListeDero
       mode="dropdown"
       dropdownIconColor={couleurs.brown}
       accessibilityLabel={libelle}
-      style={styles.liste}
+      style={largeur === undefined ? styles.liste : [styles.liste, { width: largeur }]}
       itemStyle={styles.valeur}
     >
       {valeurs.map((v) => (
-        <Picker.Item key={v} label={String(v)} value={v} />
+        <Picker.Item key={v} label={texte(v)} value={v} />
       ))}
     </Picker>
   );

@@ -25,19 +25,26 @@ const style: CSSProperties = {
 };
 
 /** A drop-down list of numbers. */
-export function ListeDeroulante({ valeur, valeurs, onChoix, libelle }: ListeDeroulanteProps) {
+export function ListeDeroulante({
+  valeur,
+  valeurs,
+  onChoix,
+  libelle,
+  texte = String,
+  largeur,
+}: ListeDeroulanteProps) {
   return (
     <select
       aria-label={libelle}
       value={String(valeur)}
-      style={style}
+      style={largeur === undefined ? style : { ...style, width: largeur + FLECHE }}
       onChange={(e) => {
         if (e.target.value !== '') onChoix(Number(e.target.value));
       }}
     >
       {valeurs.map((v) => (
         <option key={v} value={String(v)}>
-          {String(v)}
+          {texte(v)}
         </option>
       ))}
     </select>

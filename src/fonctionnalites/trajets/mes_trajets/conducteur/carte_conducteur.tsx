@@ -10,6 +10,7 @@ import {
   LigneAdresse,
   LigneHoraire,
 } from '@/fonctionnalites/trajets/commun/carte_trajet';
+import { texteEuros } from '@/fonctionnalites/trajets/commun/prix';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { imageAsset } from '@/shared/assets/images';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
@@ -60,6 +61,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
   const annule = ctrl.estAnnule(trajet);
 
   const compte = `${passagers.length}/${itineraire.nombrePlaces} passagers`;
+  const prix = ctrl.prixDe(trajet);
   // The spoken name holds what the card shows, in the same order.
   const resume = `De ${itineraire.depart} A ${itineraire.arrive}, ${itineraire.heureDepart}`;
   return (
@@ -84,6 +86,10 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
           )}
         </LigneHoraire>
       </Pressable>
+      {/* Beside the card's button, whose spoken name says what it shows. */}
+      {prix !== undefined && (
+        <Text style={[text.label, styles.prix]}>{`${texteEuros(prix)} par place`}</Text>
+      )}
       {annule && ctrl.joursAnnulables && (
         <BoutonIcone
           action={() => ctrl.confirmerRetablissement(trajet)}
@@ -141,6 +147,7 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
 });
 
 const styles = StyleSheet.create({
+  prix: { textAlign: 'right' },
   resume: { gap: 10 },
   appuye: { opacity: 0.8 },
   compte: { flexDirection: 'row', alignItems: 'baseline' },

@@ -9,6 +9,7 @@ import {
   LigneAdresse,
   LigneHoraire,
 } from '@/fonctionnalites/trajets/commun/carte_trajet';
+import { texteEuros } from '@/fonctionnalites/trajets/commun/prix';
 import { envoyerSms } from '@/fonctionnalites/trajets/commun/sms';
 import { texteDepose, textePrise } from '@/fonctionnalites/trajets/services_api/etapes_trajet';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
@@ -25,6 +26,7 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
   const conducteur = itineraire.conducteur;
   const nom = conducteur.prenomInitialNom();
   const msgConducteur = () => envoyerSms(conducteur.nTelephone);
+  const prix = ctrl.prixDe(trajet);
   const annule = ctrl.estAnnule(trajet);
   const etapes = ctrl.etapesDe(trajet);
 
@@ -32,6 +34,7 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
     <CarteTrajet date={trajet.dateToString()}>
       <View style={styles.entete}>
         <Text style={[text.cardEmphasis, styles.nom]}>{nom}</Text>
+        {prix !== undefined && <Text style={text.boldLabel}>{texteEuros(prix)}</Text>}
         {!annule && (
           <BoutonImage
             image="assets/icones/cross_red_rounded.png"
@@ -68,7 +71,7 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
 
 const styles = StyleSheet.create({
   entete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  nom: { flexShrink: 1 },
+  nom: { flexShrink: 1, flexGrow: 1 },
   sms: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   appuye: { opacity: 0.7 },
   enveloppe: { width: 26, height: 26 },

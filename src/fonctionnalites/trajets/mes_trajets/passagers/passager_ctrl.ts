@@ -1,4 +1,5 @@
 import { EtatListe } from '@/fonctionnalites/trajets/commun/etat_liste';
+import { coutDuMois } from '@/fonctionnalites/trajets/commun/prix';
 import { operationTrajets } from '@/fonctionnalites/trajets/commun/operation_trajets';
 import { RubriqueCtrl } from '@/fonctionnalites/trajets/commun/rubrique_ctrl';
 import type { Itineraire } from '@/fonctionnalites/trajets/model/itineraire';
@@ -25,6 +26,16 @@ export class PassagerCtrl extends RubriqueCtrl {
   /** Where and when the user gets in and out of `trajet`, where the backend keeps it. */
   etapesDe(trajet: Trajet): Etapes | undefined {
     return this.zampoServiceApi.etapesTrajet(trajet);
+  }
+
+  /**
+   * What the trips of this calendar month held on the list cost, in cents, where the backend's
+   * lists tell what is paid.
+   */
+  coutDuMois(maintenant = new Date()): number | undefined {
+    const prix = this.zampoServiceApi.prixTrajet;
+    if (!prix) return undefined;
+    return coutDuMois(this.trajets, maintenant, this.utilisateurService.utilisateur.id, prix);
   }
 
   /** Tells the backend that the user leaves `trajet`; the list is left as it is. */

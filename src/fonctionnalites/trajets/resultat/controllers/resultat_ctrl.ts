@@ -122,7 +122,8 @@ export class ResultatCtrl extends Ctrl.avec({
       Dialogue.zampo(
         itineraire,
         this.critere.semaine,
-        (choisi, semaine) => void this.ajoutItineraire(choisi, semaine),
+        (choisi, semaine, jusquAu) => void this.ajoutItineraire(choisi, semaine, jusquAu),
+        this.zampoServiceApi.finsReservation?.(new Date()),
       ),
     );
     this.dialogueJours = dialogue;
@@ -137,11 +138,18 @@ export class ResultatCtrl extends Ctrl.avec({
    * failure (in the server's words when its refusal gives a reason): a toast says so and the
    * dialog stays, for another choice. A backend that cannot join (the mock) refuses, and the
    * user is told nothing. Once joined, the card tells the seats left that the answer gives.
+   * `jusquAu`: the booking's last day, where the dialog offered one and it was chosen.
    */
-  async ajoutItineraire(itineraire: Itineraire, semaine: JourSemaine): Promise<void> {
+  async ajoutItineraire(
+    itineraire: Itineraire,
+    semaine: JourSemaine,
+    jusquAu?: Date,
+  ): Promise<void> {
     let adhesion: Adhesion;
     try {
-      adhesion = await this.zampoServiceApi.ajoutTrajet(itineraire, semaine.copie());
+      adhesion = await (jusquAu
+        ? this.zampoServiceApi.ajoutTrajet(itineraire, semaine.copie(), jusquAu)
+        : this.zampoServiceApi.ajoutTrajet(itineraire, semaine.copie()));
     } catch (cause) {
       if (cause instanceof OperationNonImplementee) return;
       journal.echec('Réservation du trajet', cause);
