@@ -109,6 +109,10 @@ export function dessinerPlan(
     y: hauteur / 2 + (p.y - centreY) * pxParKm,
   }));
 
+  const milieu = {
+    x: (ecran[0]!.x + ecran[ecran.length - 1]!.x) / 2,
+    y: (ecran[0]!.y + ecran[ecran.length - 1]!.y) / 2,
+  };
   // Names are placed the ends first: they matter most.
   const ordre = points
     .map((_, i) => i)
@@ -131,7 +135,12 @@ export function dessinerPlan(
     nommes.add(point.nom);
     const { x, y } = ecran[i]!;
     const largeurTexte = point.nom.length * LARGEUR_LETTRE;
-    const aDroite = x + ECART_ETIQUETTE + largeurTexte <= largeur;
+    // Away from the middle of the line, so that a name does not lie across it.
+    const versDroite = x >= milieu.x;
+    const versBas = y > milieu.y;
+    const tientADroite = x + ECART_ETIQUETTE + largeurTexte <= largeur;
+    const tientAGauche = x - ECART_ETIQUETTE - largeurTexte >= 0;
+    const aDroite = tientADroite && (versDroite || !tientAGauche);
     const ancre = aDroite ? 'start' : 'end';
     const xTexte = aDroite ? x + ECART_ETIQUETTE : Math.max(x - ECART_ETIQUETTE, largeurTexte);
     const boite = (yTexte: number): Boite => ({
@@ -142,8 +151,9 @@ export function dessinerPlan(
     });
     const dessus = Math.max(y - ECART_ETIQUETTE, TAILLE_TEXTE);
     const dessous = Math.min(y + ECART_ETIQUETTE + TAILLE_TEXTE, hauteur - 2);
+    const [prefere, autre] = versBas ? [dessous, dessus] : [dessus, dessous];
     const libre = (yTexte: number) => !occupees.some((o) => chevauchent(o, boite(yTexte)));
-    const yTexte = libre(dessus) || !libre(dessous) ? dessus : dessous;
+    const yTexte = libre(prefere) || !libre(autre) ? prefere : autre;
     occupees.push(boite(yTexte));
     etiquettes.set(i, { texte: point.nom, x: xTexte, y: yTexte, ancre });
   }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { couleurs } from '@/quillo_theme';
+import { couleurs, familleRoboto } from '@/quillo_theme';
 import {
   cleNom,
   positionSurLigne,
@@ -147,6 +147,7 @@ export function PlanTrajet({ depart, arrivee, etapes = [], etapesFacultatives = 
                 y={p.etiquette.y}
                 textAnchor={p.etiquette.ancre}
                 fontSize={TAILLE_TEXTE}
+                fontFamily={familleRoboto(700)}
                 fontWeight="700"
                 fill={couleurs.brown}
               >
@@ -166,6 +167,7 @@ export function PlanTrajet({ depart, arrivee, etapes = [], etapesFacultatives = 
           x={echelle.x + echelle.longueur + 6}
           y={echelle.y + 3}
           fontSize={10}
+          fontFamily={familleRoboto(400)}
           fill={couleurs.brown}
         >
           {texteKm(echelle.km)}
