@@ -94,7 +94,12 @@ export const Dialogue = {
           fin.jour ? action(itineraire, semaine, fin.jour) : action(itineraire, semaine)
         }
       >
-        {apercu}
+        {apercu !== undefined && (
+          <>
+            {apercu}
+            <Espace hauteur={16} />
+          </>
+        )}
         <Text style={[text.body, styles.centre]}>
           {'Choisis les jours où tu veux\nco-voiturer avec cette personne'}
         </Text>
