@@ -42,13 +42,13 @@ for (const prefixe of prefixes) {
 const cas = (charger: (prefixe: string) => string) =>
   prefixes.map((prefixe) => `    case '${prefixe}':\n      return ${charger(prefixe)};`).join('\n');
 
-// Phones and Jest carry one bundle: each table is at hand.
+// Phones and Jest carry one bundle: each table is at hand, read when first asked for.
 writeFileSync(
   join(dossier, 'tables.generated.ts'),
   `${entete}/* eslint-disable @typescript-eslint/no-require-imports -- one bundle: the table is at hand */
-export function tableDepartement(prefixe: string): Promise<string> | undefined {
+export function tableDepartement(prefixe: string): string | Promise<string> | undefined {
   switch (prefixe) {
-${cas((p) => `Promise.resolve((require('./departements/d${p}') as { default: string }).default)`)}
+${cas((p) => `(require('./departements/d${p}') as { default: string }).default`)}
     default:
       return undefined;
   }
@@ -58,7 +58,7 @@ ${cas((p) => `Promise.resolve((require('./departements/d${p}') as { default: str
 // A browser fetches each table, a chunk of its own, when a map first needs it.
 writeFileSync(
   join(dossier, 'tables.generated.web.ts'),
-  `${entete}export function tableDepartement(prefixe: string): Promise<string> | undefined {
+  `${entete}export function tableDepartement(prefixe: string): string | Promise<string> | undefined {
   switch (prefixe) {
 ${cas((p) => `import('./departements/d${p}').then((m) => m.default)`)}
     default:

@@ -40,34 +40,67 @@ function lireTable(texte: string): Entree[] {
   });
 }
 
-// Each département's table is read once, when a map first needs it; one that cannot be loaded
-// (a browser offline before its first visit) is asked for again next time.
-const tables = new Map<string, Promise<readonly Entree[]>>();
+// The tables read so far. Phones carry every table (they are read when first asked for); a
+// browser fetches each when a map first needs it.
+const lues = new Map<string, readonly Entree[]>();
+const enCours = new Map<string, Promise<boolean>>();
 
-function entrees(prefixe: string): Promise<readonly Entree[]> {
-  const deja = tables.get(prefixe);
-  if (deja) return deja;
+function lue(prefixe: string): readonly Entree[] | undefined {
+  const deja = lues.get(prefixe);
+  if (deja || enCours.has(prefixe)) return deja;
   const table = tableDepartement(prefixe);
-  if (!table) return Promise.resolve([]);
-  const lue = table.then(lireTable, () => {
-    tables.delete(prefixe);
-    return [];
-  });
-  tables.set(prefixe, lue);
-  return lue;
+  if (table === undefined) lues.set(prefixe, []);
+  else if (typeof table === 'string') lues.set(prefixe, lireTable(table));
+  else
+    enCours.set(
+      prefixe,
+      table.then(
+        (texte) => {
+          lues.set(prefixe, lireTable(texte));
+          enCours.delete(prefixe);
+          return true;
+        },
+        () => {
+          // Asked for again next time (a browser offline before its first visit).
+          enCours.delete(prefixe);
+          return false;
+        },
+      ),
+    );
+  return lues.get(prefixe);
+}
+
+/** Whether the tables of these départements are at hand now; those that are not are asked for. */
+export function tablesLues(prefixes: readonly string[]): boolean {
+  return prefixes.map(lue).every((table) => table !== undefined);
+}
+
+/** Once the tables of these départements are read: false when one could not be had. */
+export async function lireTables(prefixes: readonly string[]): Promise<boolean> {
+  tablesLues(prefixes);
+  const resultats = await Promise.all(prefixes.map((p) => enCours.get(p) ?? true));
+  return resultats.every(Boolean) && tablesLues(prefixes);
+}
+
+function entrees(prefixe: string): readonly Entree[] {
+  return lues.get(prefixe) ?? [];
+}
+
+/** The départements where an address's town is looked for: none without a postal code. */
+export function departementsVille(codePostal: string): string[] {
+  return /^\d{5}$/.test(codePostal) ? [prefixeDepartement(codePostal)] : [];
 }
 
 /**
- * Where a town of an address lies: the town of that name with that postal code, else the only
- * town of that name in the postal code's département. None when neither is known.
+ * Where a town of an address lies, from the tables read (`departementsVille`): the town of that
+ * name with that postal code, else the only town of that name in the postal code's département.
+ * None when neither is known.
  */
-export async function positionVille(
-  ville: string,
-  codePostal: string,
-): Promise<Position | undefined> {
+export function positionVille(ville: string, codePostal: string): Position | undefined {
   const cle = cleNom(ville);
-  if (cle === '' || !/^\d{5}$/.test(codePostal)) return undefined;
-  const memeNom = (await entrees(prefixeDepartement(codePostal))).filter((e) => e.cle === cle);
+  const [prefixe] = departementsVille(codePostal);
+  if (cle === '' || prefixe === undefined) return undefined;
+  const memeNom = entrees(prefixe).filter((e) => e.cle === cle);
   const exacte = memeNom.find((e) => e.codes.includes(codePostal));
   if (exacte) return exacte.position;
   return memeNom.length === 1 ? memeNom[0]!.position : undefined;
@@ -96,42 +129,42 @@ export function distanceSegmentKm(p: Position, a: Position, b: Position): number
 /** How far aside of the line a town named on it may be found (the line is straight, roads are not). */
 export const ECART_MAX_KM = 30;
 
-/**
- * Where a stop on the line from `a` to `b` lies: with a postal code, that town; known only by
- * its name (a pick-up the server named), the town of that name nearest the line among the
- * départements the line's surroundings cross. None when it lies farther than `ECART_MAX_KM` from
- * the line.
- */
-export async function positionSurLigne(
-  nom: string,
-  a: Position,
-  b: Position,
-  codePostal?: string,
-): Promise<Position | undefined> {
-  if (codePostal) {
-    const position = await positionVille(nom, codePostal);
-    return position && distanceSegmentKm(position, a, b) <= ECART_MAX_KM ? position : undefined;
-  }
-  const cle = cleNom(nom);
-  if (cle === '') return undefined;
+/** The départements that the surroundings of the line from `a` to `b` cross. */
+export function departementsLigne(a: Position, b: Position): string[] {
   const marge = Math.ceil((ECART_MAX_KM / 111) * 100);
-  const [latMin, latMax] = [
-    Math.min(a.lat, b.lat) * 100 - marge,
-    Math.max(a.lat, b.lat) * 100 + marge,
-  ];
-  const [lonMin, lonMax] = [
-    Math.min(a.lon, b.lon) * 100 - marge * 2,
-    Math.max(a.lon, b.lon) * 100 + marge * 2,
-  ];
-  const prefixes = Object.entries(EMPRISES)
+  const latMin = Math.min(a.lat, b.lat) * 100 - marge;
+  const latMax = Math.max(a.lat, b.lat) * 100 + marge;
+  const lonMin = Math.min(a.lon, b.lon) * 100 - marge * 2;
+  const lonMax = Math.max(a.lon, b.lon) * 100 + marge * 2;
+  return Object.entries(EMPRISES)
     .filter(
       ([, [bLatMin, bLatMax, bLonMin, bLonMax]]) =>
         bLatMin <= latMax && bLatMax >= latMin && bLonMin <= lonMax && bLonMax >= lonMin,
     )
     .map(([prefixe]) => prefixe);
+}
+
+/**
+ * Where a stop on the line from `a` to `b` lies, from the tables read: with a postal code, that
+ * town (`departementsVille`); known only by its name (a pick-up the server named), the town of
+ * that name nearest the line among the départements of `departementsLigne`. None when it lies
+ * farther than `ECART_MAX_KM` from the line.
+ */
+export function positionSurLigne(
+  nom: string,
+  a: Position,
+  b: Position,
+  codePostal?: string,
+): Position | undefined {
+  if (codePostal) {
+    const position = positionVille(nom, codePostal);
+    return position && distanceSegmentKm(position, a, b) <= ECART_MAX_KM ? position : undefined;
+  }
+  const cle = cleNom(nom);
+  if (cle === '') return undefined;
   let meilleure: { position: Position; ecart: number } | undefined;
-  for (const table of await Promise.all(prefixes.map(entrees))) {
-    for (const entree of table) {
+  for (const prefixe of departementsLigne(a, b)) {
+    for (const entree of entrees(prefixe)) {
       if (entree.cle !== cle) continue;
       const ecart = distanceSegmentKm(entree.position, a, b);
       if (ecart <= ECART_MAX_KM && (!meilleure || ecart < meilleure.ecart))

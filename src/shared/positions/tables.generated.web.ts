@@ -1,5 +1,5 @@
 // Written by serveur/scripts/ecrire_positions.ts: do not edit.
-export function tableDepartement(prefixe: string): Promise<string> | undefined {
+export function tableDepartement(prefixe: string): string | Promise<string> | undefined {
   switch (prefixe) {
     case '01':
       return import('./departements/d01').then((m) => m.default);

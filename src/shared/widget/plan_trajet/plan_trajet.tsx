@@ -1,15 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { couleurs, familleRoboto } from '@/quillo_theme';
 import {
   cleNom,
+  departementsLigne,
+  departementsVille,
+  lireTables,
   positionSurLigne,
   positionVille,
-  type Position,
+  tablesLues,
 } from '@/shared/positions/positions';
 import { Circle, Line, Rect, Svg, Text } from '@/shared/widget/svg/formes_svg';
-import { dessinerPlan, TAILLE_TEXTE, type Dessin, type PointPlan } from './geometrie';
+import { dessinerPlan, TAILLE_TEXTE, type PointPlan } from './geometrie';
 
 /** A town as a card knows it: with its postal code for an address, by its name alone for a pick-up. */
 export interface LieuPlan {
@@ -37,31 +40,40 @@ interface Props {
 const LARGEUR = 320;
 const HAUTEUR = 150;
 
-async function placer(
+/** The ride's points, or none when a town has no known position, or the tables still to read. */
+type Placement = PointPlan[] | undefined | { readonly attente: readonly string[] };
+
+function placer(
   depart: LieuPlan,
   arrivee: LieuPlan,
   etapes: readonly EtapePlan[],
   facultatives: boolean,
-): Promise<PointPlan[] | undefined> {
-  const [a, b] = await Promise.all([
-    positionVille(depart.ville, depart.codePostal ?? ''),
-    positionVille(arrivee.ville, arrivee.codePostal ?? ''),
-  ]);
+): Placement {
+  const fins = [
+    ...departementsVille(depart.codePostal ?? ''),
+    ...departementsVille(arrivee.codePostal ?? ''),
+  ];
+  if (!tablesLues(fins)) return { attente: fins };
+  const a = positionVille(depart.ville, depart.codePostal ?? '');
+  const b = positionVille(arrivee.ville, arrivee.codePostal ?? '');
   if (!a || !b) return undefined;
+  // A stop at one of the ends is where that end is.
   const ends = [
     { nom: depart.ville, position: a },
     { nom: arrivee.ville, position: b },
   ];
-  const placees: (PointPlan | undefined)[] = await Promise.all(
-    etapes.map(async ({ role, lieu }) => {
-      // A stop at one of the ends is where that end is.
-      const fin = ends.find((f) => cleNom(f.nom) === cleNom(lieu.ville));
-      const position: Position | undefined = fin
-        ? fin.position
-        : await positionSurLigne(lieu.ville, a, b, lieu.codePostal);
-      return position && { nom: fin ? fin.nom : lieu.ville, role, position };
-    }),
-  );
+  const finDe = (lieu: LieuPlan) => ends.find((f) => cleNom(f.nom) === cleNom(lieu.ville));
+  const autres = etapes
+    .filter(({ lieu }) => !finDe(lieu))
+    .flatMap(({ lieu }) =>
+      lieu.codePostal ? departementsVille(lieu.codePostal) : departementsLigne(a, b),
+    );
+  if (!tablesLues(autres)) return { attente: autres };
+  const placees = etapes.map(({ role, lieu }): PointPlan | undefined => {
+    const fin = finDe(lieu);
+    const position = fin ? fin.position : positionSurLigne(lieu.ville, a, b, lieu.codePostal);
+    return position && { nom: fin ? fin.nom : lieu.ville, role, position };
+  });
   if (!facultatives && placees.some((p) => !p)) return undefined;
   return [
     { nom: depart.ville, role: 'depart', position: a },
@@ -81,7 +93,9 @@ function texteKm(km: number): string {
  * has no known position (never a map that could be wrong).
  */
 export function PlanTrajet({ depart, arrivee, etapes = [], etapesFacultatives = false }: Props) {
-  const [dessin, setDessin] = useState<Dessin | undefined>();
+  // Drawn at once where the tables are at hand (phones, or a browser that read them already);
+  // else drawn once they are read.
+  const [lecture, relire] = useReducer((n: number) => n + 1, 0);
   const cle = JSON.stringify([
     depart.ville,
     depart.codePostal,
@@ -89,18 +103,28 @@ export function PlanTrajet({ depart, arrivee, etapes = [], etapesFacultatives = 
     arrivee.codePostal,
     etapes,
   ]);
+  const placement = useMemo(
+    () => placer(depart, arrivee, etapes, etapesFacultatives),
+    // The places are compared by value: a redrawn card hands new objects of the same ride.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cle, etapesFacultatives, lecture],
+  );
+  const attente = placement && 'attente' in placement ? placement.attente : undefined;
   useEffect(() => {
+    if (!attente) return;
     let actif = true;
-    setDessin(undefined);
-    void placer(depart, arrivee, etapes, etapesFacultatives).then((points) => {
-      if (actif && points) setDessin(dessinerPlan(points, LARGEUR, HAUTEUR));
+    void lireTables(attente).then((lues) => {
+      // A table that could not be had leaves no map, and is asked for again at the next one.
+      if (actif && lues) relire();
     });
     return () => {
       actif = false;
     };
-    // The places are compared by value: a redrawn card hands new objects of the same ride.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cle, etapesFacultatives]);
+  }, [attente]);
+  const dessin = useMemo(
+    () => (Array.isArray(placement) ? dessinerPlan(placement, LARGEUR, HAUTEUR) : undefined),
+    [placement],
+  );
   if (!dessin) return null;
 
   const etapesDites = dessin.points
