@@ -7,8 +7,9 @@ import { bouton, capture, champ, ouvrirApp, texte, test } from './harnais.mjs';
 /** The served build's scripts: `tous`, and `auDemarrage` those index.html names (the first screen's). */
 function scripts() {
   const dossier = process.env.E2E_DOSSIER_APP ?? 'dist';
-  const tous = readdirSync(join(dossier, '_expo/static/js/web')).filter((nom) =>
-    nom.endsWith('.js'),
+  // The départements' tables of the ride's map (d01-….js) are fetched when a map needs them.
+  const tous = readdirSync(join(dossier, '_expo/static/js/web')).filter(
+    (nom) => nom.endsWith('.js') && !/^d\d{2,3}-[0-9a-f]+\.js$/.test(nom),
   );
   const html = readFileSync(join(dossier, 'index.html'), 'utf8');
   const auDemarrage = new Set(

@@ -1,5 +1,5 @@
 // The web app after one visit, opened again with no network at all: its service worker serves
-// every bundle, picture and face, so it starts, signs in and draws every icon.
+// every bundle, picture and face, so it starts, signs in and draws every icon and map.
 import assert from 'node:assert/strict';
 
 import { adresse, bouton, champ, texte, test } from './harnais.mjs';
@@ -42,6 +42,12 @@ test('after one visit the app starts offline from cold, signs in and draws every
 
   await bouton(horsLigne, 'Mes trajets').click();
   await texte(horsLigne, 'LUNDI 11 JANVIER').first().waitFor({ timeout: 10_000 });
+  // The ride's map: the départements' tables, fetched only when a map needs them, came from
+  // the cache as well.
+  await horsLigne
+    .getByRole('img', { name: 'Carte du trajet de Bourg-en-Bresse à Lyon' })
+    .first()
+    .waitFor({ timeout: 10_000 });
   await bouton(horsLigne, 'Rechercher un trajet').click();
   await bouton(horsLigne, 'Rechercher').waitFor();
   assert.deepEqual(await imagesNonChargees(horsLigne), []);

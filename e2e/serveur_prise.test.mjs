@@ -69,6 +69,11 @@ test('a passenger from Villars-les-Dombes is told where she is picked up, and he
   const prise = `Prise en charge à Villars-les-Dombes vers ${enClair(trouve.passage)}`;
   // 30 km from a 7:15 start: 40 minutes by the road's estimate.
   assert.match(prise, /vers 7 h \d\d$/);
+  // The ride's map, drawn from the positions the app carries: the same on all three screens.
+  const plan = (p) =>
+    p.getByRole('img', {
+      name: 'Carte du trajet de Journans à Lyon, prise en charge à Villars-les-Dombes, dépose à Lyon',
+    });
 
   await test.step('she searches from Villars-les-Dombes and books Wednesday', async () => {
     await seConnecterServeur(page, passagere.email);
@@ -89,6 +94,8 @@ test('a passenger from Villars-les-Dombes is told where she is picked up, and he
     await carte.getByText(`passe vers ${enClair(trouve.passage)}`).waitFor();
     await carte.click();
     await texte(page, 'Jours selectionnés').waitFor();
+    await plan(page).waitFor();
+    await capture(page, 'serveur-plan-resultat');
     await bouton(page, 'Valider').click();
     await page.getByRole('alert').getByText('Trajet réservé !').waitFor();
   });
@@ -100,6 +107,7 @@ test('a passenger from Villars-les-Dombes is told where she is picked up, and he
     await texte(page, /^Dépose à Lyon vers \d+ h/, { exact: false })
       .first()
       .waitFor();
+    await plan(page).first().waitFor();
     await capture(page, 'serveur-prise-passager');
     await sansViolation(page, 'carte passager avec prise en charge');
   });
@@ -117,6 +125,7 @@ test('a passenger from Villars-les-Dombes is told where she is picked up, and he
     await texte(conducteur, /^Dépose à Lyon vers \d+ h/, { exact: false })
       .first()
       .waitFor();
+    await plan(conducteur).waitFor();
     await capture(conducteur, 'serveur-prise-conducteur');
     await sansViolation(conducteur, 'carte conducteur avec prise en charge');
   });

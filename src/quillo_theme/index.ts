@@ -1,6 +1,6 @@
 export { couleurs, iQuilloTheme } from './src/theme';
 export type { Couleur, QuilloTheme } from './src/theme';
-export { text, roboto, style } from './src/text';
+export { familleRoboto, text, roboto, style } from './src/text';
 export {
   espacement,
   Dimension,

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Chargement } from './chargement';
@@ -82,6 +82,8 @@ export const Dialogue = {
     semaine: JourSemaine,
     action: (itineraire: I, semaine: JourSemaine, jusquAu?: Date) => void,
     fins?: readonly Date[],
+    /** Shown above the choice: the ride's map. */
+    apercu?: ReactNode,
   ): ReactElement {
     semaine.intersecte(itineraire.joursTrajet);
     const fin: { jour?: Date } = {};
@@ -92,6 +94,12 @@ export const Dialogue = {
           fin.jour ? action(itineraire, semaine, fin.jour) : action(itineraire, semaine)
         }
       >
+        {apercu !== undefined && (
+          <>
+            {apercu}
+            <Espace hauteur={16} />
+          </>
+        )}
         <Text style={[text.body, styles.centre]}>
           {'Choisis les jours où tu veux\nco-voiturer avec cette personne'}
         </Text>

@@ -12,3 +12,5 @@ export const Circle = (proprietes: SVGProps<SVGCircleElement>) => <circle {...pr
 export const Line = (proprietes: SVGProps<SVGLineElement>) => <line {...proprietes} />;
 export const Path = (proprietes: SVGProps<SVGPathElement>) => <path {...proprietes} />;
 export const Polyline = (proprietes: SVGProps<SVGPolylineElement>) => <polyline {...proprietes} />;
+export const Rect = (proprietes: SVGProps<SVGRectElement>) => <rect {...proprietes} />;
+export const Text = (proprietes: SVGProps<SVGTextElement>) => <text {...proprietes} />;

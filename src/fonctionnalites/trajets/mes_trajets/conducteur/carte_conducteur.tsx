@@ -15,6 +15,8 @@ import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { imageAsset } from '@/shared/assets/images';
 import type { Utilisateur } from '@/shared/model/utilisateur_model';
 import { BoutonIcone, IconeBouton, ThemeBouton } from '@/shared/widget/bouton';
+import { etapesPlan } from '@/fonctionnalites/trajets/commun/etapes_plan';
+import { PlanTrajet } from '@/shared/widget/plan_trajet/plan_trajet';
 
 interface Props {
   readonly ctrl: ConducteurCtrl;
@@ -101,6 +103,11 @@ export const CarteConducteur = memo(function CarteConducteur({ ctrl, ouvertes, t
       )}
       {ouverte && (
         <>
+          <PlanTrajet
+            depart={itineraire.depart}
+            arrivee={itineraire.arrive}
+            etapes={etapesPlan(passagers.map((passager) => ctrl.etapesDe(passager)))}
+          />
           <ListePassagers
             passagers={passagers}
             ville={(passager) => ctrl.villeDe(passager)}

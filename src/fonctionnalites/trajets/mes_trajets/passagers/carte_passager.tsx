@@ -14,6 +14,8 @@ import { envoyerSms } from '@/fonctionnalites/trajets/commun/sms';
 import { texteDepose, textePrise } from '@/fonctionnalites/trajets/services_api/etapes_trajet';
 import type { Trajet } from '@/fonctionnalites/trajets/model/trajet';
 import { imageAsset } from '@/shared/assets/images';
+import { etapesPlan } from '@/fonctionnalites/trajets/commun/etapes_plan';
+import { PlanTrajet } from '@/shared/widget/plan_trajet/plan_trajet';
 
 interface Props {
   readonly ctrl: PassagerCtrl;
@@ -48,6 +50,11 @@ export const CartePassager = memo(function CartePassager({ ctrl, trajet }: Props
       <LigneAdresse libelle="A" adresse={itineraire.arrive} />
       {etapes?.prise && <Text style={text.boldLabel}>{textePrise(etapes.prise)}</Text>}
       {etapes?.depose && <Text style={text.boldLabel}>{texteDepose(etapes.depose)}</Text>}
+      <PlanTrajet
+        depart={itineraire.depart}
+        arrivee={itineraire.arrive}
+        etapes={etapesPlan(etapes ? [etapes] : [])}
+      />
       <LigneHoraire horaire={itineraire.heureDepart}>
         <Pressable
           onPress={msgConducteur}

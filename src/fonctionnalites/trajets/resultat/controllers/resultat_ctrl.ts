@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import type { CritereRecherche } from '@/app/routeur/arguments/critere_recherche';
 import { type DialogueAffiche, Navigateur } from '@/app/routeur/navigateur';
 import { service } from '@/app/setup/locator';
@@ -19,6 +21,7 @@ import {
 import type { JourSemaine } from '@/shared/type/jour_semaine';
 import { Ctrl } from '@/shared/utils/ctrl';
 import { Dialogue } from '@/shared/widget/dialogue/dialogue';
+import { PlanTrajet } from '@/shared/widget/plan_trajet/plan_trajet';
 import { journal } from '@/shared/utils/journal';
 import { toast } from '@/shared/widget/toast';
 
@@ -124,6 +127,17 @@ export class ResultatCtrl extends Ctrl.avec({
         this.critere.semaine,
         (choisi, semaine, jusquAu) => void this.ajoutItineraire(choisi, semaine, jusquAu),
         this.zampoServiceApi.finsReservation?.(new Date()),
+        // The places searched are where the passenger would get in and out, where they lie
+        // on the way.
+        createElement(PlanTrajet, {
+          depart: itineraire.depart,
+          arrivee: itineraire.arrive,
+          etapes: [
+            { role: 'prise', lieu: this.cherchees.depart },
+            { role: 'depose', lieu: this.cherchees.arrive },
+          ],
+          etapesFacultatives: true,
+        }),
       ),
     );
     this.dialogueJours = dialogue;

@@ -1,0 +1,3 @@
+// Written by serveur/scripts/ecrire_positions.ts: do not edit.
+// Town;postal codes;latitude and longitude in hundredths of a degree.
+export default "Régina;97353,97390;431;-5213\nCayenne;97300;493;-5233\nIracoubo;97350;548;-5321\nKourou;97310;516;-5264\nMacouria;97355;491;-5237\nMana;97318,97360;567;-5378\nMatoury;97351;485;-5232\nSaint-Georges;97313;389;-5180\nRemire-Montjoly;97354;492;-5227\nRoura;97311,97352;473;-5232\nSaint-Laurent-du-Maroni;97320;550;-5403\nSinnamary;97315;538;-5296\nMontsinéry-Tonnegrande;97356;487;-5232\nOuanary;97380;379;-5209\nSaül;97314;485;-5411\nMaripasoula;97370;364;-5403\nCamopi;97330;317;-5234\nGrand-Santi;97340;427;-5438\nSaint-Élie;97312;534;-5293\nApatou;97317;516;-5434\nAwala-Yalimapo;97319;485;-5411\nPapaichton;97316;485;-5411";

@@ -1,0 +1,3 @@
+// Written by serveur/scripts/ecrire_positions.ts: do not edit.
+// Town;postal codes;latitude and longitude in hundredths of a degree.
+export default "Acoua;97630;-1272;4506\nBandraboua;97650;-1270;4512\nBandrele;97660;-1291;4519\nBouéni;97620;-1290;4508\nChiconi;97670;-1283;4511\nChirongui;97620;-1293;4515\nDembeni;97660;-1284;4518\nDzaoudzi;97615;-1278;4526\nKani-Kéli;97625;-1295;4510\nKoungou;97600;-1273;4520\nMamoudzou;97600,97605;-1278;4523\nMtsamboro;97630;-1270;4507\nM'Tsangamouji;97650;-1276;4508\nOuangani;97670;-1285;4514\nPamandzi;97615;-1280;4528\nSada;97640;-1285;4510\nTsingoni;97680;-1279;4510";
