@@ -7,9 +7,10 @@ import { bouton, capture, champ, ouvrirApp, texte, test } from './harnais.mjs';
 /** The served build's scripts: `tous`, and `auDemarrage` those index.html names (the first screen's). */
 function scripts() {
   const dossier = process.env.E2E_DOSSIER_APP ?? 'dist';
-  // The départements' tables of the ride's map (d01-….js) are fetched when a map needs them.
+  // The départements' tables and outlines of the ride's map (d01-….js, c01-….js) are fetched
+  // when a map needs them.
   const tous = readdirSync(join(dossier, '_expo/static/js/web')).filter(
-    (nom) => nom.endsWith('.js') && !/^d\d{2,3}-[0-9a-f]+\.js$/.test(nom),
+    (nom) => nom.endsWith('.js') && !/^(d\d{2,3}|c(\d{2}|2[AB]))-[0-9a-f]+\.js$/.test(nom),
   );
   const html = readFileSync(join(dossier, 'index.html'), 'utf8');
   const auDemarrage = new Set(

@@ -48,6 +48,11 @@ test('after one visit the app starts offline from cold, signs in and draws every
     .getByRole('img', { name: 'Carte du trajet de Bourg-en-Bresse à Lyon' })
     .first()
     .waitFor({ timeout: 10_000 });
+  // And so did the outlines of the départements under it.
+  await horsLigne
+    .locator('[data-testid="contours-plan"] path')
+    .first()
+    .waitFor({ state: 'attached', timeout: 10_000 });
   await bouton(horsLigne, 'Rechercher un trajet').click();
   await bouton(horsLigne, 'Rechercher').waitFor();
   assert.deepEqual(await imagesNonChargees(horsLigne), []);

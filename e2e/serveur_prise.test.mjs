@@ -95,6 +95,11 @@ test('a passenger from Villars-les-Dombes is told where she is picked up, and he
     await carte.click();
     await texte(page, 'Jours selectionnés').waitFor();
     await plan(page).waitFor();
+    // Over the outlines of the départements, which the app carries too.
+    await plan(page)
+      .locator('[data-testid="contours-plan"] path')
+      .first()
+      .waitFor({ state: 'attached' });
     await capture(page, 'serveur-plan-resultat');
     await bouton(page, 'Valider').click();
     await page.getByRole('alert').getByText('Trajet réservé !').waitFor();

@@ -1,3 +1,4 @@
+import type { Boite as BoiteGlobe, Contour } from '@/shared/positions/contours';
 import type { Position } from '@/shared/positions/positions';
 
 /** What a point of a ride's map stands for. */
@@ -45,6 +46,19 @@ export interface Dessin {
     readonly longueur: number;
     readonly km: number;
   };
+  /** The part of the globe the box shows. */
+  readonly boite: BoiteGlobe;
+  /** How a position is placed in the box. */
+  readonly repere: Repere;
+}
+
+interface Repere {
+  /** The cosine that shrinks longitudes. */
+  readonly cos: number;
+  readonly pxParKm: number;
+  /** The plane's point at the middle of the box, in km. */
+  readonly centreX: number;
+  readonly centreY: number;
 }
 
 const KM_PAR_DEGRE = 111.2;
@@ -169,7 +183,40 @@ export function dessinerPlan(
       return { nom: point.nom, role: point.role, ...ecran[i]!, ...(etiquette && { etiquette }) };
     }),
     echelle: { x: 8, y: hauteur - 6, longueur: kmEchelle * pxParKm, km: kmEchelle },
+    boite: {
+      latMin: -(centreY + hauteur / 2 / pxParKm) / KM_PAR_DEGRE,
+      latMax: -(centreY - hauteur / 2 / pxParKm) / KM_PAR_DEGRE,
+      lonMin: (centreX - largeur / 2 / pxParKm) / (cos * KM_PAR_DEGRE),
+      lonMax: (centreX + largeur / 2 / pxParKm) / (cos * KM_PAR_DEGRE),
+    },
+    repere: { cos, pxParKm, centreX, centreY },
   };
+}
+
+/** Where a position falls in the box of a map (outside it for a position the map does not show). */
+export function projeter(dessin: Dessin, position: Position): { x: number; y: number } {
+  const { cos, pxParKm, centreX, centreY } = dessin.repere;
+  return {
+    x: dessin.largeur / 2 + (position.lon * cos * KM_PAR_DEGRE - centreX) * pxParKm,
+    y: dessin.hauteur / 2 + (-position.lat * KM_PAR_DEGRE - centreY) * pxParKm,
+  };
+}
+
+/** A département's outline as an SVG path in the map's box, to a tenth of a pixel. */
+export function cheminContour(dessin: Dessin, contour: Contour): string {
+  const arrondi = (v: number) => Math.round(v * 10) / 10;
+  return contour
+    .filter((anneau) => anneau.length >= 3)
+    .map(
+      (anneau) =>
+        anneau
+          .map((position, i) => {
+            const { x, y } = projeter(dessin, position);
+            return `${i === 0 ? 'M' : 'L'}${arrondi(x)} ${arrondi(y)}`;
+          })
+          .join('') + 'Z',
+    )
+    .join('');
 }
 
 function estEtape(point: PointPlan): boolean {

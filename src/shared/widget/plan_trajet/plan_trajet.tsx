@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useId, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { couleurs, familleRoboto } from '@/quillo_theme';
+import { contoursLus, departementsBoite, lireContours } from '@/shared/positions/contours';
 import {
   cleNom,
   departementsLigne,
@@ -11,8 +12,18 @@ import {
   positionVille,
   tablesLues,
 } from '@/shared/positions/positions';
-import { Circle, Line, Rect, Svg, Text } from '@/shared/widget/svg/formes_svg';
-import { dessinerPlan, TAILLE_TEXTE, type PointPlan } from './geometrie';
+import {
+  Circle,
+  ClipPath,
+  Defs,
+  G,
+  Line,
+  Path,
+  Rect,
+  Svg,
+  Text,
+} from '@/shared/widget/svg/formes_svg';
+import { cheminContour, dessinerPlan, TAILLE_TEXTE, type PointPlan } from './geometrie';
 
 /** A town as a card knows it: with its postal code for an address, by its name alone for a pick-up. */
 export interface LieuPlan {
@@ -87,10 +98,11 @@ function texteKm(km: number): string {
 }
 
 /**
- * The ride drawn on a plain background: the line from the departure to the arrival, where
- * passengers get in and out, the towns' names and a scale. Drawn from the positions the app
- * carries, so it needs no network; nothing at all while they load, or when a town of the ride
- * has no known position (never a map that could be wrong).
+ * The ride drawn over the outlines of the départements: the line from the departure to the
+ * arrival, where passengers get in and out, the towns' names and a scale. Drawn from the positions
+ * and outlines the app carries, so it needs no network; nothing at all while the towns' positions
+ * load, or when a town of the ride has no known position (never a map that could be wrong). The
+ * outlines come when they are read: the ride is drawn without them until then.
  */
 export function PlanTrajet({ depart, arrivee, etapes = [], etapesFacultatives = false }: Props) {
   // Drawn at once where the tables are at hand (phones, or a browser that read them already);
@@ -125,6 +137,29 @@ export function PlanTrajet({ depart, arrivee, etapes = [], etapesFacultatives = 
     () => (Array.isArray(placement) ? dessinerPlan(placement, LARGEUR, HAUTEUR) : undefined),
     [placement],
   );
+  const [lectureContours, relireContours] = useReducer((n: number) => n + 1, 0);
+  const contours = useMemo(() => {
+    if (!dessin) return undefined;
+    const codes = departementsBoite(dessin.boite);
+    const lus = contoursLus(codes);
+    return lus ? { chemins: lus.map((c) => cheminContour(dessin, c)) } : { attente: codes };
+    // lectureContours: drawn again once the outlines are read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dessin, lectureContours]);
+  const attenteContours = contours?.attente;
+  useEffect(() => {
+    if (!attenteContours) return;
+    let actif = true;
+    void lireContours(attenteContours).then((lus) => {
+      // Outlines that could not be had are simply left off.
+      if (actif && lus) relireContours();
+    });
+    return () => {
+      actif = false;
+    };
+  }, [attenteContours]);
+  // Its own name in the page: a browser shows many maps in one document.
+  const cadre = `cadre-plan-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   if (!dessin) return null;
 
   const etapesDites = dessin.points
@@ -147,6 +182,27 @@ export function PlanTrajet({ depart, arrivee, etapes = [], etapesFacultatives = 
           stroke={couleurs.beige}
           strokeWidth={2}
         />
+        {contours?.chemins && (
+          <>
+            <Defs>
+              <ClipPath id={cadre}>
+                <Rect x={2} y={2} width={LARGEUR - 4} height={HAUTEUR - 4} rx={13} />
+              </ClipPath>
+            </Defs>
+            <G clipPath={`url(#${cadre})`} testID="contours-plan">
+              {contours.chemins.map((d, i) => (
+                <Path
+                  key={`contour-${i}`}
+                  d={d}
+                  fill={couleurs.white}
+                  stroke={couleurs.beige}
+                  strokeWidth={1}
+                  strokeLinejoin="round"
+                />
+              ))}
+            </G>
+          </>
+        )}
         <Line {...ligne} stroke={couleurs.teal} strokeWidth={4} strokeLinecap="round" />
         {dessin.points.map((p, i) => {
           const fin = p.role === 'depart' || p.role === 'arrivee';

@@ -8,6 +8,11 @@ export function Svg({ testID, ...proprietes }: Proprietes<SVGSVGElement>) {
   return <svg data-testid={testID} {...proprietes} />;
 }
 
+export const ClipPath = (proprietes: SVGProps<SVGClipPathElement>) => <clipPath {...proprietes} />;
+export const Defs = (proprietes: SVGProps<SVGDefsElement>) => <defs {...proprietes} />;
+export const G = ({ testID, ...proprietes }: Proprietes<SVGGElement>) => (
+  <g data-testid={testID} {...proprietes} />
+);
 export const Circle = (proprietes: SVGProps<SVGCircleElement>) => <circle {...proprietes} />;
 export const Line = (proprietes: SVGProps<SVGLineElement>) => <line {...proprietes} />;
 export const Path = (proprietes: SVGProps<SVGPathElement>) => <path {...proprietes} />;
