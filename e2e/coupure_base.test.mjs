@@ -10,11 +10,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { lancerServeur } from '../scripts/serveur-processus.mjs';
-import { appel, bouton, personne, seConnecterServeur, test } from './harnais.mjs';
+import {
+  adressePostale,
+  appel,
+  bouton,
+  JOURS_OUVRES,
+  personne,
+  seConnecterServeur,
+  semaine,
+  test,
+} from './harnais.mjs';
 
-const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
-const semaine = (...jours) => Object.fromEntries(JOURS.map((j) => [j, jours.includes(j)]));
-const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
 const COUPURE_MS = 6_000;
 // The server's own WebSocket client (a dependency of its workspace).
 const WebSocket = createRequire(new URL('../serveur/package.json', import.meta.url))('ws');
@@ -93,10 +99,10 @@ test('an outage of the base: the live connection comes back, the user stays sign
       {
         id: 0,
         active: true,
-        depart: adresse('2', 'rue Royale', 'Annecy', '74000'),
-        arrive: adresse('5', 'place Saint-Léger', 'Chambéry', '73000'),
+        depart: adressePostale('2', 'rue Royale', 'Annecy', '74000'),
+        arrive: adressePostale('5', 'place Saint-Léger', 'Chambéry', '73000'),
         heureDepart: { heure: 7, minute: 30 },
-        joursTrajet: semaine(...JOURS),
+        joursTrajet: semaine(...JOURS_OUVRES),
         prix: 4.5,
         nombrePlaces: 3,
         conducteur: paul.utilisateur,

@@ -4,21 +4,20 @@
 import assert from 'node:assert/strict';
 
 import {
+  adressePostale,
   appel,
   bouton,
   capture,
+  JOURS_OUVRES,
   personne,
   sansViolation,
   seConnecterServeur,
+  semaine,
   test,
   texte,
 } from './harnais.mjs';
 
-const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 const JOUR_EN_LETTRES = String.raw`(lundi|mardi|mercredi|jeudi|vendredi) \d{1,2} \p{Ll}+`;
-
-const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
-const semaine = (...jours) => Object.fromEntries(JOURS.map((j) => [j, jours.includes(j)]));
 
 /** Every weekday, so that the coming week always holds dates. */
 async function itineraire(conducteur) {
@@ -27,10 +26,10 @@ async function itineraire(conducteur) {
     {
       id: 0,
       active: true,
-      depart: adresse('2', 'rue Royale', 'Annecy', '74000'),
-      arrive: adresse('5', 'place Saint-Léger', 'Chambéry', '73000'),
+      depart: adressePostale('2', 'rue Royale', 'Annecy', '74000'),
+      arrive: adressePostale('5', 'place Saint-Léger', 'Chambéry', '73000'),
       heureDepart: { heure: 7, minute: 30 },
-      joursTrajet: semaine(...JOURS),
+      joursTrajet: semaine(...JOURS_OUVRES),
       prix: 4.5,
       nombrePlaces: 3,
       conducteur: conducteur.utilisateur,

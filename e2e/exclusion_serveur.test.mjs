@@ -4,19 +4,19 @@
 import assert from 'node:assert/strict';
 
 import {
+  adressePostale,
   appel,
   bouton,
   capture,
+  JOURS_OUVRES,
   personne,
   sansViolation,
   seConnecterServeur,
+  semaine,
   test,
   texte,
 } from './harnais.mjs';
 
-const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
-const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
-const semaine = (...jours) => Object.fromEntries(JOURS.map((j) => [j, jours.includes(j)]));
 const toast = (page, motif) => page.getByRole('alert').filter({ hasText: motif, visible: true });
 
 test('a passenger taken off one date keeps her other dates; taken off all, she has none left; each time she is told which', async ({
@@ -30,10 +30,10 @@ test('a passenger taken off one date keeps her other dates; taken off all, she h
     {
       id: 0,
       active: true,
-      depart: adresse('4', 'place Victor Hugo', 'Grenoble', '38000'),
-      arrive: adresse('1', 'place de la République', 'Voiron', '38500'),
+      depart: adressePostale('4', 'place Victor Hugo', 'Grenoble', '38000'),
+      arrive: adressePostale('1', 'place de la République', 'Voiron', '38500'),
       heureDepart: { heure: 7, minute: 30 },
-      joursTrajet: semaine(...JOURS),
+      joursTrajet: semaine(...JOURS_OUVRES),
       prix: 3.5,
       nombrePlaces: 3,
       conducteur: thomas.utilisateur,

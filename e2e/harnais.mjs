@@ -209,6 +209,21 @@ export async function ouvrirConnecte(page, { identifiant = 'marie.dupont' } = {}
   await bouton(page, 'Mes trajets').waitFor({ timeout: 10_000 });
 }
 
+/** The weekdays, as a trip's form names them. */
+export const JOURS_OUVRES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
+
+/** The weekdays of a trip's form, true for those named: semaine('lundi', 'jeudi'). */
+export const semaine = (...jours) =>
+  Object.fromEntries(JOURS_OUVRES.map((j) => [j, jours.includes(j)]));
+
+/** An address's form, as the app sends it. */
+export const adressePostale = (numero, voie, ville, codePostal) => ({
+  numero,
+  voie,
+  ville,
+  codePostal,
+});
+
 /** A request to the journeys' server (or `api`) as the app makes it, for what a journey sets up beside the browsers. */
 export async function appel(chemin, corps, jeton, api = process.env.E2E_API) {
   const reponse = await fetch(new URL(chemin, api), {

@@ -4,19 +4,19 @@
 import assert from 'node:assert/strict';
 
 import {
+  adressePostale,
   appel,
   bouton,
   capture,
+  JOURS_OUVRES,
   personne,
   sansViolation,
   seConnecterServeur,
+  semaine,
   test,
   texte,
 } from './harnais.mjs';
 
-const JOURS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
-const adresse = (numero, voie, ville, codePostal) => ({ numero, voie, ville, codePostal });
-const semaine = (...jours) => Object.fromEntries(JOURS.map((j) => [j, jours.includes(j)]));
 const toast = (page, motif) => page.getByRole('alert').filter({ hasText: motif, visible: true });
 /** "lundi 11 janvier" from a card's date line "Lundi 11 Janvier" (the cards drop accents). */
 const JOUR_EN_LETTRES = String.raw`(lundi|mardi|mercredi|jeudi|vendredi) \d{1,2} \p{Ll}+`;
@@ -33,10 +33,10 @@ test('a day off: the passenger is told, both lists show it cancelled, and restor
     {
       id: 0,
       active: true,
-      depart: adresse('4', 'place Grenette', 'Grenoble', '38000'),
-      arrive: adresse('1', 'cours Becquart Castelbon', 'Voiron', '38500'),
+      depart: adressePostale('4', 'place Grenette', 'Grenoble', '38000'),
+      arrive: adressePostale('1', 'cours Becquart Castelbon', 'Voiron', '38500'),
       heureDepart: { heure: 7, minute: 30 },
-      joursTrajet: semaine(...JOURS),
+      joursTrajet: semaine(...JOURS_OUVRES),
       prix: 3.5,
       nombrePlaces: 3,
       conducteur: claire.utilisateur,
@@ -45,7 +45,7 @@ test('a day off: the passenger is told, both lists show it cancelled, and restor
   );
   await appel(
     'rejoindre_itineraire',
-    { itineraire: itineraire.id, jours: semaine(...JOURS) },
+    { itineraire: itineraire.id, jours: semaine(...JOURS_OUVRES) },
     ines.jeton,
   );
 
